@@ -1,0 +1,13 @@
+/** Unit and integration tests: the React Native preset, with device-only modules replaced. */
+module.exports = {
+  preset: 'jest-expo/ios',
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  moduleNameMapper: {
+    // Tests speak real TCP to servers on 127.0.0.1: the device socket library has node:net's API.
+    '^react-native-tcp-socket$': '<rootDir>/test/mocks/tcpSocket.ts',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next))',
+  ],
+};

@@ -1,0 +1,20 @@
+/**
+ * The debug console: free-form diagnostic lines, written in every build.
+ * Callers mask secrets before they print; nothing here inspects the text.
+ */
+export type DebugSink = (line: string) => void;
+
+const sinks = new Set<DebugSink>();
+
+export function debugPrint(line: string): void {
+  console.log(line);
+  for (const sink of sinks) sink(line);
+}
+
+/** Adds a listener for every printed line; returns the function that removes it. */
+export function addDebugSink(sink: DebugSink): () => void {
+  sinks.add(sink);
+  return () => {
+    sinks.delete(sink);
+  };
+}
