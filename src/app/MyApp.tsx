@@ -1,0 +1,69 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RouteScope } from '../core/RouteScope';
+import { AlertDialogHost } from '../ui/AlertDialogHost';
+import { LoadingOverlayHost } from '../ui/LoadingOverlayHost';
+import { colors } from '../ui/theme';
+import { AppRoutes, homeRoute, type RouteDefinition } from './AppRoutes';
+import { buildLinking, initialStateFor } from './linking';
+
+export const appTitle = 'Kestro Setting';
+
+const Stack = createNativeStackNavigator();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.pageBackground },
+};
+
+/** Each route builds its page inside a scope holding the fresh models that route creates. */
+function routeScreen({ page: Page, createModels }: RouteDefinition) {
+  return function ScopedPage() {
+    return (
+      <RouteScope create={createModels}>
+        <Page />
+      </RouteScope>
+    );
+  };
+}
+
+const screens = new Map<string, ReturnType<typeof routeScreen>>();
+function screenFor(name: string, definition: RouteDefinition) {
+  let screen = screens.get(name);
+  if (!screen) {
+    screen = routeScreen(definition);
+    screens.set(name, screen);
+  }
+  return screen;
+}
+
+export interface MyAppProps {
+  /** The route the host app opens the module on (devices); the browser takes it from the URL. */
+  initialRoute?: string;
+}
+
+/** The application root: the stack of named routes with the loading overlay and dialogs above it. */
+export function MyApp({ initialRoute }: MyAppProps) {
+  const web = Platform.OS === 'web';
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        theme={theme}
+        linking={web ? buildLinking() : undefined}
+        initialState={web ? undefined : initialStateFor(initialRoute)}
+        documentTitle={{ formatter: () => appTitle }}
+      >
+        <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false, title: appTitle }}>
+          {[...AppRoutes.routes].map(([name, definition]) => (
+            <Stack.Screen key={name} name={name} component={screenFor(name, definition)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <LoadingOverlayHost />
+      <AlertDialogHost />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,49 @@
+import { getLocales } from 'expo-localization';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import enUS from '../../assets/translations/en-US.json';
+import zhTW from '../../assets/translations/zh-TW.json';
+import { readRememberedLocale, rememberLocale } from '../platform/storage/localeStore';
+import { chooseLocale, type SupportedLocale } from './localeChoice';
+
+export const translations: Record<SupportedLocale, Record<string, string>> = { 'en-US': enUS, 'zh-TW': zhTW };
+
+function deviceLocaleTag(): string | null {
+  try {
+    return getLocales()[0]?.languageTag ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Starts the translation facility with the chosen locale and resolves once it is ready. */
+export async function initI18n(): Promise<SupportedLocale> {
+  const locale = chooseLocale(await readRememberedLocale(), deviceLocaleTag());
+  await i18next.use(initReactI18next).init({
+    lng: locale,
+    supportedLngs: ['en-US', 'zh-TW'],
+    load: 'currentOnly',
+    // A key missing from a file shows as the key itself, never as another language's text.
+    fallbackLng: false,
+    resources: {
+      'en-US': { translation: translations['en-US'] },
+      'zh-TW': { translation: translations['zh-TW'] },
+    },
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+  return locale;
+}
+
+/** Switches the locale and remembers it for the next run. */
+export async function setLocale(locale: SupportedLocale): Promise<void> {
+  await i18next.changeLanguage(locale);
+  await rememberLocale(locale);
+}
+
+export function tr(key: string): string {
+  return i18next.t(key);
+}

@@ -1,0 +1,30 @@
+export const supportedLocales = ['en-US', 'zh-TW'] as const;
+export type SupportedLocale = (typeof supportedLocales)[number];
+export const fallbackLocale: SupportedLocale = 'en-US';
+
+/** Language and region of a BCP 47 tag ("zh-Hant-TW" → zh, TW; "en_US" → en, US). */
+function parseTag(tag: string): { language: string; region: string | undefined } {
+  const parts = tag.replace(/_/g, '-').split('-');
+  const language = (parts[0] ?? '').toLowerCase();
+  const region = parts.slice(1).find((p) => /^([a-z]{2}|\d{3})$/i.test(p));
+  return { language, region: region?.toUpperCase() };
+}
+
+function matchSupported(tag: string): SupportedLocale | undefined {
+  const { language, region } = parseTag(tag);
+  const exact = supportedLocales.find((l) => {
+    const s = parseTag(l);
+    return s.language === language && s.region === region;
+  });
+  return exact ?? supportedLocales.find((l) => parseTag(l).language === language);
+}
+
+/**
+ * The locale the module shows: the remembered one if there is one, else the device's locale matched to
+ * the supported ones (equal first, then the first of the same language), else en-US.
+ */
+export function chooseLocale(remembered: string | null | undefined, deviceTag: string | null | undefined): SupportedLocale {
+  const saved = supportedLocales.find((l) => l === remembered);
+  if (saved) return saved;
+  return (deviceTag ? matchSupported(deviceTag) : undefined) ?? fallbackLocale;
+}

@@ -1,0 +1,67 @@
+import { Global } from '../../core/Global';
+import { debugPrint } from '../../log/debugConsole';
+import { callNativeExit, callNativeGetServerPara, callNativeGetSettingPara, moduleVersion } from '../../platform/host/hostCalls';
+import type { IconName } from '../../ui/Icon';
+
+export interface MenuEntry {
+  /** A translation key, or the title itself when `verbatim`. */
+  title: string;
+  verbatim?: boolean;
+  icon: IconName;
+  route: string;
+}
+
+/** The relay settings pages, in display order. */
+export const settingMenu: readonly MenuEntry[] = [
+  { title: 'user_account', icon: 'manage_accounts', route: '/SettingUserAccountPage' },
+  { title: 'camera', icon: 'video_camera_back', route: '/SettingCameraPage' },
+  { title: 'PTZ', verbatim: true, icon: 'settings_applications', route: '/SettingPtzPage' },
+  { title: 'color', icon: 'color_lens_outlined', route: '/SettingColorPage' },
+  { title: 'video', icon: 'image', route: '/SettingVideoPage' },
+  { title: 'record', icon: 'camera_outlined', route: '/SettingRecordPage' },
+  { title: 'notify', icon: 'circle_notifications', route: '/SettingNotifyPage' },
+  { title: 'system', icon: 'settings_outlined', route: '/SettingSystemPage' },
+];
+
+/** A direct-HTTP reply names the recorder by its URL in the first field. */
+export function isDirectForm(firstField: string): boolean {
+  return firstField.includes('http://') || firstField.includes('https://');
+}
+
+/** Stores a relay-form setting reply (device identifier, user name, password); any other form stores nothing. */
+export function storeRelaySettingReply(reply: string): void {
+  const fields = reply.split(',');
+  const [deviceId, userName, password] = fields;
+  if (isDirectForm(fields[0] ?? '') || deviceId === undefined || userName === undefined || password === undefined) {
+    return;
+  }
+  Global.deviceId = deviceId;
+  Global.userName = userName;
+  Global.password = password;
+}
+
+/** Stores a server reply (host, port): an empty host keeps the previous one; the port goes through its check. */
+export function storeServerReply(reply: string): void {
+  const [host, port] = reply.split(',');
+  if (host === undefined || port === undefined) return;
+  if (host !== '') Global.serverHost = host;
+  Global.updateServerPort(port);
+}
+
+/** The relay settings menu: takes the host's parameters once, and hands control back on exit. */
+export class SettingMainPageState {
+  private intakeStarted = false;
+
+  /** Setting parameters first, the server parameters only once that reply has been handled. */
+  async parameterIntake(): Promise<void> {
+    if (this.intakeStarted) return;
+    this.intakeStarted = true;
+    debugPrint('Version: ' + moduleVersion);
+    storeRelaySettingReply(await callNativeGetSettingPara({ version: moduleVersion }));
+    storeServerReply(await callNativeGetServerPara());
+  }
+
+  pressBack(): Promise<void> {
+    return callNativeExit();
+  }
+}

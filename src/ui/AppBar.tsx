@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from './Icon';
+import { colors, fixedTextProps } from './theme';
+
+/** A page's app bar: the leading back arrow and the title in black on the primary colour. */
+export function AppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  return (
+    <View style={styles.bar}>
+      {onBack && (
+        <Pressable testID="back" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
+          <Icon name="arrow_back" color={colors.onPrimary} />
+        </Pressable>
+      )}
+      <Text {...fixedTextProps} style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    paddingHorizontal: 4,
+    elevation: 4,
+  },
+  back: { padding: 12 },
+  title: { marginLeft: 16, fontSize: 20, fontWeight: '500', color: colors.onPrimary, flexShrink: 1 },
+});

@@ -1,0 +1,15 @@
+/** Colours and sizes shared by the module's pages. The primary swatch is Material green. */
+export const colors = {
+  primary: '#4CAF50',
+  primaryDark: '#388E3C',
+  onPrimary: '#000000',
+  pageBackground: '#424242',
+  card: '#FFFFFF',
+  text: '#212121',
+  textMuted: '#616161',
+  mask: 'rgba(128, 128, 128, 0.3)',
+  dialogScrim: 'rgba(0, 0, 0, 0.54)',
+} as const;
+
+/** The page's text metrics are fixed: the system's text scaling and bold-text setting are not applied. */
+export const fixedTextProps = { allowFontScaling: false, maxFontSizeMultiplier: 1 } as const;
