@@ -1,0 +1,76 @@
+import { ScriptedHostChannel } from '../../../../test/fakes/ScriptedHostChannel';
+import { Global } from '../../../core/Global';
+import { addDebugSink } from '../../../log/debugConsole';
+import { setHostChannel } from '../../../platform/host/hostCalls';
+import { SettingMainPageState } from '../SettingMainPageState';
+
+const defaults = { host: Global.serverHost, port: Global.serverPort };
+
+async function intake(setting: string | Error | null, server: string | Error | null) {
+  const host = new ScriptedHostChannel({ callNativeGetSettingPara: setting, callNativeGetServerPara: server });
+  setHostChannel(host);
+  const lines: string[] = [];
+  const stop = addDebugSink((l) => lines.push(l));
+  await new SettingMainPageState().parameterIntake();
+  stop();
+  return { host, lines };
+}
+
+const stored = () => [Global.deviceId, Global.userName, Global.password, Global.serverHost, Global.serverPort];
+
+describe('relay menu parameter intake', () => {
+  beforeEach(() => {
+    Global.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, string | Error | null, string | Error | null, unknown[]]>([
+    ['relay form and server', 'KS-1,admin,pw', 'relay.test,9000', ['KS-1', 'admin', 'pw', 'relay.test', 9000]],
+    ['a fourth field is ignored', 'KS-1,admin,pw,extra', '', ['KS-1', 'admin', 'pw', defaults.host, defaults.port]],
+    ['empty fields are stored as they are', ',,', '', ['', '', '', defaults.host, defaults.port]],
+    ['fields are not trimmed', ' KS-1 , admin ,pw ', '', [' KS-1 ', ' admin ', 'pw ', defaults.host, defaults.port]],
+    ['fewer than three fields store nothing', 'KS-1,admin', '', ['', '', '', defaults.host, defaults.port]],
+    ['a direct-HTTP reply stores nothing', 'http://10.1.1.1/,admin,pw', '', ['', '', '', defaults.host, defaults.port]],
+    ['https anywhere in the first field', 'xhttps://a,admin,pw', '', ['', '', '', defaults.host, defaults.port]],
+    ['empty host keeps the host, sets the port', 'a,b,c', ',7000', ['a', 'b', 'c', defaults.host, 7000]],
+    ['non-numeric port keeps the port', 'a,b,c', 'relay.test,x', ['a', 'b', 'c', 'relay.test', defaults.port]],
+    ['a server reply of one field stores nothing', 'a,b,c', 'relay.test', ['a', 'b', 'c', defaults.host, defaults.port]],
+    ['further server fields are ignored', 'a,b,c', 'relay.test,7000,9', ['a', 'b', 'c', 'relay.test', 7000]],
+    ['a failed host call stores nothing', new Error('boom'), new Error('down'), ['', '', '', defaults.host, defaults.port]],
+    ['a null reply stores nothing', null, null, ['', '', '', defaults.host, defaults.port]],
+  ])('%s', async (_name, setting, server, expected) => {
+    await intake(setting, server);
+    expect(stored()).toEqual(expected);
+  });
+
+  it('asks for the setting parameters with the version, then for the server, in that order', async () => {
+    const { host, lines } = await intake('a,b,c', 'h,1');
+    expect(host.calls).toEqual([
+      { method: 'callNativeGetSettingPara', args: { version: '2.3.0' } },
+      { method: 'callNativeGetServerPara', args: { param: '' } },
+    ]);
+    expect(lines[0]).toBe('Version: 2.3.0');
+  });
+
+  it('reports a failed host call on the debug console and still asks for the server', async () => {
+    const { host, lines } = await intake(new Error('no channel'), 'h,1');
+    expect(lines).toContain('Error calling native method: no channel');
+    expect(host.calls.map((c) => c.method)).toEqual(['callNativeGetSettingPara', 'callNativeGetServerPara']);
+    expect(Global.serverHost).toBe('h');
+  });
+
+  it('never writes the password to the debug console', async () => {
+    const { lines } = await intake('KS-1,admin,s3cret-pw', 'h,1');
+    expect(lines.join('\n')).not.toContain('s3cret-pw');
+  });
+
+  it('runs once per page', async () => {
+    const host = new ScriptedHostChannel({ callNativeGetSettingPara: 'a,b,c' });
+    setHostChannel(host);
+    const state = new SettingMainPageState();
+    await state.parameterIntake();
+    await state.parameterIntake();
+    expect(host.calls).toHaveLength(2);
+  });
+});

@@ -1,0 +1,34 @@
+/** Fetches every setting of the recorder over the relay, for one settings page. */
+import { buildLoggedFetchAllRequest } from './framing';
+import { globalRelayLogin, RelayExchangeModel } from './RelayExchangeModel';
+import { SettingDataModel, SettingRespondModel } from './SettingModel';
+import { SocketConnectionState } from './SocketConnectionState';
+
+export class FetchSettingViewModel extends RelayExchangeModel {
+  resModel: SettingRespondModel | undefined;
+  dataModel: SettingDataModel | undefined;
+
+  /** The fetch-all request for the login of `Global`, written masked to the debug console. */
+  genGetterString(): string {
+    return buildLoggedFetchAllRequest(globalRelayLogin());
+  }
+
+  /**
+   * Starts a fetch-all exchange. The outcome comes later through `state` and one notification:
+   * `success` with `resModel` and `dataModel` set, or `error`. A server that closes without a reply
+   * changes nothing. The socket is closed once the reply is complete.
+   */
+  fetchData(): Promise<void> {
+    return this.exchange({
+      buildRequest: (login) => buildLoggedFetchAllRequest(login),
+      closeAfterReply: true,
+      onReply: (text) => {
+        this.resModel = SettingRespondModel.fromString(text);
+        this.dataModel = SettingDataModel.fromString(text);
+        this.state = SocketConnectionState.success;
+        this.notifyListeners();
+      },
+      onClosedWithoutReply: () => {},
+    });
+  }
+}

@@ -1,0 +1,18 @@
+/** The state of a relay exchange, as the pages read it. */
+export const SocketConnectionState = {
+  /** No exchange has reported anything yet. */
+  init: 'init',
+  /** A whole reply has arrived and been parsed. */
+  success: 'success',
+  /** The connection failed, broke, or brought no usable reply in time. */
+  error: 'error',
+  /** The outcome has been taken note of, or an update connection closed without a reply. */
+  done: 'done',
+} as const;
+
+export type SocketConnectionState = (typeof SocketConnectionState)[keyof typeof SocketConnectionState];
+
+/** The text form used in debug output, "SocketConnectionState.success". */
+export function socketConnectionStateText(state: SocketConnectionState): string {
+  return `SocketConnectionState.${state}`;
+}

@@ -1,0 +1,138 @@
+/**
+ * One relay exchange on its own TCP connection: connect, write the request, gather the reply and
+ * report exactly one outcome. Failures are written to the debug console here; the models turn the
+ * outcome into their state.
+ */
+import { debugPrint } from '../log/debugConsole';
+import type { TcpConnector, TcpSocket } from '../platform/tcp/TcpConnector';
+import { ReplyReceiver } from './replyReceiver';
+
+export interface RelayTimings {
+  /** Longest wait for the connection to open. */
+  connectTimeoutMs: number;
+  /** Longest wait for a complete reply once the request has been written. */
+  replyTimeoutMs: number;
+  /** Largest reply accepted, in bytes. */
+  maxReplyBytes: number;
+}
+
+export const defaultRelayTimings: RelayTimings = {
+  connectTimeoutMs: 30_000,
+  replyTimeoutMs: 30_000,
+  maxReplyBytes: 1024 * 1024,
+};
+
+export interface RelayExchange {
+  connector: TcpConnector;
+  timings: RelayTimings;
+  host: string;
+  port: number;
+  /** Called once connected; the text returned is written to the socket. */
+  buildRequest(socket: TcpSocket): string;
+  /** Destroy the socket as soon as the reply is complete. */
+  closeAfterReply: boolean;
+  /** The whole reply text. */
+  onReply(text: string): void;
+  /** The server closed the connection before any reply byte arrived. */
+  onClosedWithoutReply(): void;
+  /** The exchange failed; the reason is already on the debug console. */
+  onFailure(): void;
+}
+
+function describe(error: unknown): string {
+  return String(error);
+}
+
+/** Connects, giving up after `timeoutMs` even when the connector itself never settles. */
+function connectWithin(connector: TcpConnector, host: string, port: number, timeoutMs: number): Promise<TcpSocket> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      reject(new Error(`connect to ${host}:${port} timed out after ${timeoutMs} ms`));
+    }, timeoutMs);
+    const settle = (): boolean => {
+      clearTimeout(timer);
+      const first = !settled;
+      settled = true;
+      return first;
+    };
+    try {
+      connector.connect(host, port, timeoutMs).then(
+        (socket) => {
+          if (settle()) resolve(socket);
+          else socket.destroy();
+        },
+        (error: unknown) => {
+          if (settle()) reject(error);
+        },
+      );
+    } catch (error) {
+      if (settle()) reject(error);
+    }
+  });
+}
+
+/** Runs the exchange; resolves once the request is written and the reply awaited. Never rejects. */
+export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
+  const { connector, timings, host, port } = exchange;
+  let socket: TcpSocket;
+  try {
+    socket = await connectWithin(connector, host, port, timings.connectTimeoutMs);
+  } catch (error) {
+    debugPrint('Connection Error: ' + describe(error));
+    exchange.onFailure();
+    return;
+  }
+
+  const receiver = new ReplyReceiver(timings.maxReplyBytes);
+  let finished = false;
+  let replyTimer: ReturnType<typeof setTimeout> | undefined;
+  const finish = (): boolean => {
+    if (finished) return false;
+    finished = true;
+    clearTimeout(replyTimer);
+    return true;
+  };
+  const fail = (error: Error): void => {
+    debugPrint('onError: ' + describe(error));
+    if (!finish()) return;
+    socket.destroy();
+    exchange.onFailure();
+  };
+
+  try {
+    socket.write(exchange.buildRequest(socket));
+    replyTimer = setTimeout(
+      () => fail(new Error(`no complete reply within ${timings.replyTimeoutMs} ms`)),
+      timings.replyTimeoutMs,
+    );
+    socket.listen({
+      onData(bytes) {
+        if (finished) return;
+        const progress = receiver.push(bytes);
+        if (progress.kind === 'tooLarge') {
+          fail(new Error(`reply larger than ${timings.maxReplyBytes} bytes`));
+        } else if (progress.kind === 'complete') {
+          finish();
+          if (exchange.closeAfterReply) socket.destroy();
+          exchange.onReply(progress.text);
+        }
+      },
+      onEnd() {
+        debugPrint('Connection closed by server.');
+        socket.destroy();
+        if (!finish()) return;
+        const text = receiver.finish();
+        if (text === undefined) exchange.onClosedWithoutReply();
+        else exchange.onReply(text);
+      },
+      onError: fail,
+    });
+  } catch (error) {
+    debugPrint('Connection Error: ' + describe(error));
+    if (!finish()) return;
+    socket.destroy();
+    exchange.onFailure();
+  }
+}
