@@ -1,0 +1,61 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startPreviewServer, type PreviewServer } from '../tools/preview/server';
+
+export const artifactsDir = path.join(__dirname, 'artifacts');
+
+const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export interface Harness {
+  preview: PreviewServer;
+  browser: Browser;
+  /** A fresh page in its own context, with the given device locale. */
+  open(route: string, options?: { locale?: string; query?: Record<string, string> }): Promise<Page>;
+  screenshot(page: Page, name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!fs.existsSync(executablePath)) throw new Error(`Chromium not found at ${executablePath}; set CHROMIUM_PATH.`);
+  const preview = await startPreviewServer({
+    port: 0,
+    distDir: path.join(__dirname, '..', 'dist'),
+    simulator: { relayPort: 0, httpPort: 0 },
+  });
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags });
+  const contexts: BrowserContext[] = [];
+  fs.mkdirSync(artifactsDir, { recursive: true });
+  return {
+    preview,
+    browser,
+    async open(route, { locale = 'en-US', query } = {}) {
+      const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 } });
+      contexts.push(context);
+      const page = await context.newPage();
+      const search = query ? '?' + new URLSearchParams(query).toString() : '';
+      await page.goto(new URL(route.replace(/^\//, '') + search, preview.url).href);
+      return page;
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+    },
+    async close() {
+      for (const context of contexts) await context.close();
+      await browser.close();
+      await preview.close();
+    },
+  };
+}
+
+/** The element with the given testID. */
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
