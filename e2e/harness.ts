@@ -26,7 +26,8 @@ export interface Harness {
 
 export async function startHarness(): Promise<Harness> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!fs.existsSync(executablePath)) throw new Error(`Chromium not found at ${executablePath}; set CHROMIUM_PATH.`);
+  if (!fs.existsSync(executablePath))
+    throw new Error(`Chromium not found at ${executablePath}; set CHROMIUM_PATH.`);
   const preview = await startPreviewServer({
     port: 0,
     distDir: path.join(__dirname, '..', 'dist'),

@@ -47,7 +47,16 @@ describe('relay settings menu in Chromium', () => {
 
   it('shows the eight rows in zh-TW when that is the device locale', async () => {
     const page = await harness.open('/', { locale: 'zh-TW' });
-    expect(await rowTexts(page)).toEqual(['使用者帳號', '攝影機', 'PTZ', '色彩', '影像', '錄影', '通知', '系統']);
+    expect(await rowTexts(page)).toEqual([
+      '使用者帳號',
+      '攝影機',
+      'PTZ',
+      '色彩',
+      '影像',
+      '錄影',
+      '通知',
+      '系統',
+    ]);
     expect(await page.getByText('設定', { exact: true }).isVisible()).toBe(true);
     await harness.screenshot(page, 'home-zh-TW');
   });

@@ -12,7 +12,10 @@ export interface RouteDefinition {
 export const homeRoute = '/';
 
 function buildRoutes(): Map<string, RouteDefinition> {
-  const settingMain: RouteDefinition = { page: SettingMainPage, createModels: () => new SettingMainPageState() };
+  const settingMain: RouteDefinition = {
+    page: SettingMainPage,
+    createModels: () => new SettingMainPageState(),
+  };
   return new Map<string, RouteDefinition>([
     [homeRoute, settingMain],
     ['/SettingMainPage', settingMain],

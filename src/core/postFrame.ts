@@ -8,7 +8,9 @@ let pending: Callback[] = [];
 let scheduled = false;
 
 const nextFrame: (run: () => void) => void =
-  typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(() => run()) : (run) => setTimeout(run, 0);
+  typeof requestAnimationFrame === 'function'
+    ? (run) => requestAnimationFrame(() => run())
+    : (run) => setTimeout(run, 0);
 
 export function flushPostFrameCallbacks(): void {
   scheduled = false;

@@ -1,11 +1,14 @@
 import { getLocales } from 'expo-localization';
-import i18next from 'i18next';
+import defaultInstance from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import enUS from '../../assets/translations/en-US.json';
 import zhTW from '../../assets/translations/zh-TW.json';
 import { readRememberedLocale, rememberLocale } from '../platform/storage/localeStore';
 import { chooseLocale, type SupportedLocale } from './localeChoice';
+
+/** The module's one translation instance. */
+export const i18n: typeof defaultInstance = defaultInstance;
 
 export const translations: Record<SupportedLocale, Record<string, string>> = { 'en-US': enUS, 'zh-TW': zhTW };
 
@@ -20,7 +23,7 @@ function deviceLocaleTag(): string | null {
 /** Starts the translation facility with the chosen locale and resolves once it is ready. */
 export async function initI18n(): Promise<SupportedLocale> {
   const locale = chooseLocale(await readRememberedLocale(), deviceLocaleTag());
-  await i18next.use(initReactI18next).init({
+  await i18n.use(initReactI18next).init({
     lng: locale,
     supportedLngs: ['en-US', 'zh-TW'],
     load: 'currentOnly',
@@ -40,10 +43,10 @@ export async function initI18n(): Promise<SupportedLocale> {
 
 /** Switches the locale and remembers it for the next run. */
 export async function setLocale(locale: SupportedLocale): Promise<void> {
-  await i18next.changeLanguage(locale);
+  await i18n.changeLanguage(locale);
   await rememberLocale(locale);
 }
 
 export function tr(key: string): string {
-  return i18next.t(key);
+  return i18n.t(key);
 }

@@ -23,7 +23,10 @@ function matchSupported(tag: string): SupportedLocale | undefined {
  * The locale the module shows: the remembered one if there is one, else the device's locale matched to
  * the supported ones (equal first, then the first of the same language), else en-US.
  */
-export function chooseLocale(remembered: string | null | undefined, deviceTag: string | null | undefined): SupportedLocale {
+export function chooseLocale(
+  remembered: string | null | undefined,
+  deviceTag: string | null | undefined,
+): SupportedLocale {
   const saved = supportedLocales.find((l) => l === remembered);
   if (saved) return saved;
   return (deviceTag ? matchSupported(deviceTag) : undefined) ?? fallbackLocale;

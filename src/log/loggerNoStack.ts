@@ -25,7 +25,7 @@ function chunks(line: string): string[] {
 
 /** The boxed lines of one record. */
 export function formatRecord(level: LogLevel, message: unknown, time: Date = new Date()): string[] {
-  const text = typeof message === 'string' ? message : JSON.stringify(message, null, 2) ?? String(message);
+  const text = typeof message === 'string' ? message : (JSON.stringify(message, null, 2) ?? String(message));
   const body = text.split('\n').flatMap((l) => chunks(l.replace(/\r$/, '')));
   const rule = '─'.repeat(lineWidth - 1);
   return [
@@ -58,6 +58,8 @@ let instance: Logger | undefined;
 
 /** The module's log, created on first use; release builds write nothing to it. */
 export function loggerNoStack(): Logger {
-  instance ??= createLogger(typeof __DEV__ !== 'undefined' && __DEV__, (lines) => console.log(lines.join('\n')));
+  instance ??= createLogger(typeof __DEV__ !== 'undefined' && __DEV__, (lines) =>
+    console.log(lines.join('\n')),
+  );
   return instance;
 }

@@ -8,7 +8,13 @@ export function AppBar({ title, onBack }: { title: string; onBack?: () => void }
   return (
     <View style={styles.bar}>
       {onBack && (
-        <Pressable testID="back" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
+        <Pressable
+          testID="back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.back}
+        >
           <Icon name="arrow_back" color={colors.onPrimary} />
         </Pressable>
       )}

@@ -46,7 +46,10 @@ async function run() {
   });
   const sim = preview.simulator;
   if (sim) {
-    console.log(`Recorder simulator: relay ${sim.host}:${sim.relayPort}` + (sim.httpPort ? `, HTTP ${sim.host}:${sim.httpPort}` : ''));
+    console.log(
+      `Recorder simulator: relay ${sim.host}:${sim.relayPort}` +
+        (sim.httpPort ? `, HTTP ${sim.host}:${sim.httpPort}` : ''),
+    );
   } else {
     console.log('No recorder simulator: name the relay or recorder in the page query (setting=…, server=…).');
   }

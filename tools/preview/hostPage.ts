@@ -1,5 +1,9 @@
 /** The host-app simulator page: choose an entry route and the host's replies, then open the module. */
-export function hostSimulatorPage(defaults: { setting: string; server: string; directSetting: string }): string {
+export function hostSimulatorPage(defaults: {
+  setting: string;
+  server: string;
+  directSetting: string;
+}): string {
   const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Kestro Setting — host simulator</title>

@@ -61,7 +61,8 @@ function modulePage(indexHtml: string, config: Record<string, unknown>): string 
 
 export async function startPreviewServer(options: PreviewOptions): Promise<PreviewServer> {
   const indexFile = path.join(options.distDir, 'index.html');
-  if (!fs.existsSync(indexFile)) throw new Error(`No web build at ${options.distDir}: run "npm run build:web".`);
+  if (!fs.existsSync(indexFile))
+    throw new Error(`No web build at ${options.distDir}: run "npm run build:web".`);
   const simulator = options.simulator === null ? undefined : await startRecorderSimulator(options.simulator);
   const recorder: DefaultRecorder | undefined = simulator && {
     relayHost: simulator.host,
@@ -86,7 +87,9 @@ export async function startPreviewServer(options: PreviewOptions): Promise<Previ
       const relay = defaultHostReplies('/', recorder);
       const direct = defaultHostReplies('/DebugMainPage', recorder);
       res.writeHead(200, { 'content-type': contentTypes['.html']!, 'cache-control': 'no-store' });
-      res.end(hostSimulatorPage({ setting: relay.setting, server: relay.server, directSetting: direct.setting }));
+      res.end(
+        hostSimulatorPage({ setting: relay.setting, server: relay.server, directSetting: direct.setting }),
+      );
       return;
     }
     const file = staticFile(options.distDir, url.pathname);

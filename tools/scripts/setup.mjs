@@ -81,11 +81,15 @@ export function findChromium({ install = false } = {}) {
   const found = onPath();
   if (found || !install) return found;
   if (process.getuid?.() !== 0) {
-    console.error('Chromium is not installed. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
+    console.error(
+      'Chromium is not installed. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
     return undefined;
   }
   console.log('\n▶ Installing Chromium (apt-get install -y chromium)');
   run('apt-get', ['update', '-qq']);
-  run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   return onPath();
 }

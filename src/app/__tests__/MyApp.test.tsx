@@ -28,7 +28,10 @@ describe('MyApp home page', () => {
   beforeEach(() => {
     Global.reset();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    host = new ScriptedHostChannel({ callNativeGetSettingPara: 'KS-9,installer,pw', callNativeGetServerPara: '127.0.0.1,24999' });
+    host = new ScriptedHostChannel({
+      callNativeGetSettingPara: 'KS-9,installer,pw',
+      callNativeGetServerPara: '127.0.0.1,24999',
+    });
     setHostChannel(host);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -39,7 +42,16 @@ describe('MyApp home page', () => {
     const tree = JSON.stringify(screen.toJSON());
     const positions = routes.map((route) => tree.indexOf(`"testID":"${route}"`));
     expect(positions.every((p, i) => p > 0 && (i === 0 || p > positions[i - 1]!))).toBe(true);
-    const titles = ['User accounts', 'Camera', 'PTZ', 'Color', 'Video', 'Recording', 'Notification', 'System'];
+    const titles = [
+      'User accounts',
+      'Camera',
+      'PTZ',
+      'Color',
+      'Video',
+      'Recording',
+      'Notification',
+      'System',
+    ];
     for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
   });
 

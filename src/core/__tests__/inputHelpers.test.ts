@@ -1,7 +1,10 @@
 import { MapExtension } from '../MapExtension';
 import { digitsOnly, RangeTextInputFormatter, type TextEditingValue } from '../RangeTextInputFormatter';
 
-const value = (text: string, start = text.length, end = start): TextEditingValue => ({ text, selection: { start, end } });
+const value = (text: string, start = text.length, end = start): TextEditingValue => ({
+  text,
+  selection: { start, end },
+});
 
 describe('RangeTextInputFormatter(0, 255)', () => {
   const formatter = new RangeTextInputFormatter(0, 255);
@@ -13,7 +16,11 @@ describe('RangeTextInputFormatter(0, 255)', () => {
     ['zero passes', value('0'), value('0')],
     ['an emptied input stays empty', value(''), value('')],
     ['leading zeros stay', value('007', 2), value('007', 2)],
-    ['a number past 64 bits counts as 0 and passes', value('12345678901234567890'), value('12345678901234567890')],
+    [
+      'a number past 64 bits counts as 0 and passes',
+      value('12345678901234567890'),
+      value('12345678901234567890'),
+    ],
     ['a selection passes with the text', value('120', 0, 3), value('120', 0, 3)],
   ])('%s', (_name, input, expected) => {
     expect(formatter.formatEditUpdate(old, input)).toEqual(expected);

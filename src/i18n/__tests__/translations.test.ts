@@ -41,11 +41,14 @@ describe('translation files', () => {
 
   it('both files carry the same keys, each with a text', () => {
     expect(Object.keys(zhTW).sort()).toEqual(Object.keys(enUS).sort());
-    for (const [, file] of files) expect(Object.entries(file).filter(([, text]) => text.trim() === '')).toEqual([]);
+    for (const [, file] of files)
+      expect(Object.entries(file).filter(([, text]) => text.trim() === '')).toEqual([]);
   });
 
   it('zh-TW texts are its own, not copies of the English ones', () => {
-    const same = Object.keys(enUS).filter((key) => (enUS as Record<string, string>)[key] === (zhTW as Record<string, string>)[key]);
+    const same = Object.keys(enUS).filter(
+      (key) => (enUS as Record<string, string>)[key] === (zhTW as Record<string, string>)[key],
+    );
     expect(same.sort()).toEqual(['Http', 'P2P', 'Ping']);
   });
 });

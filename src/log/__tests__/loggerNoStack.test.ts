@@ -7,7 +7,12 @@ describe('loggerNoStack', () => {
     expect(lines[0]!.startsWith('┌')).toBe(true);
     expect(lines.at(-1)!.startsWith('└')).toBe(true);
     expect(Math.max(...lines.map((l) => l.length))).toBeLessThanOrEqual(lineWidth);
-    expect(lines.filter((l) => l.startsWith('│ ')).map((l) => l.slice(2)).join('')).toContain('first' + long);
+    expect(
+      lines
+        .filter((l) => l.startsWith('│ '))
+        .map((l) => l.slice(2))
+        .join(''),
+    ).toContain('first' + long);
   });
 
   it('writes only when enabled (development builds)', () => {

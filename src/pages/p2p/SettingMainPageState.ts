@@ -1,6 +1,11 @@
 import { Global } from '../../core/Global';
 import { debugPrint } from '../../log/debugConsole';
-import { callNativeExit, callNativeGetServerPara, callNativeGetSettingPara, moduleVersion } from '../../platform/host/hostCalls';
+import {
+  callNativeExit,
+  callNativeGetServerPara,
+  callNativeGetSettingPara,
+  moduleVersion,
+} from '../../platform/host/hostCalls';
 import type { IconName } from '../../ui/Icon';
 
 export interface MenuEntry {
@@ -32,7 +37,12 @@ export function isDirectForm(firstField: string): boolean {
 export function storeRelaySettingReply(reply: string): void {
   const fields = reply.split(',');
   const [deviceId, userName, password] = fields;
-  if (isDirectForm(fields[0] ?? '') || deviceId === undefined || userName === undefined || password === undefined) {
+  if (
+    isDirectForm(fields[0] ?? '') ||
+    deviceId === undefined ||
+    userName === undefined ||
+    password === undefined
+  ) {
     return;
   }
   Global.deviceId = deviceId;

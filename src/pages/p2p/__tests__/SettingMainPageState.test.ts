@@ -7,7 +7,10 @@ import { SettingMainPageState } from '../SettingMainPageState';
 const defaults = { host: Global.serverHost, port: Global.serverPort };
 
 async function intake(setting: string | Error | null, server: string | Error | null) {
-  const host = new ScriptedHostChannel({ callNativeGetSettingPara: setting, callNativeGetServerPara: server });
+  const host = new ScriptedHostChannel({
+    callNativeGetSettingPara: setting,
+    callNativeGetServerPara: server,
+  });
   setHostChannel(host);
   const lines: string[] = [];
   const stop = addDebugSink((l) => lines.push(l));
@@ -16,7 +19,13 @@ async function intake(setting: string | Error | null, server: string | Error | n
   return { host, lines };
 }
 
-const stored = () => [Global.deviceId, Global.userName, Global.password, Global.serverHost, Global.serverPort];
+const stored = () => [
+  Global.deviceId,
+  Global.userName,
+  Global.password,
+  Global.serverHost,
+  Global.serverPort,
+];
 
 describe('relay menu parameter intake', () => {
   beforeEach(() => {
@@ -26,18 +35,58 @@ describe('relay menu parameter intake', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, string | Error | null, string | Error | null, unknown[]]>([
-    ['relay form and server', 'KS-1,admin,pw', 'relay.test,9000', ['KS-1', 'admin', 'pw', 'relay.test', 9000]],
-    ['a fourth field is ignored', 'KS-1,admin,pw,extra', '', ['KS-1', 'admin', 'pw', defaults.host, defaults.port]],
+    [
+      'relay form and server',
+      'KS-1,admin,pw',
+      'relay.test,9000',
+      ['KS-1', 'admin', 'pw', 'relay.test', 9000],
+    ],
+    [
+      'a fourth field is ignored',
+      'KS-1,admin,pw,extra',
+      '',
+      ['KS-1', 'admin', 'pw', defaults.host, defaults.port],
+    ],
     ['empty fields are stored as they are', ',,', '', ['', '', '', defaults.host, defaults.port]],
-    ['fields are not trimmed', ' KS-1 , admin ,pw ', '', [' KS-1 ', ' admin ', 'pw ', defaults.host, defaults.port]],
+    [
+      'fields are not trimmed',
+      ' KS-1 , admin ,pw ',
+      '',
+      [' KS-1 ', ' admin ', 'pw ', defaults.host, defaults.port],
+    ],
     ['fewer than three fields store nothing', 'KS-1,admin', '', ['', '', '', defaults.host, defaults.port]],
-    ['a direct-HTTP reply stores nothing', 'http://10.1.1.1/,admin,pw', '', ['', '', '', defaults.host, defaults.port]],
-    ['https anywhere in the first field', 'xhttps://a,admin,pw', '', ['', '', '', defaults.host, defaults.port]],
+    [
+      'a direct-HTTP reply stores nothing',
+      'http://10.1.1.1/,admin,pw',
+      '',
+      ['', '', '', defaults.host, defaults.port],
+    ],
+    [
+      'https anywhere in the first field',
+      'xhttps://a,admin,pw',
+      '',
+      ['', '', '', defaults.host, defaults.port],
+    ],
     ['empty host keeps the host, sets the port', 'a,b,c', ',7000', ['a', 'b', 'c', defaults.host, 7000]],
-    ['non-numeric port keeps the port', 'a,b,c', 'relay.test,x', ['a', 'b', 'c', 'relay.test', defaults.port]],
-    ['a server reply of one field stores nothing', 'a,b,c', 'relay.test', ['a', 'b', 'c', defaults.host, defaults.port]],
+    [
+      'non-numeric port keeps the port',
+      'a,b,c',
+      'relay.test,x',
+      ['a', 'b', 'c', 'relay.test', defaults.port],
+    ],
+    [
+      'a server reply of one field stores nothing',
+      'a,b,c',
+      'relay.test',
+      ['a', 'b', 'c', defaults.host, defaults.port],
+    ],
     ['further server fields are ignored', 'a,b,c', 'relay.test,7000,9', ['a', 'b', 'c', 'relay.test', 7000]],
-    ['a failed host call stores nothing', new Error('boom'), new Error('down'), ['', '', '', defaults.host, defaults.port]],
+    [
+      'a failed host call stores nothing',
+      new Error('boom'),
+      new Error('down'),
+      ['', '', '', defaults.host, defaults.port],
+    ],
     ['a null reply stores nothing', null, null, ['', '', '', defaults.host, defaults.port]],
   ])('%s', async (_name, setting, server, expected) => {
     await intake(setting, server);
