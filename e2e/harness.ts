@@ -15,6 +15,13 @@ const chromiumFlags = [
   '--no-first-run',
 ];
 
+const consoleByPage = new WeakMap<Page, string[]>();
+
+/** Every console line the page has printed since it was opened. */
+export function consoleLines(page: Page): string[] {
+  return consoleByPage.get(page) ?? [];
+}
+
 export interface Harness {
   preview: PreviewServer;
   browser: Browser;
@@ -43,6 +50,9 @@ export async function startHarness(): Promise<Harness> {
       const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 } });
       contexts.push(context);
       const page = await context.newPage();
+      const lines: string[] = [];
+      consoleByPage.set(page, lines);
+      page.on('console', (message) => lines.push(message.text()));
       const search = query ? '?' + new URLSearchParams(query).toString() : '';
       await page.goto(new URL(route.replace(/^\//, '') + search, preview.url).href);
       return page;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, startHarness, type Harness } from './harness';
+import { byTestId, consoleLines, startHarness, type Harness } from './harness';
 
 const rows = [
   '/SettingUserAccountPage',
@@ -62,7 +62,9 @@ describe('relay settings menu in Chromium', () => {
   });
 
   it('takes the host parameters on opening and hands control back on the back arrow', async () => {
-    const page = await harness.open('/', { query: { setting: 'KS-E2E,user,pw', server: '127.0.0.1,1' } });
+    const page = await harness.open('/', {
+      query: { setting: 'KS-E2E,user,s3cret-E2E', server: '127.0.0.1,1' },
+    });
     await byTestId(page, rows[0]!).waitFor();
     await page.waitForFunction(() => (globalThis.__KESTRO_HOST_CALLS__ ?? []).length >= 2);
     await byTestId(page, 'back').click();
@@ -74,6 +76,9 @@ describe('relay settings menu in Chromium', () => {
       { method: 'callNativeExit', args: { param: '' } },
     ]);
     await harness.screenshot(page, 'host-exit');
+    const logged = consoleLines(page).join('\n');
+    expect(logged).toContain('Version: 2.3.0');
+    expect(logged).not.toContain('s3cret-E2E');
   });
 
   it('keeps the menu usable when the host fails its calls', async () => {
