@@ -1,0 +1,79 @@
+/**
+ * Runs the recorder simulator in the foreground:
+ *   npm run simulator -- --relay-port R --http-port H --channels N --users M \
+ *     --device-id ID --user U --password P --fault kind[:arg]
+ * Stops on SIGINT/SIGTERM. The password is never printed.
+ */
+import { parseArgs } from 'node:util';
+
+import { FAULT_KINDS, parseFault, startRecorderSimulator, type SimulatorOptions } from './index';
+
+const USAGE = `usage: npm run simulator -- [--relay-port 24680] [--http-port H] [--channels 8] [--users 4]
+  [--device-id KS-DEMO-0001] [--user admin] [--password …] [--fault kind[:arg]]
+faults: ${FAULT_KINDS.join(', ')} (delay:ms, split:bytes)`;
+
+function port(text: string | undefined, fallback: number | undefined): number | undefined {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value > 65535) throw new Error(`not a port: ${text}`);
+  return value;
+}
+
+function count(text: string | undefined, fallback: number, what: string): number {
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < 1) throw new Error(`${what} needs a whole number ≥ 1`);
+  return Number(text);
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      'relay-port': { type: 'string' },
+      'http-port': { type: 'string' },
+      channels: { type: 'string' },
+      users: { type: 'string' },
+      'device-id': { type: 'string' },
+      user: { type: 'string' },
+      password: { type: 'string' },
+      fault: { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const options: SimulatorOptions = {
+    relayPort: port(values['relay-port'], 24680),
+    httpPort: port(values['http-port'], undefined),
+    channels: count(values.channels, 8, '--channels'),
+    users: count(values.users, 4, '--users'),
+    deviceId: values['device-id'],
+    user: values.user,
+    password: values.password,
+    log: (line) => console.log(line),
+  };
+  const fault = values.fault === undefined ? null : parseFault(values.fault);
+  const simulator = await startRecorderSimulator(options);
+  simulator.setFault(fault);
+  const { recorder } = simulator;
+  console.log(`recorder simulator: relay on ${simulator.host}:${simulator.relayPort}`);
+  if (simulator.httpPort !== undefined)
+    console.log(`  HTTP on http://${simulator.host}:${simulator.httpPort}/`);
+  console.log(
+    `  device id ${options.deviceId ?? 'KS-DEMO-0001'}, user ${options.user ?? 'admin'}, ` +
+      `${recorder.channels} channels, ${recorder.users} user slots` +
+      (fault ? `, fault ${values.fault ?? ''}` : ''),
+  );
+  const stop = (): void => {
+    void simulator.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  console.error(USAGE);
+  process.exit(2);
+});

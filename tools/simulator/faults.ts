@@ -1,0 +1,59 @@
+/**
+ * The ways the simulated relay can misbehave, one per connection: chosen for the whole run or
+ * queued for the next request.
+ */
+export type Fault =
+  | { kind: 'delay'; ms: number } // wait before replying
+  | { kind: 'split'; bytes: number } // write the reply in N-byte pieces (with a short pause between)
+  | { kind: 'close' } // close the connection without a reply
+  | { kind: 'refuse' } // reset the connection as soon as it is accepted
+  | { kind: 'wrongLogin' } // outer R:1, inner R:0, no settings
+  | { kind: 'offline' } // outer R:0: the recorder cannot be reached
+  | { kind: 'garbage' } // random non-protocol bytes, then close
+  | { kind: 'oversize' } // a framed reply of more than 1 MiB
+  | { kind: 'unframed' }; // the reply lines without the QTP/L: headers, ended by closing
+
+export type FaultKind = Fault['kind'];
+
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'delay',
+  'split',
+  'close',
+  'refuse',
+  'wrongLogin',
+  'offline',
+  'garbage',
+  'oversize',
+  'unframed',
+];
+
+function positiveNumber(text: string | undefined, what: string): number {
+  const value = Number(text);
+  if (text === undefined || !/^\d+$/.test(text) || value <= 0) {
+    throw new Error(`${what} needs a positive whole number, as in ${what}:100`);
+  }
+  return value;
+}
+
+/** Reads "kind[:arg]", as given to the command line's --fault. */
+export function parseFault(text: string): Fault {
+  const [kind, arg, ...more] = text.split(':');
+  if (more.length > 0) throw new Error(`bad fault: ${text}`);
+  switch (kind) {
+    case 'delay':
+      return { kind, ms: positiveNumber(arg, kind) };
+    case 'split':
+      return { kind, bytes: positiveNumber(arg, kind) };
+    case 'close':
+    case 'refuse':
+    case 'wrongLogin':
+    case 'offline':
+    case 'garbage':
+    case 'oversize':
+    case 'unframed':
+      if (arg !== undefined) throw new Error(`fault ${kind} takes no argument`);
+      return { kind };
+    default:
+      throw new Error(`unknown fault ${kind ?? ''}; one of ${FAULT_KINDS.join(', ')}`);
+  }
+}

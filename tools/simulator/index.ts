@@ -1,0 +1,118 @@
+import * as net from 'node:net';
+
+import type { Fault } from './faults';
+import { RecorderState } from './RecorderState';
+import { serveRelayConnection } from './relayConnection';
+
+/**
+ * A simulated recorder behind a relay, on 127.0.0.1: answers fetch-all (A08) and set (A09)
+ * requests from its in-memory settings, one request per connection, with optional faults.
+ */
+export type { Fault, FaultKind } from './faults';
+export { FAULT_KINDS, parseFault } from './faults';
+export { RecorderState } from './RecorderState';
+export { SETTING_KEYS } from './settingKeys';
+
+export interface SimulatorOptions {
+  host?: string /* '127.0.0.1' */;
+  relayPort?: number /* 0 = any free port */;
+  httpPort?: number;
+  channels?: number /* 8 */;
+  users?: number /* 4 */;
+  deviceId?: string /* 'KS-DEMO-0001' */;
+  user?: string /* 'admin' */;
+  password?: string /* 'admin1234' */;
+  /** Receives one line per answered request; never the password. Silent when absent. */
+  log?: (line: string) => void;
+}
+
+export interface RecorderSimulator {
+  readonly host: string;
+  readonly relayPort: number;
+  readonly httpPort: number | undefined;
+  /** The in-memory settings; single values are one-item lists. */
+  readonly recorder: RecorderState;
+  /** Every request text received, decoded (passwords included: never print them). */
+  readonly requests: string[];
+  /** Applies to every following request until cleared. */
+  setFault(fault: Fault | null): void;
+  /** Applies to the next request only (queue, FIFO); takes precedence over `setFault`. */
+  queueFault(fault: Fault): void;
+  /** Sockets currently open on the simulator's side. */
+  openConnections(): number;
+  /** Closes the listener and every open socket. */
+  close(): Promise<void>;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+
+function wholeNumber(value: number, what: string, min: number): number {
+  if (!Number.isInteger(value) || value < min) throw new Error(`${what} must be a whole number ≥ ${min}`);
+  return value;
+}
+
+function listen(server: net.Server, host: string, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      resolve(typeof address === 'object' && address ? address.port : port);
+    });
+  });
+}
+
+export async function startRecorderSimulator(options: SimulatorOptions = {}): Promise<RecorderSimulator> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK.has(host)) throw new Error(`the simulator binds loopback only, not ${host}`);
+  const identity = {
+    deviceId: options.deviceId ?? 'KS-DEMO-0001',
+    user: options.user ?? 'admin',
+    password: options.password ?? 'admin1234',
+  };
+  const recorder = new RecorderState({
+    channels: wholeNumber(options.channels ?? 8, 'channels', 1),
+    users: wholeNumber(options.users ?? 4, 'users', 1),
+    user: identity.user,
+    password: identity.password,
+  });
+  const log = options.log ?? (() => undefined);
+  const requests: string[] = [];
+  const sockets = new Set<net.Socket>();
+  const queued: Fault[] = [];
+  let runFault: Fault | null = null;
+
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    const fault = queued.shift() ?? runFault;
+    serveRelayConnection(socket, {
+      identity,
+      state: recorder,
+      fault,
+      log,
+      onRequest: (t) => requests.push(t),
+    });
+  });
+  const relayPort = await listen(server, host, wholeNumber(options.relayPort ?? 0, 'relayPort', 0));
+
+  return {
+    host,
+    relayPort,
+    httpPort: undefined,
+    recorder,
+    requests,
+    setFault: (fault) => {
+      runFault = fault;
+    },
+    queueFault: (fault) => {
+      queued.push(fault);
+    },
+    openConnections: () => sockets.size,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
