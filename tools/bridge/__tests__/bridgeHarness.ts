@@ -1,0 +1,96 @@
+import * as http from 'node:http';
+
+import { WebSocket as NodeWebSocket } from 'ws';
+
+import type { TcpSocket } from '../../../src/platform/tcp/TcpConnector';
+import { createBridge, type Bridge, type BridgeOptions } from '../bridge';
+
+/** The bridge on an HTTP server of its own, as the preview hosts it, and a browser-like WebSocket. */
+export interface BridgeHarness {
+  bridge: Bridge;
+  port: number;
+  origin: string;
+  token: string;
+  close(): Promise<void>;
+}
+
+export async function startBridge(extra: Partial<BridgeOptions> = {}): Promise<BridgeHarness> {
+  const server = http.createServer((_req, res) => res.writeHead(404).end());
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  const token = 'run-token-0123456789abcdef';
+  const bridge = createBridge({ token, allowedOrigins: [origin], ...extra });
+  server.on('upgrade', (req, socket, head) => {
+    if (!bridge.handleUpgrade(req, socket, head)) socket.destroy();
+  });
+  return {
+    bridge,
+    port,
+    origin,
+    token,
+    close: async () => {
+      bridge.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** The browser's WebSocket, as the page's own: it sends the page's Origin. */
+export function browserWebSocket(origin: string | undefined): typeof WebSocket {
+  class PageWebSocket extends NodeWebSocket {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols ?? [], origin === undefined ? {} : { origin });
+    }
+  }
+  return PageWebSocket as unknown as typeof WebSocket;
+}
+
+/** The HTTP status with which the bridge answers an upgrade, or 101 when it takes it. */
+export function upgradeStatus(url: string, origin: string | undefined): Promise<number> {
+  return new Promise((resolve) => {
+    const ws = new NodeWebSocket(url, origin === undefined ? {} : { origin });
+    ws.on('unexpected-response', (_req, res) => {
+      resolve(res.statusCode ?? 0);
+      res.destroy();
+      ws.terminate();
+    });
+    ws.on('upgrade', () => {
+      resolve(101);
+      ws.terminate();
+    });
+    ws.on('error', () => undefined);
+  });
+}
+
+export interface Received {
+  text: string;
+  chunks: number;
+  outcome: 'end' | Error;
+}
+
+/** Everything a socket delivers, until its end or its error. */
+export function collect(socket: TcpSocket): Promise<Received> {
+  return new Promise((resolve) => {
+    const chunks: Uint8Array[] = [];
+    const done = (outcome: 'end' | Error): void => {
+      const bytes = Buffer.concat(chunks);
+      resolve({ text: bytes.toString('utf8'), chunks: chunks.length, outcome });
+    };
+    socket.listen({
+      onData: (bytes) => chunks.push(bytes),
+      onEnd: () => done('end'),
+      onError: (error) => done(error),
+    });
+  });
+}
+
+export async function eventually(check: () => boolean, ms = 2000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -1,0 +1,99 @@
+import { timingSafeEqual } from 'node:crypto';
+import type * as http from 'node:http';
+import type * as stream from 'node:stream';
+
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import { closeWithError, runTunnel, type TunnelTarget } from './tcpTunnel';
+
+/**
+ * Gives the web build TCP: a WebSocket on /bridge?token=…&host=…&port=…&timeout=… becomes one
+ * TCP connection to host:port (see tcpTunnel.ts for the frames). Only the preview's own page may
+ * use it: the exact per-run token and an allowed Origin, else HTTP 403 before the upgrade. It
+ * connects to loopback targets only, unless told otherwise.
+ */
+export interface BridgeOptions {
+  token: string;
+  allowedOrigins: string[];
+  /** Hosts the bridge may connect to; loopback when absent. */
+  allowedHosts?: string[];
+}
+
+export interface Bridge {
+  /** Takes an HTTP upgrade; false when the path is not the bridge's (the socket is left alone). */
+  handleUpgrade(req: http.IncomingMessage, socket: stream.Duplex, head: Buffer): boolean;
+  close(): void;
+}
+
+export const BRIDGE_PATH = '/bridge';
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
+const DEFAULT_TIMEOUT_MS = 30_000;
+const MAX_TIMEOUT_MS = 120_000;
+const MAX_FRAME_BYTES = 4 * 1024 * 1024;
+
+function sameToken(given: string | null, token: string): boolean {
+  if (given === null || token === '') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function refuse(socket: stream.Duplex, status: string): void {
+  socket.end(
+    `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: 0\r\n\r\n`,
+  );
+  socket.destroy();
+}
+
+/** The target named in the query, or why it cannot be used. */
+export function readTarget(query: URLSearchParams, allowedHosts: readonly string[]): TunnelTarget | string {
+  const host = query.get('host') ?? '';
+  const portText = query.get('port') ?? '';
+  const timeoutText = query.get('timeout');
+  if (host === '') return 'no host given';
+  if (!allowedHosts.includes(host)) return `the bridge does not connect to ${host}`;
+  if (!/^\d{1,5}$/.test(portText) || Number(portText) < 1 || Number(portText) > 65535) {
+    return `not a port: ${portText}`;
+  }
+  let timeoutMs = DEFAULT_TIMEOUT_MS;
+  if (timeoutText !== null) {
+    if (!/^\d+$/.test(timeoutText) || Number(timeoutText) < 1) return `not a time-out: ${timeoutText}`;
+    timeoutMs = Math.min(Number(timeoutText), MAX_TIMEOUT_MS);
+  }
+  return { host, port: Number(portText), timeoutMs };
+}
+
+export function createBridge(options: BridgeOptions): Bridge {
+  const allowedHosts = options.allowedHosts ?? LOOPBACK_HOSTS;
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const open = new Set<WebSocket>();
+  let closed = false;
+
+  return {
+    handleUpgrade(req, socket, head) {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (url.pathname !== BRIDGE_PATH) return false;
+      const origin = req.headers.origin;
+      const allowed = origin !== undefined && options.allowedOrigins.includes(origin);
+      if (closed || !allowed || !sameToken(url.searchParams.get('token'), options.token)) {
+        refuse(socket, closed ? '503 Service Unavailable' : '403 Forbidden');
+        return true;
+      }
+      socket.on('error', () => socket.destroy());
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        open.add(ws);
+        ws.on('close', () => open.delete(ws));
+        const target = readTarget(url.searchParams, allowedHosts);
+        if (typeof target === 'string') closeWithError(ws, target, 1008);
+        else void runTunnel(ws, target);
+      });
+      return true;
+    },
+    close() {
+      closed = true;
+      for (const ws of open) ws.terminate();
+      open.clear();
+      wss.close();
+    },
+  };
+}

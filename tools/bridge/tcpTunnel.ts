@@ -1,0 +1,82 @@
+import * as net from 'node:net';
+
+import type { WebSocket } from 'ws';
+
+/**
+ * One WebSocket carried over one TCP connection. The first text frame says how the connection
+ * attempt went: {"type":"connected"} or {"type":"error","message":…}. After that, binary frames
+ * carry the bytes both ways; the TCP end closes the WebSocket with 1000, an error is reported in a
+ * text frame and closes it with 1011, and the WebSocket going away destroys the TCP socket.
+ * (The TCP socket does not stay half-open: its end is followed by its close.)
+ */
+export interface TunnelTarget {
+  host: string;
+  port: number;
+  timeoutMs: number;
+}
+
+export type BridgeMessage = { type: 'connected' } | { type: 'error'; message: string };
+
+const HIGH_WATER = 1024 * 1024;
+
+function report(ws: WebSocket, message: BridgeMessage): void {
+  if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
+}
+
+/** Reports the error and closes; used for refusals after the upgrade as well. */
+export function closeWithError(ws: WebSocket, message: string, code = 1011): void {
+  report(ws, { type: 'error', message });
+  if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close(code, message.slice(0, 120));
+}
+
+/** Opens the TCP side and joins it to `ws`; resolves once both sides are gone. */
+export function runTunnel(ws: WebSocket, target: TunnelTarget): Promise<void> {
+  return new Promise((resolve) => {
+    const tcp = net.connect({ host: target.host, port: target.port });
+    let connected = false;
+    let finished = false;
+    const timer = setTimeout(() => {
+      closeWithError(ws, `connect to ${target.host}:${target.port} timed out after ${target.timeoutMs} ms`);
+      tcp.destroy();
+    }, target.timeoutMs);
+
+    const finish = (): void => {
+      if (finished) return;
+      finished = true;
+      clearTimeout(timer);
+      tcp.destroy();
+      if (ws.readyState === ws.OPEN) ws.close(1000);
+      resolve();
+    };
+
+    tcp.on('connect', () => {
+      connected = true;
+      clearTimeout(timer);
+      report(ws, { type: 'connected' });
+    });
+    tcp.on('data', (bytes: Buffer) => {
+      ws.send(bytes, { binary: true }, () => {
+        if (ws.bufferedAmount < HIGH_WATER) tcp.resume();
+      });
+      if (ws.bufferedAmount >= HIGH_WATER) tcp.pause();
+    });
+    tcp.on('drain', () => ws.resume());
+    tcp.on('error', (error: NodeJS.ErrnoException) => {
+      const what = connected ? 'connection' : `connect to ${target.host}:${target.port}`;
+      closeWithError(ws, `${what} failed: ${error.code ?? error.message}`);
+    });
+    tcp.on('close', finish);
+
+    ws.on('message', (data, isBinary) => {
+      if (!isBinary) return closeWithError(ws, 'data must travel in binary frames', 1003);
+      const bytes = Array.isArray(data)
+        ? Buffer.concat(data)
+        : Buffer.isBuffer(data)
+          ? data
+          : Buffer.from(new Uint8Array(data));
+      if (!tcp.write(bytes)) ws.pause();
+    });
+    ws.on('close', finish);
+    ws.on('error', finish);
+  });
+}
