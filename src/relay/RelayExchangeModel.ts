@@ -8,7 +8,12 @@ import { debugPrint } from '../log/debugConsole';
 import { defaultTcpConnector } from '../platform/tcp/defaultTcpConnector';
 import type { TcpConnector, TcpSocket } from '../platform/tcp/TcpConnector';
 import { loginRefusal, type RelayLogin } from './framing';
-import { defaultRelayTimings, runRelayExchange, type RelayExchange, type RelayTimings } from './relayExchange';
+import {
+  defaultRelayTimings,
+  runRelayExchange,
+  type RelayExchange,
+  type RelayTimings,
+} from './relayExchange';
 import { SocketConnectionState } from './SocketConnectionState';
 
 /** The login of the shared connection state. */

@@ -9,32 +9,9 @@
 import { debugPrint } from '../log/debugConsole';
 import { maskReplyLine } from './debugMask';
 
-type TextField = 'displayRes' | 'brightness' | 'contrast' | 'saturation';
-type ListField =
-  | 'recArr'
-  | 'mFpsArr'
-  | 'mBpsArr'
-  | 'sFpsArr'
-  | 'sBpsArr'
-  | 'brightnessArr'
-  | 'contrastArr'
-  | 'hueArr'
-  | 'saturationArr'
-  | 'sharpnessArr'
-  | 'ptzProtocolArr'
-  | 'ptzIdArr'
-  | 'ptzBaudrateArr'
-  | 'camTypeArr'
-  | 'scanModeArr'
-  | 'ipcamUserArr'
-  | 'ipcamPortArr'
-  | 'ipcamIpArr'
-  | 'ipcamPassArr'
-  | 'nameArr'
-  | 'accessArr'
-  | 'passwordArr'
-  | 'liveChArr'
-  | 'chNotifyArr';
+export type TextField = 'displayRes' | 'brightness' | 'contrast' | 'saturation';
+
+const CARRIAGE_RETURN = 13;
 
 const textFieldOfKey = new Map<string, TextField>([
   ['DisplayRes', 'displayRes'],
@@ -43,7 +20,8 @@ const textFieldOfKey = new Map<string, TextField>([
   ['saturation', 'saturation'],
 ]);
 
-const listFieldOfKey = new Map<string, ListField>([
+/** Each list's reply key and field, in record order. */
+export const listKeyFields = [
   ['Rec', 'recArr'],
   ['MFps', 'mFpsArr'],
   ['MBps', 'mBpsArr'],
@@ -68,63 +46,56 @@ const listFieldOfKey = new Map<string, ListField>([
   ['Password', 'passwordArr'],
   ['LiveCh', 'liveChArr'],
   ['ChNotify', 'chNotifyArr'],
-]);
+] as const;
+
+export type ListField = (typeof listKeyFields)[number][1];
+
+const listIndexOfKey = new Map<string, number>(listKeyFields.map(([key], index) => [key, index]));
 
 /** The reply's lines, each without one trailing carriage return. */
 function replyLines(text: string): string[] {
   const lines = text.split('\n');
   for (let i = 0; i < lines.length; i += 1) {
     const line = lines[i] as string;
-    if (line.endsWith('\r')) lines[i] = line.slice(0, -1);
+    if (line.charCodeAt(line.length - 1) === CARRIAGE_RETURN) lines[i] = line.slice(0, -1);
   }
   return lines;
 }
 
+const lists = Symbol('lists');
+
+/** By list index: the list once read; until then the reply's value text, or nothing. */
+type ListStore = (string[] | string | undefined)[];
+
+/** The per-channel (or per-user) lists of the settings record, accessors on its prototype. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the list accessors into the class
+export interface SettingDataModel extends Record<ListField, string[]> {}
+
 /**
  * The settings record of a relay reply. Lists hold one text per channel (or user), channel 1 first,
- * exactly as received; pages keep these very lists and write new values into them.
+ * exactly as received; pages keep these very lists and write new values into them. A list is cut
+ * at its commas when it is first read, so that parsing a reply costs little more than splitting it
+ * into lines, and each page pays only for the lists it reads.
  */
 export class SettingDataModel {
   displayRes = '';
   brightness = '';
   contrast = '';
   saturation = '';
-  recArr: string[] = [];
-  mFpsArr: string[] = [];
-  mBpsArr: string[] = [];
-  sFpsArr: string[] = [];
-  sBpsArr: string[] = [];
-  brightnessArr: string[] = [];
-  contrastArr: string[] = [];
-  hueArr: string[] = [];
-  saturationArr: string[] = [];
-  sharpnessArr: string[] = [];
-  ptzProtocolArr: string[] = [];
-  ptzIdArr: string[] = [];
-  ptzBaudrateArr: string[] = [];
-  camTypeArr: string[] = [];
-  scanModeArr: string[] = [];
-  ipcamUserArr: string[] = [];
-  ipcamPortArr: string[] = [];
-  ipcamIpArr: string[] = [];
-  ipcamPassArr: string[] = [];
-  nameArr: string[] = [];
-  accessArr: string[] = [];
-  passwordArr: string[] = [];
-  liveChArr: string[] = [];
-  chNotifyArr: string[] = [];
+  readonly [lists]: ListStore = listKeyFields.map(() => undefined);
 
   /** Reads every settings line of `text`; writes each line, secrets masked, to the debug console. */
   static fromString(text: string): SettingDataModel {
     const record = new SettingDataModel();
+    const store = record[lists];
     for (const line of replyLines(text)) {
       debugPrint('ser: ' + maskReplyLine(line));
       const equals = line.indexOf('=');
       if (equals < 0) continue;
       const key = line.slice(0, equals);
-      const listField = listFieldOfKey.get(key);
-      if (listField !== undefined) {
-        record[listField] = line.slice(equals + 1).split(',');
+      const listIndex = listIndexOfKey.get(key);
+      if (listIndex !== undefined) {
+        store[listIndex] = line.slice(equals + 1);
         continue;
       }
       const textField = textFieldOfKey.get(key);
@@ -133,6 +104,27 @@ export class SettingDataModel {
     return record;
   }
 }
+
+function readList(store: ListStore, index: number): string[] {
+  const value = store[index];
+  if (Array.isArray(value)) return value;
+  const list = value === undefined ? [] : value.split(',');
+  store[index] = list;
+  return list;
+}
+
+listKeyFields.forEach(([, field], index) => {
+  Object.defineProperty(SettingDataModel.prototype, field, {
+    configurable: true,
+    enumerable: true,
+    get(this: SettingDataModel): string[] {
+      return readList(this[lists], index);
+    },
+    set(this: SettingDataModel, values: string[]) {
+      this[lists][index] = values;
+    },
+  });
+});
 
 /** The result of a relay reply: the relay's result line and the recorder's, both "1" on success. */
 export class SettingRespondModel {

@@ -1,16 +1,14 @@
 /** The state of a relay exchange, as the pages read it. */
-export const SocketConnectionState = {
+export enum SocketConnectionState {
   /** No exchange has reported anything yet. */
-  init: 'init',
+  init = 'init',
   /** A whole reply has arrived and been parsed. */
-  success: 'success',
+  success = 'success',
   /** The connection failed, broke, or brought no usable reply in time. */
-  error: 'error',
+  error = 'error',
   /** The outcome has been taken note of, or an update connection closed without a reply. */
-  done: 'done',
-} as const;
-
-export type SocketConnectionState = (typeof SocketConnectionState)[keyof typeof SocketConnectionState];
+  done = 'done',
+}
 
 /** The text form used in debug output, "SocketConnectionState.success". */
 export function socketConnectionStateText(state: SocketConnectionState): string {

@@ -20,6 +20,7 @@ export function maskSectionText(sectionText: string): string {
  * keeps only the text before its first "=", followed by six asterisks.
  */
 export function maskReplyLine(line: string): string {
+  if (!line.includes('Pass')) return line;
   if (!line.includes('Password') && !line.includes('IpcamPass')) return line;
   const equals = line.indexOf('=');
   return equals < 0 ? line : line.slice(0, equals + 1) + MASK;

@@ -44,7 +44,12 @@ function describe(error: unknown): string {
 }
 
 /** Connects, giving up after `timeoutMs` even when the connector itself never settles. */
-function connectWithin(connector: TcpConnector, host: string, port: number, timeoutMs: number): Promise<TcpSocket> {
+function connectWithin(
+  connector: TcpConnector,
+  host: string,
+  port: number,
+  timeoutMs: number,
+): Promise<TcpSocket> {
   return new Promise((resolve, reject) => {
     let settled = false;
     const timer = setTimeout(() => {

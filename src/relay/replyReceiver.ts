@@ -9,9 +9,7 @@
 import { Utf8StreamDecoder, decodeLatin1 } from './utf8Stream';
 
 export type ReceiveProgress =
-  | { kind: 'pending' }
-  | { kind: 'complete'; text: string }
-  | { kind: 'tooLarge'; byteCount: number };
+  { kind: 'pending' } | { kind: 'complete'; text: string } | { kind: 'tooLarge'; byteCount: number };
 
 const HEADER = /^QTP\r?\nL:(\d{1,12})\r?\n/;
 /** Texts that may still grow into a header. */
