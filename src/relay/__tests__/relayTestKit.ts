@@ -1,0 +1,72 @@
+import * as net from 'node:net';
+
+import { Global } from '../../core/Global';
+import type { ChangeNotifier } from '../../core/ChangeNotifier';
+import {
+  startRecorderSimulator,
+  type RecorderSimulator,
+  type SimulatorOptions,
+} from '../../../tools/simulator';
+
+export const login = { deviceId: 'KS-測試-01', user: '操作員', password: 'pässwörd-9' };
+
+/** A simulator on 127.0.0.1 whose login is the one `Global` holds. */
+export async function startSimulatorForGlobal(options: SimulatorOptions = {}): Promise<RecorderSimulator> {
+  const simulator = await startRecorderSimulator({ ...login, ...options });
+  pointGlobalAt(simulator);
+  return simulator;
+}
+
+/** Sets Global to reach `simulator` with the test login. */
+export function pointGlobalAt(simulator: RecorderSimulator): void {
+  Global.reset();
+  Object.assign(Global, {
+    serverHost: '127.0.0.1',
+    serverPort: simulator.relayPort,
+    deviceId: login.deviceId,
+    userName: login.user,
+    password: login.password,
+  });
+}
+
+/** Counts the notifications of a model. */
+export function countNotifications(model: ChangeNotifier): { readonly count: number; next(): Promise<void> } {
+  let count = 0;
+  let waiters: (() => void)[] = [];
+  model.addListener(() => {
+    count += 1;
+    const ready = waiters;
+    waiters = [];
+    ready.forEach((resolve) => resolve());
+  });
+  return {
+    get count() {
+      return count;
+    },
+    next: () => new Promise<void>((resolve) => waiters.push(resolve)),
+  };
+}
+
+export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Polls until `condition` holds; fails after `timeoutMs`. */
+export async function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await pause(5);
+  }
+}
+
+/** A port on 127.0.0.1 that nothing listens on (it was free a moment ago). */
+export function closedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
