@@ -6,9 +6,15 @@
  */
 import { parseArgs } from 'node:util';
 
-import { FAULT_KINDS, parseFault, startRecorderSimulator, type SimulatorOptions } from './index';
+import {
+  FAULT_KINDS,
+  parseFault,
+  SIMULATOR_DEFAULTS,
+  startRecorderSimulator,
+  type SimulatorOptions,
+} from './index';
 
-const USAGE = `usage: npm run simulator -- [--relay-port 24680] [--http-port H] [--channels 8] [--users 4]
+const USAGE = `usage: npm run simulator -- [--relay-port 24680] [--http-port 8080] [--channels 8] [--users 4]
   [--device-id KS-DEMO-0001] [--user admin] [--password …] [--fault kind[:arg]]
 faults: ${FAULT_KINDS.join(', ')} (delay:ms, split:bytes)`;
 
@@ -45,7 +51,7 @@ async function main(): Promise<void> {
   }
   const options: SimulatorOptions = {
     relayPort: port(values['relay-port'], 24680),
-    httpPort: port(values['http-port'], undefined),
+    httpPort: port(values['http-port'], 8080),
     channels: count(values.channels, 8, '--channels'),
     users: count(values.users, 4, '--users'),
     deviceId: values['device-id'],
@@ -61,7 +67,7 @@ async function main(): Promise<void> {
   if (simulator.httpPort !== undefined)
     console.log(`  HTTP on http://${simulator.host}:${simulator.httpPort}/`);
   console.log(
-    `  device id ${options.deviceId ?? 'KS-DEMO-0001'}, user ${options.user ?? 'admin'}, ` +
+    `  device id ${options.deviceId ?? SIMULATOR_DEFAULTS.deviceId}, user ${options.user ?? SIMULATOR_DEFAULTS.user}, ` +
       `${recorder.channels} channels, ${recorder.users} user slots` +
       (fault ? `, fault ${values.fault ?? ''}` : ''),
   );

@@ -1,12 +1,15 @@
+import type * as http from 'node:http';
 import * as net from 'node:net';
 
 import type { Fault } from './faults';
+import { createRecorderHttpServer } from './httpServer';
 import { RecorderState } from './RecorderState';
 import { serveRelayConnection } from './relayConnection';
 
 /**
  * A simulated recorder behind a relay, on 127.0.0.1: answers fetch-all (A08) and set (A09)
- * requests from its in-memory settings, one request per connection, with optional faults.
+ * requests from its in-memory settings, one request per connection, with optional faults; and,
+ * when given an HTTP port, its own web server (DeviceInfo, vb.htm) over the same settings.
  */
 export type { Fault, FaultKind } from './faults';
 export { FAULT_KINDS, parseFault } from './faults';
@@ -16,6 +19,7 @@ export { SETTING_KEYS } from './settingKeys';
 export interface SimulatorOptions {
   host?: string /* '127.0.0.1' */;
   relayPort?: number /* 0 = any free port */;
+  /** Serves DeviceInfo and vb.htm on this port (0 = any free port); no HTTP server when absent. */
   httpPort?: number;
   channels?: number /* 8 */;
   users?: number /* 4 */;
@@ -38,11 +42,14 @@ export interface RecorderSimulator {
   setFault(fault: Fault | null): void;
   /** Applies to the next request only (queue, FIFO); takes precedence over `setFault`. */
   queueFault(fault: Fault): void;
-  /** Sockets currently open on the simulator's side. */
+  /** Relay sockets currently open on the simulator's side (HTTP keep-alive sockets are not counted). */
   openConnections(): number;
   /** Closes the listener and every open socket. */
   close(): Promise<void>;
 }
+
+/** Who the recorder answers to when the options name nobody else. */
+export const SIMULATOR_DEFAULTS = { deviceId: 'KS-DEMO-0001', user: 'admin', password: 'admin1234' } as const;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
@@ -51,7 +58,7 @@ function wholeNumber(value: number, what: string, min: number): number {
   return value;
 }
 
-function listen(server: net.Server, host: string, port: number): Promise<number> {
+function listen(server: net.Server | http.Server, host: string, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -62,13 +69,20 @@ function listen(server: net.Server, host: string, port: number): Promise<number>
   });
 }
 
+function closeAndThrow(server: net.Server): (error: unknown) => never {
+  return (error) => {
+    server.close();
+    throw error;
+  };
+}
+
 export async function startRecorderSimulator(options: SimulatorOptions = {}): Promise<RecorderSimulator> {
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK.has(host)) throw new Error(`the simulator binds loopback only, not ${host}`);
   const identity = {
-    deviceId: options.deviceId ?? 'KS-DEMO-0001',
-    user: options.user ?? 'admin',
-    password: options.password ?? 'admin1234',
+    deviceId: options.deviceId ?? SIMULATOR_DEFAULTS.deviceId,
+    user: options.user ?? SIMULATOR_DEFAULTS.user,
+    password: options.password ?? SIMULATOR_DEFAULTS.password,
   };
   const recorder = new RecorderState({
     channels: wholeNumber(options.channels ?? 8, 'channels', 1),
@@ -76,6 +90,9 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
     user: identity.user,
     password: identity.password,
   });
+  const relayPortOption = wholeNumber(options.relayPort ?? 0, 'relayPort', 0);
+  const httpPortOption =
+    options.httpPort === undefined ? undefined : wholeNumber(options.httpPort, 'httpPort', 0);
   const log = options.log ?? (() => undefined);
   const requests: string[] = [];
   const sockets = new Set<net.Socket>();
@@ -94,12 +111,14 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
       onRequest: (t) => requests.push(t),
     });
   });
-  const relayPort = await listen(server, host, wholeNumber(options.relayPort ?? 0, 'relayPort', 0));
+  const relayPort = await listen(server, host, relayPortOption);
+  const web = httpPortOption === undefined ? undefined : createRecorderHttpServer(identity, recorder, log);
+  const httpPort = web && (await listen(web, host, httpPortOption ?? 0).catch(closeAndThrow(server)));
 
   return {
     host,
     relayPort,
-    httpPort: undefined,
+    httpPort,
     recorder,
     requests,
     setFault: (fault) => {
@@ -109,10 +128,13 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
       queued.push(fault);
     },
     openConnections: () => sockets.size,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
+    close: async () => {
+      for (const socket of sockets) socket.destroy();
+      web?.closeAllConnections();
+      const closing = [server, web].map(
+        (s) => new Promise((resolve) => (s ? s.close(resolve) : resolve(null))),
+      );
+      await Promise.all(closing);
+    },
   };
 }
