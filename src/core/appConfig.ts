@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import appJson from '../../app.json';
 
 /** Settings that ship with the build (app.json "extra"), with the values used when a key is absent. */
 export interface AppConfig {
@@ -10,14 +10,17 @@ export interface AppConfig {
 
 const defaults: AppConfig = { defaultRelayHost: 'relay.kestro.example', defaultRelayPort: 24680 };
 
-function readExtra(): Partial<AppConfig> {
-  const extra: unknown = Constants.expoConfig?.extra;
-  if (typeof extra !== 'object' || extra === null) return {};
+export function readAppConfig(extra: unknown): AppConfig {
+  if (typeof extra !== 'object' || extra === null) return defaults;
   const { defaultRelayHost, defaultRelayPort } = extra as Record<string, unknown>;
   return {
-    ...(typeof defaultRelayHost === 'string' && defaultRelayHost !== '' ? { defaultRelayHost } : {}),
-    ...(typeof defaultRelayPort === 'number' ? { defaultRelayPort } : {}),
+    defaultRelayHost:
+      typeof defaultRelayHost === 'string' && defaultRelayHost !== '' ? defaultRelayHost : defaults.defaultRelayHost,
+    defaultRelayPort:
+      typeof defaultRelayPort === 'number' && Number.isInteger(defaultRelayPort)
+        ? defaultRelayPort
+        : defaults.defaultRelayPort,
   };
 }
 
-export const appConfig: AppConfig = { ...defaults, ...readExtra() };
+export const appConfig: AppConfig = readAppConfig((appJson.expo as { extra?: unknown }).extra);

@@ -29,6 +29,7 @@ export class FetchSettingViewModel extends RelayExchangeModel {
         this.notifyListeners();
       },
       onClosedWithoutReply: () => {},
+      onClosedAfterReply: () => {},
     });
   }
 }

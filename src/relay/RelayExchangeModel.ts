@@ -21,7 +21,10 @@ export function globalRelayLogin(): RelayLogin {
   return { deviceId: Global.deviceId, userName: Global.userName, password: Global.password };
 }
 
-type ExchangeSteps = Pick<RelayExchange, 'closeAfterReply' | 'onReply' | 'onClosedWithoutReply'> & {
+type ExchangeSteps = Pick<
+  RelayExchange,
+  'closeAfterReply' | 'onReply' | 'onClosedWithoutReply' | 'onClosedAfterReply'
+> & {
   buildRequest(login: RelayLogin, socket: TcpSocket): string;
 };
 
@@ -55,6 +58,7 @@ export abstract class RelayExchangeModel extends ChangeNotifier {
         closeAfterReply: steps.closeAfterReply,
         onReply: steps.onReply,
         onClosedWithoutReply: steps.onClosedWithoutReply,
+        onClosedAfterReply: steps.onClosedAfterReply,
         onFailure: () => this.fail(),
       });
     } catch (error) {

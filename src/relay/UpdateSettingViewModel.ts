@@ -33,7 +33,11 @@ export class UpdateSettingViewModel extends RelayExchangeModel {
         this.state = SocketConnectionState.success;
         this.notifyListeners();
       },
+      // The server closing the connection ends the exchange, with or without a reply; nobody is told.
       onClosedWithoutReply: () => {
+        this.state = SocketConnectionState.done;
+      },
+      onClosedAfterReply: () => {
         this.state = SocketConnectionState.done;
       },
     });

@@ -35,6 +35,8 @@ export interface RelayExchange {
   onReply(text: string): void;
   /** The server closed the connection before any reply byte arrived. */
   onClosedWithoutReply(): void;
+  /** The server closed the connection after a complete reply had been handed over. */
+  onClosedAfterReply(): void;
   /** The exchange failed; the reason is already on the debug console. */
   onFailure(): void;
 }
@@ -92,6 +94,7 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
 
   const receiver = new ReplyReceiver(timings.maxReplyBytes);
   let finished = false;
+  let replied = false;
   let replyTimer: ReturnType<typeof setTimeout> | undefined;
   const finish = (): boolean => {
     if (finished) return false;
@@ -120,6 +123,7 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
           fail(new Error(`reply larger than ${timings.maxReplyBytes} bytes`));
         } else if (progress.kind === 'complete') {
           finish();
+          replied = true;
           if (exchange.closeAfterReply) socket.destroy();
           exchange.onReply(progress.text);
         }
@@ -127,7 +131,10 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
       onEnd() {
         debugPrint('Connection closed by server.');
         socket.destroy();
-        if (!finish()) return;
+        if (!finish()) {
+          if (replied) exchange.onClosedAfterReply();
+          return;
+        }
         const text = receiver.finish();
         if (text === undefined) exchange.onClosedWithoutReply();
         else exchange.onReply(text);

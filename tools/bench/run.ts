@@ -2,7 +2,6 @@
  * The relay bench: (a) reply parsing, (b) a fetch against a raw exchange, (c) sockets left open
  * after many fetches. Everything runs against the recorder simulator on 127.0.0.1.
  */
-import './nodeShims';
 
 import { startRecorderSimulator } from '../simulator';
 import { Global } from '../../src/core/Global';

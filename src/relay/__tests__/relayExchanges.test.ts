@@ -157,7 +157,7 @@ describe('fetch', () => {
 });
 
 describe('update', () => {
-  it('sends the section, keeps its socket in tSocket and ends in success when the server then closes', async () => {
+  it('sends the section, keeps its socket in tSocket, tells success once, and is done when the server closes', async () => {
     const model = new UpdateSettingViewModel();
     const told = countNotifications(model);
     const outcome = told.next();
@@ -174,8 +174,8 @@ describe('update', () => {
     );
     expect(`Rec=${simulator.recorder.get('Rec')}`).toBe(section.split('\n')[2]);
     await waitUntil(() => capture.lines.includes('Connection closed by server.'));
-    expect(model.state).toBe(SocketConnectionState.success);
-    expect(told.count).toBe(1);
+    expect(model.state).toBe(SocketConnectionState.done);
+    expect(told.states).toEqual([SocketConnectionState.success]);
     model.tSocket?.destroy();
   });
 
@@ -210,13 +210,14 @@ describe('update', () => {
 });
 
 describe.each(kinds)('%s failures', (_kind, create, start) => {
-  async function outcomeOf(model: Model): Promise<number> {
+  /** The states the model was in at each notification of one exchange. */
+  async function outcomeOf(model: Model): Promise<SocketConnectionState[]> {
     const told = countNotifications(model);
     const outcome = told.next();
     await start(model);
     await outcome;
     await pause(30);
-    return told.count;
+    return told.states;
   }
 
   type Arranged = { timings?: Partial<RelayTimings>; connector?: TcpConnector };
@@ -262,8 +263,7 @@ describe.each(kinds)('%s failures', (_kind, create, start) => {
   ])('ends in error, told once, when %s', async (_name, arrange, debugLine) => {
     const { timings, connector } = await arrange();
     const model = create(timings, connector);
-    expect(await outcomeOf(model)).toBe(1);
-    expect(model.state).toBe(SocketConnectionState.error);
+    expect(await outcomeOf(model)).toEqual([SocketConnectionState.error]);
     expect(capture.lines.some((line) => debugLine.test(line))).toBe(true);
   });
 
@@ -276,7 +276,7 @@ describe.each(kinds)('%s failures', (_kind, create, start) => {
         ),
     };
     const model = create({ connectTimeoutMs: 20 }, late);
-    expect(await outcomeOf(model)).toBe(1);
+    expect(await outcomeOf(model)).toEqual([SocketConnectionState.error]);
     await waitUntil(() => destroy.mock.calls.length === 1);
     expect(model.state).toBe(SocketConnectionState.error);
   });
@@ -288,8 +288,7 @@ describe.each(kinds)('%s failures', (_kind, create, start) => {
   ] as const)('ends in success with isSuccess false for %s', async (_name, fault) => {
     simulator.queueFault(fault);
     const model = create();
-    expect(await outcomeOf(model)).toBe(1);
-    expect(model.state).toBe(SocketConnectionState.success);
+    expect(await outcomeOf(model)).toEqual([SocketConnectionState.success]);
     expect(model.resModel?.isSuccess).toBe(false);
   });
 
@@ -301,8 +300,7 @@ describe.each(kinds)('%s failures', (_kind, create, start) => {
     Object.assign(Global, { [field]: value });
     const received = simulator.requests.length;
     const model = create();
-    expect(await outcomeOf(model)).toBe(1);
-    expect(model.state).toBe(SocketConnectionState.error);
+    expect(await outcomeOf(model)).toEqual([SocketConnectionState.error]);
     expect(simulator.requests).toHaveLength(received);
     expect(capture.lines).toHaveLength(1);
     expect(capture.lines[0]).toMatch(/^Request refused: the .* holds a line break/);

@@ -2,6 +2,7 @@ import * as net from 'node:net';
 
 import { Global } from '../../core/Global';
 import type { ChangeNotifier } from '../../core/ChangeNotifier';
+import type { SocketConnectionState } from '../SocketConnectionState';
 import {
   startRecorderSimulator,
   type RecorderSimulator,
@@ -29,12 +30,18 @@ export function pointGlobalAt(simulator: RecorderSimulator): void {
   });
 }
 
-/** Counts the notifications of a model. */
-export function countNotifications(model: ChangeNotifier): { readonly count: number; next(): Promise<void> } {
+/** Counts the notifications of a model, and the state it was in at each. */
+export function countNotifications(model: ChangeNotifier & { state: SocketConnectionState }): {
+  readonly count: number;
+  readonly states: SocketConnectionState[];
+  next(): Promise<void>;
+} {
   let count = 0;
+  const states: SocketConnectionState[] = [];
   let waiters: (() => void)[] = [];
   model.addListener(() => {
     count += 1;
+    states.push(model.state);
     const ready = waiters;
     waiters = [];
     ready.forEach((resolve) => resolve());
@@ -43,6 +50,7 @@ export function countNotifications(model: ChangeNotifier): { readonly count: num
     get count() {
       return count;
     },
+    states,
     next: () => new Promise<void>((resolve) => waiters.push(resolve)),
   };
 }
