@@ -43,72 +43,89 @@ function summary(answer: RelayAnswer): string {
   return `relay R:${answer.relayResult}${inner}${answer.problem ? ` (${answer.problem})` : ''}`;
 }
 
-export function serveRelayConnection(socket: Socket, ctx: ConnectionContext): void {
-  const timers = new Set<NodeJS.Timeout>();
-  const later = (ms: number, run: () => void): void => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      run();
-    }, ms);
-    timers.add(timer);
-  };
-  socket.on('close', () => timers.forEach(clearTimeout));
-  socket.on('error', () => socket.destroy());
-  if (ctx.fault?.kind === 'refuse') {
-    socket.resetAndDestroy();
-    return;
+/** The life of one connection: gather, answer, shape the answer by the fault, close. */
+class RelayConnection {
+  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly gatherer = new RequestGatherer();
+  private answered = false;
+
+  constructor(
+    private readonly socket: Socket,
+    private readonly ctx: ConnectionContext,
+  ) {
+    socket.on('close', () => this.timers.forEach(clearTimeout));
+    socket.on('error', () => socket.destroy());
+    if (ctx.fault?.kind === 'refuse') {
+      socket.resetAndDestroy();
+      return;
+    }
+    socket.setNoDelay(true);
+    socket.setTimeout(IDLE_TIMEOUT_MS, () => socket.destroy());
+    // A client that never closes its side is let go a little after the reply.
+    socket.on('finish', () => this.later(LINGER_MS, () => socket.destroy()));
+    socket.on('data', (bytes: Buffer) => this.receive(bytes));
+    socket.on('end', () => this.clientEnded());
   }
-  socket.setNoDelay(true);
-  socket.setTimeout(IDLE_TIMEOUT_MS, () => socket.destroy());
-  socket.on('finish', () => later(LINGER_MS, () => socket.destroy()));
 
-  const finish = (): void => {
-    if (!socket.destroyed) socket.end();
-  };
-  const writePieces = (bytes: Buffer, size: number, from = 0): void => {
-    if (socket.destroyed) return;
-    if (from >= bytes.length) return finish();
-    socket.write(bytes.subarray(from, from + size));
-    later(SPLIT_PAUSE_MS, () => writePieces(bytes, size, from + size));
-  };
-  const send = (bytes: Buffer): void => {
-    if (socket.destroyed) return;
-    if (ctx.fault?.kind === 'split') return writePieces(bytes, ctx.fault.bytes);
-    socket.end(bytes);
-  };
-  const deliver = (bytes: Buffer): void => {
-    const fault = ctx.fault;
-    if (fault?.kind === 'delay') later(fault.ms, () => send(bytes));
-    else send(bytes);
-  };
+  private receive(bytes: Buffer): void {
+    if (this.answered) return;
+    const result = this.gatherer.push(bytes);
+    if (result.kind === 'partial') return;
+    this.answered = true;
+    this.respond(result.text);
+  }
 
-  const respond = (text: string): void => {
+  /** The client closed before a whole request came in: keep what came, close without a reply. */
+  private clientEnded(): void {
+    if (this.answered) return;
+    this.answered = true;
+    if (this.gatherer.received !== '') this.ctx.onRequest(this.gatherer.received);
+    this.finish();
+  }
+
+  private respond(text: string): void {
+    const { ctx } = this;
     ctx.onRequest(text);
-    if (ctx.fault?.kind === 'close') return finish();
+    if (ctx.fault?.kind === 'close') return this.finish();
     if (ctx.fault?.kind === 'garbage') {
       const noise = randomBytes(256);
       noise[0] = 0xff; // never valid UTF-8, never "QTP"
-      socket.end(noise);
+      this.socket.end(noise);
       return;
     }
     const answer = answerFor(text, ctx);
     ctx.log(summary(answer));
-    deliver(Buffer.from(replyText(answer, ctx.fault), 'utf8'));
-  };
+    const bytes = Buffer.from(replyText(answer, ctx.fault), 'utf8');
+    if (ctx.fault?.kind === 'delay') this.later(ctx.fault.ms, () => this.send(bytes));
+    else this.send(bytes);
+  }
 
-  const gatherer = new RequestGatherer();
-  let answered = false;
-  socket.on('data', (bytes: Buffer) => {
-    if (answered) return;
-    const result = gatherer.push(bytes);
-    if (result.kind === 'partial') return;
-    answered = true;
-    respond(result.text);
-  });
-  socket.on('end', () => {
-    if (answered) return;
-    answered = true;
-    if (gatherer.received !== '') ctx.onRequest(gatherer.received);
-    finish();
-  });
+  private send(bytes: Buffer): void {
+    if (this.socket.destroyed) return;
+    if (this.ctx.fault?.kind === 'split') this.writePieces(bytes, this.ctx.fault.bytes, 0);
+    else this.socket.end(bytes);
+  }
+
+  private writePieces(bytes: Buffer, size: number, from: number): void {
+    if (this.socket.destroyed) return;
+    if (from >= bytes.length) return this.finish();
+    this.socket.write(bytes.subarray(from, from + size));
+    this.later(SPLIT_PAUSE_MS, () => this.writePieces(bytes, size, from + size));
+  }
+
+  private finish(): void {
+    if (!this.socket.destroyed) this.socket.end();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
+
+export function serveRelayConnection(socket: Socket, ctx: ConnectionContext): void {
+  new RelayConnection(socket, ctx);
 }
