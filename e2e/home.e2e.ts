@@ -24,7 +24,9 @@ afterAll(async () => {
 
 async function rowTexts(page: Page): Promise<string[]> {
   await byTestId(page, rows[0]!).waitFor();
-  return Promise.all(rows.map((row) => byTestId(page, row).innerText()));
+  // A row's text is its icon's glyph (a private-use character) and its title.
+  const texts = await Promise.all(rows.map((row) => byTestId(page, row).innerText()));
+  return texts.map((text) => text.replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '').trim());
 }
 
 describe('relay settings menu in Chromium', () => {
