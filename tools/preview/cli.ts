@@ -3,7 +3,10 @@ import { parseArgs } from 'node:util';
 
 import { startPreviewServer } from './server';
 
-/** `npm start -- [--port P] [--no-simulator] [--relay-port R] [--http-port H] [--channels N] [--users M]` */
+/**
+ * `npm start -- [--port P] [--no-simulator] [--relay-port R] [--http-port H] [--channels N] [--users M]
+ *   [--device-id ID] [--user U] [--password P] [--allow-host HOST ...]`
+ */
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '8090' },
@@ -15,6 +18,7 @@ const { values } = parseArgs({
     'device-id': { type: 'string' },
     user: { type: 'string' },
     password: { type: 'string' },
+    'allow-host': { type: 'string', multiple: true, default: [] },
   },
   strict: true,
 });
@@ -32,6 +36,7 @@ async function run() {
   const preview = await startPreviewServer({
     port: whole('port', values.port),
     distDir: path.resolve(__dirname, '..', '..', 'dist'),
+    allowedHosts: values['allow-host'],
     simulator: values['no-simulator']
       ? null
       : {

@@ -4,7 +4,12 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { createBridge } from '../bridge/bridge';
-import { startRecorderSimulator, type RecorderSimulator, type SimulatorOptions } from '../simulator';
+import {
+  SIMULATOR_DEFAULTS,
+  startRecorderSimulator,
+  type RecorderSimulator,
+  type SimulatorOptions,
+} from '../simulator';
 import { hostSimulatorPage } from './hostPage';
 import { defaultHostReplies, type DefaultRecorder } from './hostReplies';
 
@@ -15,6 +20,8 @@ export interface PreviewOptions {
   distDir: string;
   /** Options of the built-in recorder simulator; null starts none. */
   simulator?: SimulatorOptions | null;
+  /** Hosts besides loopback that the page may reach through the bridge (another relay or recorder). */
+  allowedHosts?: string[];
 }
 
 export interface PreviewServer {
@@ -68,9 +75,9 @@ export async function startPreviewServer(options: PreviewOptions): Promise<Previ
     relayHost: simulator.host,
     relayPort: simulator.relayPort,
     httpPort: simulator.httpPort,
-    deviceId: options.simulator?.deviceId ?? 'KS-DEMO-0001',
-    user: options.simulator?.user ?? 'admin',
-    password: options.simulator?.password ?? 'admin1234',
+    deviceId: options.simulator?.deviceId ?? SIMULATOR_DEFAULTS.deviceId,
+    user: options.simulator?.user ?? SIMULATOR_DEFAULTS.user,
+    password: options.simulator?.password ?? SIMULATOR_DEFAULTS.password,
   };
   const token = randomBytes(24).toString('hex');
   const server = http.createServer();
@@ -125,7 +132,11 @@ export async function startPreviewServer(options: PreviewOptions): Promise<Previ
   const address = server.address();
   port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   // Only the preview's own page may use the bridge: its origin, and the token put into that page.
-  bridge = createBridge({ token, allowedOrigins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`] });
+  bridge = createBridge({
+    token,
+    allowedOrigins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`],
+    allowedHosts: ['127.0.0.1', 'localhost', '::1', ...(options.allowedHosts ?? [])],
+  });
 
   return {
     url: `http://127.0.0.1:${port}/`,
