@@ -15,7 +15,9 @@ export function readAppConfig(extra: unknown): AppConfig {
   const { defaultRelayHost, defaultRelayPort } = extra as Record<string, unknown>;
   return {
     defaultRelayHost:
-      typeof defaultRelayHost === 'string' && defaultRelayHost !== '' ? defaultRelayHost : defaults.defaultRelayHost,
+      typeof defaultRelayHost === 'string' && defaultRelayHost !== ''
+        ? defaultRelayHost
+        : defaults.defaultRelayHost,
     defaultRelayPort:
       typeof defaultRelayPort === 'number' && Number.isInteger(defaultRelayPort)
         ? defaultRelayPort
