@@ -1,17 +1,39 @@
 // `npm test`: type-check, lint, unit and integration tests, web build, then end-to-end tests in Chromium.
-import { ensureDependencies, ensureWebBuild, findChromium, mustRun } from './setup.mjs';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ensureDependencies, ensureWebBuild, findChromium, mustRun, root } from './setup.mjs';
+
+const reports = path.join(root, '.tmp');
+fs.mkdirSync(reports, { recursive: true });
+const jestRun = (name, extra = []) => [
+  'jest',
+  '--ci',
+  ...extra,
+  '--json',
+  `--outputFile=${path.join(reports, name)}`,
+];
 
 ensureDependencies();
 mustRun('Type check', 'npx', ['tsc', '--noEmit']);
 mustRun('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 mustRun('Format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
-mustRun('Unit and integration tests', 'npx', ['jest', '--ci']);
+mustRun('Unit and integration tests', 'npx', jestRun('unit.json'));
 ensureWebBuild();
 const chromium = findChromium({ install: true });
 if (!chromium) {
   console.error('✖ End-to-end tests need Chromium, which could not be found or installed.');
   process.exit(1);
 }
-mustRun('End-to-end tests (Chromium)', 'npx', ['jest', '--ci', '--config', 'jest.e2e.config.js'], {
+mustRun('End-to-end tests (Chromium)', 'npx', jestRun('e2e.json', ['--config', 'jest.e2e.config.js']), {
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });
+
+let passed = 0;
+let failed = 0;
+for (const name of ['unit.json', 'e2e.json']) {
+  const result = JSON.parse(fs.readFileSync(path.join(reports, name), 'utf8'));
+  passed += result.numPassedTests;
+  failed += result.numFailedTests;
+}
+console.log(`\n${passed} passed, ${failed} failed`);
