@@ -10,11 +10,17 @@ export function LoadingOverlayHost() {
   useNotifier(loadingOverlay);
   const { status } = loadingOverlay;
   if (status === null) return null;
+  const settings = loadingOverlaySettings;
+  const onTap = () => settings.dismissOnTap && loadingOverlay.dismiss();
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => loadingOverlay.dismiss()}>
-      <Pressable testID="loading-overlay" style={styles.mask} onPress={() => loadingOverlay.dismiss()}>
-        <View style={styles.box}>
-          <DualRing size={loadingOverlaySettings.indicatorSize} />
+    <Modal transparent visible animationType="none" onRequestClose={onTap}>
+      <Pressable
+        testID="loading-overlay"
+        style={[styles.mask, { backgroundColor: `rgba(128, 128, 128, ${settings.maskOpacity})` }]}
+        onPress={onTap}
+      >
+        <View style={[styles.box, { borderRadius: settings.radius }]}>
+          <DualRing size={settings.indicatorSize} />
           {status !== '' && (
             <Text {...fixedTextProps} testID="loading-status" style={styles.status}>
               {status}
@@ -31,13 +37,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.mask,
   },
   box: {
     minWidth: 96,
     padding: 16,
     alignItems: 'center',
-    borderRadius: loadingOverlaySettings.radius,
     backgroundColor: '#FFFFFF',
   },
   status: { marginTop: 12, color: colors.text, fontSize: 14, fontWeight: 'normal' },

@@ -7,7 +7,6 @@ export const colors = {
   card: '#FFFFFF',
   text: '#212121',
   textMuted: '#616161',
-  mask: 'rgba(128, 128, 128, 0.3)',
   dialogScrim: 'rgba(0, 0, 0, 0.54)',
 } as const;
 

@@ -30,8 +30,8 @@ export interface LoadingOverlaySettings {
   dismissOnTap: boolean;
 }
 
-/** Appearance of the overlay, set once at start-up. */
-export const loadingOverlaySettings: LoadingOverlaySettings = {
+/** The module's overlay: a dual ring of size 35 in a light box with radius 8, over a 30 % grey mask. */
+const moduleOverlay: Readonly<LoadingOverlaySettings> = {
   indicator: 'dualRing',
   indicatorSize: 35,
   radius: 8,
@@ -40,16 +40,11 @@ export const loadingOverlaySettings: LoadingOverlaySettings = {
   dismissOnTap: true,
 };
 
+/** Appearance of the overlay, set once at start-up. */
+export const loadingOverlaySettings: LoadingOverlaySettings = { ...moduleOverlay };
+
 export function configureLoadingOverlay(settings: Partial<LoadingOverlaySettings> = {}): void {
-  Object.assign(loadingOverlaySettings, {
-    indicator: 'dualRing',
-    indicatorSize: 35,
-    radius: 8,
-    style: 'light',
-    maskOpacity: 0.3,
-    dismissOnTap: true,
-    ...settings,
-  });
+  Object.assign(loadingOverlaySettings, moduleOverlay, settings);
 }
 
 export const loadingOverlay = new LoadingOverlayService();
