@@ -18,6 +18,14 @@ const routes = [
   '/SettingSystemPage',
 ];
 
+/** Runs the callbacks waiting for the frame, and lets the host calls they start complete. */
+async function settleIntake() {
+  await act(async () => {
+    flushPostFrameCallbacks();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
 describe('MyApp home page', () => {
   let host: ScriptedHostChannel;
 
@@ -57,16 +65,14 @@ describe('MyApp home page', () => {
 
   it('takes the host parameters after the first frame', async () => {
     await render(<MyApp />);
-    await act(async () => {
-      flushPostFrameCallbacks();
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await settleIntake();
     expect(host.calls.map((c) => c.method)).toEqual(['callNativeGetSettingPara', 'callNativeGetServerPara']);
     expect([Global.deviceId, Global.serverHost, Global.serverPort]).toEqual(['KS-9', '127.0.0.1', 24999]);
   });
 
   it('hands control back to the host on the back arrow and stays on the page', async () => {
     await render(<MyApp />);
+    await settleIntake();
     await fireEvent.press(screen.getByTestId('back'));
     expect(host.calls.at(-1)).toEqual({ method: 'callNativeExit', args: { param: '' } });
     expect(screen.getByTestId('/SettingCameraPage')).toBeTruthy();
