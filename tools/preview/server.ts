@@ -99,6 +99,10 @@ export async function startPreviewServer(options: PreviewOptions): Promise<Previ
       );
       return;
     }
+    if (url.pathname === '/favicon.ico') {
+      res.writeHead(204).end();
+      return;
+    }
     const file = staticFile(options.distDir, url.pathname);
     if (file && path.basename(file) !== 'index.html') {
       res.writeHead(200, {
