@@ -1,0 +1,25 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { i18n, initI18n, setLocale } from '../i18n';
+
+describe('translation facility', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('starts with the remembered locale, and remembers a locale that is set', async () => {
+    await AsyncStorage.setItem('kestro-setting.locale', 'zh-TW');
+    expect(await initI18n()).toBe('zh-TW');
+    expect(i18n.t('setup')).toBe('設定');
+    await setLocale('en-US');
+    expect(await AsyncStorage.getItem('kestro-setting.locale')).toBe('en-US');
+    expect(i18n.t('setup')).toBe('Settings');
+  });
+
+  it('shows a key missing from zh-TW as the key, never as the English text', async () => {
+    await initI18n();
+    i18n.addResource('en-US', 'translation', 'only_in_english', 'English text');
+    await i18n.changeLanguage('zh-TW');
+    expect(i18n.t('only_in_english')).toBe('only_in_english');
+    await i18n.changeLanguage('en-US');
+    expect(i18n.t('only_in_english')).toBe('English text');
+  });
+});
