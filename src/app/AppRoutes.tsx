@@ -31,6 +31,3 @@ export const AppRoutes = {
     return table;
   },
 };
-
-/** The routes a host app may open the module on. */
-export const entryRoutes = [homeRoute, '/HttpSettingMainPage', '/DebugMainPage'] as const;

@@ -10,10 +10,6 @@ export class ChangeNotifier {
     this.listeners.delete(listener);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   notifyListeners(): void {
     for (const listener of [...this.listeners]) listener();
   }

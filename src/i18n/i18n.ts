@@ -46,7 +46,3 @@ export async function setLocale(locale: SupportedLocale): Promise<void> {
   await i18n.changeLanguage(locale);
   await rememberLocale(locale);
 }
-
-export function tr(key: string): string {
-  return i18n.t(key);
-}

@@ -16,12 +16,12 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every literal key passed to t(…) or tr(…) in the module's code, and the menu's translated titles. */
+/** Every literal key passed to t(…) (also as i18n.t(…)) in the module's code, and the menu's translated titles. */
 function keysTheCodeLooksUp(): Set<string> {
   const keys = new Set<string>();
   for (const file of sourceFiles(srcDir)) {
     const text = fs.readFileSync(file, 'utf8');
-    for (const match of text.matchAll(/\b(?:t|tr)\(\s*'([^']+)'/g)) keys.add(match[1]!);
+    for (const match of text.matchAll(/\bt\(\s*'([^']+)'/g)) keys.add(match[1]!);
   }
   for (const entry of settingMenu) if (!entry.verbatim) keys.add(entry.title);
   return keys;

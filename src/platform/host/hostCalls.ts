@@ -9,10 +9,6 @@ export function setHostChannel(next: HostChannel): void {
   channel = next;
 }
 
-export function getHostChannel(): HostChannel {
-  return channel;
-}
-
 /** One host call; a failure is written to the debug console and yields the empty text. */
 async function call(method: HostMethod, args: HostArguments): Promise<string> {
   try {
