@@ -6,7 +6,7 @@ export enum SocketConnectionState {
   success = 'success',
   /** The connection failed, broke, or brought no usable reply in time. */
   error = 'error',
-  /** The outcome has been taken note of, or an update connection closed without a reply. */
+  /** The outcome has been taken note of, or the server closed an update connection. */
   done = 'done',
 }
 

@@ -1,5 +1,5 @@
 /** Masks the secrets of relay texts before they go to the debug console. */
-const MASK = '******';
+export const MASK = '******';
 
 const sectionSecretKeys = ['Password=', 'IpcamPass='];
 
@@ -20,7 +20,6 @@ export function maskSectionText(sectionText: string): string {
  * keeps only the text before its first "=", followed by six asterisks.
  */
 export function maskReplyLine(line: string): string {
-  if (!line.includes('Pass')) return line;
   if (!line.includes('Password') && !line.includes('IpcamPass')) return line;
   const equals = line.indexOf('=');
   return equals < 0 ? line : line.slice(0, equals + 1) + MASK;

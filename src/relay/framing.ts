@@ -4,7 +4,7 @@
  * follow their own line feed, to the end of the whole request; the text goes out as UTF-8.
  */
 import { debugPrint } from '../log/debugConsole';
-import { maskSectionText } from './debugMask';
+import { MASK, maskSectionText } from './debugMask';
 
 /** The three values that address a recorder through the relay and log in to it. */
 export interface RelayLogin {
@@ -22,8 +22,6 @@ export interface FramedRequest {
 export const FETCH_DEBUG_PREFIX = 'fetch data : \n';
 export const UPDATE_DEBUG_PREFIX = 'udpate data : \n';
 
-const PASSWORD_MASK = '******';
-
 function header(length: number): string {
   return `QTP\nL:${length}\n`;
 }
@@ -36,7 +34,7 @@ function envelopeHead(login: RelayLogin, password: string): string {
 function frameRequest(login: RelayLogin, innerTail: string, debugTail: string): FramedRequest {
   const innerHeader = header(innerTail.length);
   const body = envelopeHead(login, login.password) + innerHeader + innerTail;
-  const maskedPassword = login.password === '' ? '' : PASSWORD_MASK;
+  const maskedPassword = login.password === '' ? '' : MASK;
   return {
     text: header(body.length) + body,
     debugText: header(body.length) + envelopeHead(login, maskedPassword) + innerHeader + debugTail,

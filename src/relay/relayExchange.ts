@@ -41,10 +41,6 @@ export interface RelayExchange {
   onFailure(): void;
 }
 
-function describe(error: unknown): string {
-  return String(error);
-}
-
 /** Connects, giving up after `timeoutMs` even when the connector itself never settles. */
 function connectWithin(
   connector: TcpConnector,
@@ -87,7 +83,7 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
   try {
     socket = await connectWithin(connector, host, port, timings.connectTimeoutMs);
   } catch (error) {
-    debugPrint('Connection Error: ' + describe(error));
+    debugPrint('Connection Error: ' + String(error));
     exchange.onFailure();
     return;
   }
@@ -103,7 +99,7 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
     return true;
   };
   const fail = (error: Error): void => {
-    debugPrint('onError: ' + describe(error));
+    debugPrint('onError: ' + String(error));
     if (!finish()) return;
     socket.destroy();
     exchange.onFailure();
@@ -142,7 +138,7 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
       onError: fail,
     });
   } catch (error) {
-    debugPrint('Connection Error: ' + describe(error));
+    debugPrint('Connection Error: ' + String(error));
     if (!finish()) return;
     socket.destroy();
     exchange.onFailure();
