@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { expectedMenu, expectedMenuRoutes } from '../test/fixtures/relayMenu';
 import { byTestId, consoleLines, startHarness, type Harness } from './harness';
 
-const rows = [
-  '/SettingUserAccountPage',
-  '/SettingCameraPage',
-  '/SettingPtzPage',
-  '/SettingColorPage',
-  '/SettingVideoPage',
-  '/SettingRecordPage',
-  '/SettingNotifyPage',
-  '/SettingSystemPage',
-];
+const rows = expectedMenuRoutes;
 
 let harness: Harness;
 
@@ -30,37 +22,15 @@ async function rowTexts(page: Page): Promise<string[]> {
 }
 
 describe('relay settings menu in Chromium', () => {
-  it('shows the eight rows in en-US', async () => {
-    const page = await harness.open('/', { locale: 'en-US' });
-    expect(await rowTexts(page)).toEqual([
-      'User accounts',
-      'Camera',
-      'PTZ',
-      'Color',
-      'Video',
-      'Recording',
-      'Notification',
-      'System',
-    ]);
-    expect(await page.getByText('Settings', { exact: true }).isVisible()).toBe(true);
+  it.each([
+    ['en-US', 'Settings'],
+    ['zh-TW', '設定'],
+  ] as const)('shows the eight rows in %s when that is the device locale', async (locale, title) => {
+    const page = await harness.open('/', { locale });
+    expect(await rowTexts(page)).toEqual(expectedMenu.map((row) => row[locale]));
+    expect(await page.getByText(title, { exact: true }).isVisible()).toBe(true);
     expect(await page.title()).toBe('Kestro Setting');
-    await harness.screenshot(page, 'home-en-US');
-  });
-
-  it('shows the eight rows in zh-TW when that is the device locale', async () => {
-    const page = await harness.open('/', { locale: 'zh-TW' });
-    expect(await rowTexts(page)).toEqual([
-      '使用者帳號',
-      '攝影機',
-      'PTZ',
-      '色彩',
-      '影像',
-      '錄影',
-      '通知',
-      '系統',
-    ]);
-    expect(await page.getByText('設定', { exact: true }).isVisible()).toBe(true);
-    await harness.screenshot(page, 'home-zh-TW');
+    await harness.screenshot(page, `home-${locale}`);
   });
 
   it('takes the host parameters on opening and hands control back on the back arrow', async () => {

@@ -1,22 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ScriptedHostChannel } from '../../../test/fakes/ScriptedHostChannel';
+import { expectedMenu } from '../../../test/fixtures/relayMenu';
 import { Global } from '../../core/Global';
 import { flushPostFrameCallbacks } from '../../core/postFrame';
 import { initI18n } from '../../i18n/i18n';
 import { setHostChannel } from '../../platform/host/hostCalls';
 import { MyApp } from '../MyApp';
-
-const routes = [
-  '/SettingUserAccountPage',
-  '/SettingCameraPage',
-  '/SettingPtzPage',
-  '/SettingColorPage',
-  '/SettingVideoPage',
-  '/SettingRecordPage',
-  '/SettingNotifyPage',
-  '/SettingSystemPage',
-];
 
 /** Runs the callbacks waiting for the frame, and lets the host calls they start complete. */
 async function settleIntake() {
@@ -48,19 +38,9 @@ describe('MyApp home page', () => {
     await render(<MyApp />);
     expect(screen.getByText('Settings')).toBeTruthy();
     const tree = JSON.stringify(screen.toJSON());
-    const positions = routes.map((route) => tree.indexOf(`"testID":"${route}"`));
+    const positions = expectedMenu.map((row) => tree.indexOf(`"testID":"${row.route}"`));
     expect(positions.every((p, i) => p > 0 && (i === 0 || p > positions[i - 1]!))).toBe(true);
-    const titles = [
-      'User accounts',
-      'Camera',
-      'PTZ',
-      'Color',
-      'Video',
-      'Recording',
-      'Notification',
-      'System',
-    ];
-    for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
+    for (const row of expectedMenu) expect(screen.getByText(row['en-US'])).toBeTruthy();
   });
 
   it('takes the host parameters after the first frame', async () => {
