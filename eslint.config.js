@@ -12,6 +12,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Layers call only downwards: an import circle is always a mistake here.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 ]);

@@ -1,6 +1,12 @@
 /** A model that tells its listeners when it has changed. Models change fields first, then notify. */
 export class ChangeNotifier {
   private listeners = new Set<() => void>();
+  private notifications = 0;
+
+  /** Counts the notifications so far, so that a view subscribing late still sees that it missed one. */
+  get version(): number {
+    return this.notifications;
+  }
 
   addListener(listener: () => void): void {
     this.listeners.add(listener);
@@ -11,6 +17,7 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
+    this.notifications += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

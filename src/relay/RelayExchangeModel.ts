@@ -5,8 +5,8 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { Global } from '../core/Global';
 import { debugPrint } from '../log/debugConsole';
-import { defaultTcpConnector } from '../platform/tcp/defaultTcpConnector';
-import type { TcpConnector, TcpSocket } from '../platform/tcp/TcpConnector';
+import { ports } from '../platform/ports';
+import type { TcpSocket } from '../platform/tcp/TcpConnector';
 import { loginRefusal, type RelayLogin } from './framing';
 import {
   defaultRelayTimings,
@@ -30,12 +30,10 @@ type ExchangeSteps = Pick<
 
 export abstract class RelayExchangeModel extends ChangeNotifier {
   state: SocketConnectionState = SocketConnectionState.init;
-  protected readonly connector: TcpConnector;
   protected readonly timings: RelayTimings;
 
-  constructor(connector: TcpConnector = defaultTcpConnector, timings: Partial<RelayTimings> = {}) {
+  constructor(timings: Partial<RelayTimings> = {}) {
     super();
-    this.connector = connector;
     this.timings = { ...defaultRelayTimings, ...timings };
   }
 
@@ -50,7 +48,7 @@ export abstract class RelayExchangeModel extends ChangeNotifier {
     }
     try {
       await runRelayExchange({
-        connector: this.connector,
+        connector: ports.tcp,
         timings: this.timings,
         host: Global.serverHost,
         port: Global.serverPort,

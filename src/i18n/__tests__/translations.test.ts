@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import enUS from '../../../assets/translations/en-US.json';
 import zhTW from '../../../assets/translations/zh-TW.json';
-import { settingMenu } from '../../pages/p2p/SettingMainPageState';
+import { settingMenu } from '../../pages/relay/menu/SettingMainPageState';
 
 const srcDir = path.join(__dirname, '..', '..');
 

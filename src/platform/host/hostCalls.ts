@@ -1,18 +1,11 @@
 import { debugPrint } from '../../log/debugConsole';
-import { defaultHostChannel } from './defaultHostChannel';
-import type { HostArguments, HostChannel, HostMethod } from './HostChannel';
-
-let channel: HostChannel = defaultHostChannel;
-
-/** Replaces the channel to the host app (tests and embedding tools). */
-export function setHostChannel(next: HostChannel): void {
-  channel = next;
-}
+import { ports } from '../ports';
+import type { HostArguments, HostMethod } from './HostChannel';
 
 /** One host call; a failure is written to the debug console and yields the empty text. */
 async function call(method: HostMethod, args: HostArguments): Promise<string> {
   try {
-    const result = await channel.invokeMethod(method, args);
+    const result = await ports.host.invokeMethod(method, args);
     return typeof result === 'string' ? result : '';
   } catch (error) {
     debugPrint('Error calling native method: ' + (error instanceof Error ? error.message : String(error)));

@@ -2,6 +2,7 @@ import type { RecorderSimulator } from '../../../tools/simulator';
 import { Global } from '../../core/Global';
 import type { TcpConnector, TcpSocket } from '../../platform/tcp/TcpConnector';
 import { defaultTcpConnector } from '../../platform/tcp/defaultTcpConnector';
+import { replacePorts } from '../../platform/ports';
 import { FetchSettingViewModel } from '../FetchSettingViewModel';
 import { frameFetchAllRequest, frameSetRequest } from '../framing';
 import type { RelayTimings } from '../relayExchange';
@@ -47,6 +48,13 @@ afterEach(async () => {
 
 const recSection = (): string => `Z:\n[cam]\nRec=${simulator.recorder.get('Rec').join(',')}\n`;
 
+/** Puts a test's connector in place of the platform's until the test ends. */
+let restorePorts = (): void => undefined;
+afterEach(() => restorePorts());
+function withConnector(connector: TcpConnector | undefined): void {
+  if (connector) restorePorts = replacePorts({ tcp: connector });
+}
+
 type Model = FetchSettingViewModel | UpdateSettingViewModel;
 const kinds: [
   string,
@@ -55,12 +63,18 @@ const kinds: [
 ][] = [
   [
     'fetch',
-    (timings, connector) => new FetchSettingViewModel(connector, timings),
+    (timings, connector) => {
+      withConnector(connector);
+      return new FetchSettingViewModel(timings);
+    },
     (m) => (m as FetchSettingViewModel).fetchData(),
   ],
   [
     'update',
-    (timings, connector) => new UpdateSettingViewModel(connector, timings),
+    (timings, connector) => {
+      withConnector(connector);
+      return new UpdateSettingViewModel(timings);
+    },
     (m) => (m as UpdateSettingViewModel).updateData(recSection()),
   ],
 ];
@@ -199,9 +213,10 @@ describe('update', () => {
         return socket;
       },
     };
-    const model = new UpdateSettingViewModel(recording);
+    const restorePorts = replacePorts({ tcp: recording });
+    const model = new UpdateSettingViewModel();
     const told = countNotifications(model);
-    await Promise.all([model.updateData(recSection()), model.updateData(recSection())]);
+    await Promise.all([model.updateData(recSection()), model.updateData(recSection())]).finally(restorePorts);
     expect(sockets).toHaveLength(2);
     expect(model.tSocket).toBe(sockets[1]);
     await waitUntil(() => told.count === 2);

@@ -1,12 +1,13 @@
-import { Global } from '../../core/Global';
-import { debugPrint } from '../../log/debugConsole';
+import { Global } from '../../../core/Global';
+import { debugPrint } from '../../../log/debugConsole';
 import {
   callNativeExit,
   callNativeGetServerPara,
   callNativeGetSettingPara,
   moduleVersion,
-} from '../../platform/host/hostCalls';
-import type { IconName } from '../../ui/Icon';
+} from '../../../platform/host/hostCalls';
+import type { IconName } from '../../../ui/Icon';
+import { routeNames } from '../../routeNames';
 
 export interface MenuEntry {
   /** A translation key, or the title itself when `verbatim`. */
@@ -18,14 +19,14 @@ export interface MenuEntry {
 
 /** The relay settings pages, in display order. */
 export const settingMenu: readonly MenuEntry[] = [
-  { title: 'user_account', icon: 'manage_accounts', route: '/SettingUserAccountPage' },
-  { title: 'camera', icon: 'video_camera_back', route: '/SettingCameraPage' },
-  { title: 'PTZ', verbatim: true, icon: 'settings_applications', route: '/SettingPtzPage' },
-  { title: 'color', icon: 'color_lens_outlined', route: '/SettingColorPage' },
-  { title: 'video', icon: 'image', route: '/SettingVideoPage' },
-  { title: 'record', icon: 'camera_outlined', route: '/SettingRecordPage' },
-  { title: 'notify', icon: 'circle_notifications', route: '/SettingNotifyPage' },
-  { title: 'system', icon: 'settings_outlined', route: '/SettingSystemPage' },
+  { title: 'user_account', icon: 'manage_accounts', route: routeNames.settingUserAccount },
+  { title: 'camera', icon: 'video_camera_back', route: routeNames.settingCamera },
+  { title: 'PTZ', verbatim: true, icon: 'settings_applications', route: routeNames.settingPtz },
+  { title: 'color', icon: 'color_lens_outlined', route: routeNames.settingColor },
+  { title: 'video', icon: 'image', route: routeNames.settingVideo },
+  { title: 'record', icon: 'camera_outlined', route: routeNames.settingRecord },
+  { title: 'notify', icon: 'circle_notifications', route: routeNames.settingNotify },
+  { title: 'system', icon: 'settings_outlined', route: routeNames.settingSystem },
 ];
 
 /** A direct-HTTP reply names the recorder by its URL in the first field. */

@@ -5,7 +5,7 @@ import { expectedMenu } from '../../../test/fixtures/relayMenu';
 import { Global } from '../../core/Global';
 import { flushPostFrameCallbacks } from '../../core/postFrame';
 import { initI18n } from '../../i18n/i18n';
-import { setHostChannel } from '../../platform/host/hostCalls';
+import { replacePorts } from '../../platform/ports';
 import { MyApp } from '../MyApp';
 
 /** Runs the callbacks waiting for the frame, and lets the host calls they start complete. */
@@ -30,7 +30,7 @@ describe('MyApp home page', () => {
       callNativeGetSettingPara: 'KS-9,installer,pw',
       callNativeGetServerPara: '127.0.0.1,24999',
     });
-    setHostChannel(host);
+    replacePorts({ host });
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -4,13 +4,12 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppRoutes } from '../../app/AppRoutes';
-import { addPostFrameCallback } from '../../core/postFrame';
-import { useRouteModels } from '../../core/RouteScope';
-import { AppBar } from '../../ui/AppBar';
-import { CustomListItem } from '../../ui/CustomListItem';
-import { dialogs } from '../../ui/services/Dialogs';
-import { colors } from '../../ui/theme';
+import { addPostFrameCallback } from '../../../core/postFrame';
+import { useRouteModels } from '../../../core/RouteScope';
+import { AppBar } from '../../../ui/AppBar';
+import { CustomListItem } from '../../../ui/CustomListItem';
+import { dialogs } from '../../../ui/services/Dialogs';
+import { colors } from '../../../ui/theme';
 import { settingMenu, type SettingMainPageState } from './SettingMainPageState';
 
 export function SettingMainPage() {
@@ -23,7 +22,7 @@ export function SettingMainPage() {
   }, [state]);
 
   const open = (route: string) => {
-    if (AppRoutes.routes.has(route)) navigation.push(route);
+    if (navigation.getState()?.routeNames.includes(route)) navigation.push(route);
     else void dialogs.showAlert(t('not_supported'));
   };
 

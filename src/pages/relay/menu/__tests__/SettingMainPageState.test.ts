@@ -1,7 +1,7 @@
-import { ScriptedHostChannel } from '../../../../test/fakes/ScriptedHostChannel';
-import { Global } from '../../../core/Global';
-import { addDebugSink } from '../../../log/debugConsole';
-import { setHostChannel } from '../../../platform/host/hostCalls';
+import { ScriptedHostChannel } from '../../../../../test/fakes/ScriptedHostChannel';
+import { Global } from '../../../../core/Global';
+import { addDebugSink } from '../../../../log/debugConsole';
+import { replacePorts } from '../../../../platform/ports';
 import { SettingMainPageState } from '../SettingMainPageState';
 
 const defaults = { host: Global.serverHost, port: Global.serverPort };
@@ -11,7 +11,7 @@ async function intake(setting: string | Error | null, server: string | Error | n
     callNativeGetSettingPara: setting,
     callNativeGetServerPara: server,
   });
-  setHostChannel(host);
+  replacePorts({ host });
   const lines: string[] = [];
   const stop = addDebugSink((l) => lines.push(l));
   await new SettingMainPageState().parameterIntake();
@@ -116,7 +116,7 @@ describe('relay menu parameter intake', () => {
 
   it('runs once per page', async () => {
     const host = new ScriptedHostChannel({ callNativeGetSettingPara: 'a,b,c' });
-    setHostChannel(host);
+    replacePorts({ host });
     const state = new SettingMainPageState();
     await state.parameterIntake();
     await state.parameterIntake();

@@ -1,0 +1,30 @@
+/**
+ * Every route name of the module. This file imports nothing, so a page can name the route it opens
+ * without importing the route table.
+ */
+export const routeNames = {
+  home: '/',
+  settingMain: '/SettingMainPage',
+  settingUserAccount: '/SettingUserAccountPage',
+  settingCamera: '/SettingCameraPage',
+  settingVideo: '/SettingVideoPage',
+  settingColor: '/SettingColorPage',
+  settingSystem: '/SettingSystemPage',
+  settingRecord: '/SettingRecordPage',
+  settingPtz: '/SettingPtzPage',
+  settingNotify: '/SettingNotifyPage',
+  httpSettingMain: '/HttpSettingMainPage',
+  httpSystem: '/HttpSystemPage',
+  httpPtz: '/HttpPtzPage',
+  httpRecord: '/HttpRecordPage',
+  httpVideo: '/HttpVideoPage',
+  httpColor: '/HttpColorPage',
+  httpCamera: '/HttpCameraPage',
+  httpUserAccount: '/HttpUserAccountPage',
+  httpNotify: '/HttpNotifyPage',
+  debugMain: '/DebugMainPage',
+  console: '/ConsoleMainPage',
+  debugAuto: '/DebugAutoPage',
+} as const;
+
+export type RouteName = (typeof routeNames)[keyof typeof routeNames];

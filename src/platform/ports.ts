@@ -1,0 +1,30 @@
+/**
+ * The one place where models get the platform: every model and page state reads its ports from here
+ * when it needs them, and never picks an implementation itself. Each entry starts with the
+ * implementation of the platform the module runs on; tests and tools replace entries.
+ */
+import { defaultHostChannel } from './host/defaultHostChannel';
+import type { HostChannel } from './host/HostChannel';
+import { defaultTcpConnector } from './tcp/defaultTcpConnector';
+import type { TcpConnector } from './tcp/TcpConnector';
+
+export interface Ports {
+  /** TCP to the relay server. */
+  tcp: TcpConnector;
+  /** The method channel to the host app. */
+  host: HostChannel;
+}
+
+export const ports: Ports = {
+  tcp: defaultTcpConnector,
+  host: defaultHostChannel,
+};
+
+/** Replaces some ports (tests and tools) and returns a function that puts the earlier ones back. */
+export function replacePorts(next: Partial<Ports>): () => void {
+  const earlier: Ports = { ...ports };
+  Object.assign(ports, next);
+  return () => {
+    Object.assign(ports, earlier);
+  };
+}
