@@ -1,9 +1,9 @@
-import { timingSafeEqual } from 'node:crypto';
 import type * as http from 'node:http';
 import type * as stream from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { createAccess, type BridgeAccess } from './access';
 import { closeWithError, runTunnel, type TunnelTarget } from './tcpTunnel';
 
 /**
@@ -22,21 +22,15 @@ export interface BridgeOptions {
 export interface Bridge {
   /** Takes an HTTP upgrade; false when the path is not the bridge's (the socket is left alone). */
   handleUpgrade(req: http.IncomingMessage, socket: stream.Duplex, head: Buffer): boolean;
+  /** Takes a plain HTTP request to one of the bridge's paths; false when the path is not the bridge's. */
+  handleRequest(req: http.IncomingMessage, res: http.ServerResponse): boolean;
   close(): void;
 }
 
 export const BRIDGE_PATH = '/bridge';
-const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
 const DEFAULT_TIMEOUT_MS = 30_000;
 const MAX_TIMEOUT_MS = 120_000;
 const MAX_FRAME_BYTES = 4 * 1024 * 1024;
-
-function sameToken(given: string | null, token: string): boolean {
-  if (given === null || token === '') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(token);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 function refuse(socket: stream.Duplex, status: string): void {
   socket.end(
@@ -46,15 +40,15 @@ function refuse(socket: stream.Duplex, status: string): void {
 }
 
 /** The target named in the query, or why it cannot be used. */
-export function readTarget(query: URLSearchParams, allowedHosts: readonly string[]): TunnelTarget | string {
+export function readTarget(query: URLSearchParams, access: BridgeAccess): TunnelTarget | string {
   const host = query.get('host') ?? '';
   const portText = query.get('port') ?? '';
   const timeoutText = query.get('timeout');
-  if (host === '') return 'no host given';
-  if (!allowedHosts.includes(host)) return `the bridge does not connect to ${host}`;
   if (!/^\d{1,5}$/.test(portText) || Number(portText) < 1 || Number(portText) > 65535) {
-    return `not a port: ${portText}`;
+    return host === '' ? 'no host given' : `not a port: ${portText}`;
   }
+  const refusal = access.targetRefusal(host, Number(portText));
+  if (refusal !== undefined) return refusal;
   let timeoutMs = DEFAULT_TIMEOUT_MS;
   if (timeoutText !== null) {
     if (!/^\d+$/.test(timeoutText) || Number(timeoutText) < 1) return `not a time-out: ${timeoutText}`;
@@ -64,7 +58,7 @@ export function readTarget(query: URLSearchParams, allowedHosts: readonly string
 }
 
 export function createBridge(options: BridgeOptions): Bridge {
-  const allowedHosts = options.allowedHosts ?? LOOPBACK_HOSTS;
+  const access = createAccess(options);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const open = new Set<WebSocket>();
   let closed = false;
@@ -73,9 +67,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     handleUpgrade(req, socket, head) {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       if (url.pathname !== BRIDGE_PATH) return false;
-      const origin = req.headers.origin;
-      const allowed = origin !== undefined && options.allowedOrigins.includes(origin);
-      if (closed || !allowed || !sameToken(url.searchParams.get('token'), options.token)) {
+      if (closed || !access.pageAllowed(req, url.searchParams)) {
         refuse(socket, closed ? '503 Service Unavailable' : '403 Forbidden');
         return true;
       }
@@ -83,11 +75,14 @@ export function createBridge(options: BridgeOptions): Bridge {
       wss.handleUpgrade(req, socket, head, (ws) => {
         open.add(ws);
         ws.on('close', () => open.delete(ws));
-        const target = readTarget(url.searchParams, allowedHosts);
+        const target = readTarget(url.searchParams, access);
         if (typeof target === 'string') closeWithError(ws, target, 1008);
         else void runTunnel(ws, target);
       });
       return true;
+    },
+    handleRequest() {
+      return false;
     },
     close() {
       closed = true;

@@ -86,6 +86,7 @@ export async function startPreviewServer(options: PreviewOptions): Promise<Previ
 
   server.on('request', (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (bridge?.handleRequest(req, res)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;
