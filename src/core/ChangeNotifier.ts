@@ -1,4 +1,10 @@
-/** A model that tells its listeners when it has changed. Models change fields first, then notify. */
+import { debugPrint } from '../log/debugConsole';
+
+/**
+ * A model that tells its listeners when it has changed. Models change fields first, then notify.
+ * A listener that throws is written to the debug console and the others are still told: a page's
+ * handler failing must not break the socket or timer callback that is notifying.
+ */
 export class ChangeNotifier {
   private listeners = new Set<() => void>();
   private notifications = 0;
@@ -18,6 +24,12 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     this.notifications += 1;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugPrint('Error: ' + String(error));
+      }
+    }
   }
 }

@@ -6,9 +6,16 @@ export type DebugSink = (line: string) => void;
 
 const sinks = new Set<DebugSink>();
 
+/** Writes a line to the console and to every sink; a sink that throws is reported and skipped. */
 export function debugPrint(line: string): void {
   console.log(line);
-  for (const sink of sinks) sink(line);
+  for (const sink of [...sinks]) {
+    try {
+      sink(line);
+    } catch (error) {
+      console.error('Debug console listener failed:', error);
+    }
+  }
 }
 
 /** Adds a listener for every printed line; returns the function that removes it. */

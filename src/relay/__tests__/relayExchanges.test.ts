@@ -101,6 +101,27 @@ describe('fetch', () => {
     expect(capture.lines).not.toContain('Connection closed by server.');
   });
 
+  it('keeps a throwing listener inside the model: the other listener is told and nothing goes uncaught', async () => {
+    const uncaught = jest.fn();
+    process.on('uncaughtException', uncaught);
+    try {
+      const model = new FetchSettingViewModel();
+      model.addListener(() => {
+        throw new Error('page handler broke');
+      });
+      const told = countNotifications(model);
+      const outcome = told.next();
+      await model.fetchData();
+      await outcome;
+      await waitUntil(() => simulator.openConnections() === 0);
+      expect(told.states).toEqual([SocketConnectionState.success]);
+      expect(capture.lines).toContain('Error: Error: page handler broke');
+      expect(uncaught).not.toHaveBeenCalled();
+    } finally {
+      process.off('uncaughtException', uncaught);
+    }
+  });
+
   it.each([
     ['one byte at a time', { kind: 'split', bytes: 1 }],
     ['without headers, ended by the close', { kind: 'unframed' }],
