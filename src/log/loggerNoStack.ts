@@ -23,9 +23,42 @@ function chunks(line: string): string[] {
   return out;
 }
 
+const isDevelopment = typeof __DEV__ !== 'undefined' && __DEV__;
+
+/** Never throws: a value whose own String() fails is named by its type. */
+function safeString(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return `[${typeof value}]`;
+  }
+}
+
+/**
+ * The text of a logged value: a string as it is; an Error as its name and message, with its stack in
+ * development builds; a value JSON can take as indented JSON; anything else (circular, BigInt,
+ * undefined, a function) as String(value).
+ */
+export function messageText(message: unknown, withStack: boolean = isDevelopment): string {
+  if (typeof message === 'string') return message;
+  if (message instanceof Error) {
+    const head = `${safeString(message.name)}: ${safeString(message.message)}`;
+    const stack = withStack && typeof message.stack === 'string' ? message.stack : '';
+    // A stack usually starts with the same "name: message" line; keep that line once.
+    return stack === '' ? head : stack.startsWith(head) ? stack : `${head}\n${stack}`;
+  }
+  try {
+    const json = JSON.stringify(message, null, 2) as string | undefined;
+    if (json !== undefined) return json;
+  } catch {
+    // circular or BigInt: fall through
+  }
+  return safeString(message);
+}
+
 /** The boxed lines of one record. */
 export function formatRecord(level: LogLevel, message: unknown, time: Date = new Date()): string[] {
-  const text = typeof message === 'string' ? message : (JSON.stringify(message, null, 2) ?? String(message));
+  const text = messageText(message);
   const body = text.split('\n').flatMap((l) => chunks(l.replace(/\r$/, '')));
   const rule = '─'.repeat(lineWidth - 1);
   return [
@@ -49,7 +82,12 @@ export type LogOutput = (lines: string[], level: LogLevel) => void;
 
 export function createLogger(enabled: boolean, output: LogOutput): Logger {
   const write = (level: LogLevel) => (message: unknown) => {
-    if (enabled) output(formatRecord(level, message), level);
+    if (!enabled) return;
+    try {
+      output(formatRecord(level, message), level);
+    } catch {
+      // Logging never breaks the caller, which is often already handling a failure.
+    }
   };
   return { t: write('trace'), d: write('debug'), i: write('info'), w: write('warning'), e: write('error') };
 }
@@ -58,8 +96,6 @@ let instance: Logger | undefined;
 
 /** The module's log, created on first use; release builds write nothing to it. */
 export function loggerNoStack(): Logger {
-  instance ??= createLogger(typeof __DEV__ !== 'undefined' && __DEV__, (lines) =>
-    console.log(lines.join('\n')),
-  );
+  instance ??= createLogger(isDevelopment, (lines) => console.log(lines.join('\n')));
   return instance;
 }
