@@ -16,4 +16,28 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  {
+    // Texts, inputs and dropdowns ignore the system's text scaling only when drawn through FixedText.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/FixedText.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use Text and TextInput from 'src/ui/FixedText': they keep the text metrics fixed.",
+            },
+            {
+              name: '@react-native-picker/picker',
+              importNames: ['Picker', 'PickerIOS'],
+              message: "Use Picker from 'src/ui/FixedText': its entries keep the text metrics fixed.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,9 +1,11 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from './FixedText';
 import { useTranslation } from 'react-i18next';
 
 import { useNotifier } from '../core/useNotifier';
 import { dialogs } from './services/Dialogs';
-import { colors, fixedTextProps } from './theme';
+import { colors } from './theme';
 
 /** The alert dialog: title "tip", the message and one "Confirm" button. */
 export function AlertDialogHost() {
@@ -15,10 +17,8 @@ export function AlertDialogHost() {
     <Modal transparent visible animationType="none" onRequestClose={() => dialogs.confirm()}>
       <View style={styles.scrim}>
         <View testID="alert-dialog" accessibilityRole="alert" style={styles.dialog}>
-          <Text {...fixedTextProps} style={styles.title}>
-            {t('tip')}
-          </Text>
-          <Text {...fixedTextProps} testID="alert-message" style={styles.message}>
+          <Text style={styles.title}>{t('tip')}</Text>
+          <Text testID="alert-message" style={styles.message}>
             {alert.message}
           </Text>
           <Pressable
@@ -27,9 +27,7 @@ export function AlertDialogHost() {
             style={styles.button}
             onPress={() => dialogs.confirm()}
           >
-            <Text {...fixedTextProps} style={styles.buttonText}>
-              {t('Confirm')}
-            </Text>
+            <Text style={styles.buttonText}>{t('Confirm')}</Text>
           </Pressable>
         </View>
       </View>

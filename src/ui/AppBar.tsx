@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from './FixedText';
 
 import { Icon } from './Icon';
-import { colors, fixedTextProps } from './theme';
+import { colors } from './theme';
 
 /** A page's app bar: the leading back arrow and the title in black on the primary colour. */
 export function AppBar({ title, onBack }: { title: string; onBack?: () => void }) {
@@ -18,7 +20,7 @@ export function AppBar({ title, onBack }: { title: string; onBack?: () => void }
           <Icon name="arrow_back" color={colors.onPrimary} />
         </Pressable>
       )}
-      <Text {...fixedTextProps} style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
     </View>

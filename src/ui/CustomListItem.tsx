@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from './FixedText';
 
 import { Icon, type IconName } from './Icon';
-import { colors, fixedTextProps } from './theme';
+import { colors } from './theme';
 
 /** A menu card: a white card holding one row with the icon at the start and the title. */
 export function CustomListItem({ title, icon }: { title: string; icon: IconName }) {
@@ -10,9 +12,7 @@ export function CustomListItem({ title, icon }: { title: string; icon: IconName 
       <View style={styles.icon}>
         <Icon name={icon} color={colors.textMuted} />
       </View>
-      <Text {...fixedTextProps} style={styles.title}>
-        {title}
-      </Text>
+      <Text style={styles.title}>{title}</Text>
     </View>
   );
 }

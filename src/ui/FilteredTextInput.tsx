@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInputProps } from 'react-native';
+
+import { TextInput } from './FixedText';
 
 import type { TextEditingValue } from '../core/RangeTextInputFormatter';
-import { colors, fixedTextProps } from './theme';
+import { colors } from './theme';
 
 /** An input filter: receives the old and the new content of an edit and returns the content to keep. */
 export type InputFilter = (oldValue: TextEditingValue, newValue: TextEditingValue) => TextEditingValue;
@@ -36,7 +38,6 @@ export function FilteredTextInput({ value, onChangeText, filters, style, ...rest
 
   return (
     <TextInput
-      {...fixedTextProps}
       {...rest}
       style={[styles.input, style]}
       value={value}

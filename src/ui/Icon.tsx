@@ -1,7 +1,10 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 
+import { fixedTextProps } from './FixedText';
+
 /**
- * The module's icons by their Material names. The outlined variants are drawn from the community set,
+ * The module's icons by their Material names, drawn as glyphs of an icon font with the text metrics
+ * of every other text. The outlined variants are drawn from the community set,
  * which carries them; the rest come from Material Icons.
  */
 const glyphs = {
@@ -21,8 +24,8 @@ export type IconName = keyof typeof glyphs;
 export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
   const [family, glyph] = glyphs[name];
   return family === 'mi' ? (
-    <MaterialIcons name={glyph} size={size} color={color} />
+    <MaterialIcons name={glyph} size={size} color={color} {...fixedTextProps} />
   ) : (
-    <MaterialCommunityIcons name={glyph} size={size} color={color} />
+    <MaterialCommunityIcons name={glyph} size={size} color={color} {...fixedTextProps} />
   );
 }

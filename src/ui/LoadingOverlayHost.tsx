@@ -1,9 +1,11 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from './FixedText';
 
 import { useNotifier } from '../core/useNotifier';
 import { DualRing } from './DualRing';
 import { loadingOverlay, loadingOverlaySettings } from './services/LoadingOverlay';
-import { colors, fixedTextProps } from './theme';
+import { colors } from './theme';
 
 /** Draws the loading overlay above everything; the mask takes every touch and a tap dismisses it. */
 export function LoadingOverlayHost() {
@@ -22,7 +24,7 @@ export function LoadingOverlayHost() {
         <View style={[styles.box, { borderRadius: settings.radius }]}>
           <DualRing size={settings.indicatorSize} />
           {status !== '' && (
-            <Text {...fixedTextProps} testID="loading-status" style={styles.status}>
+            <Text testID="loading-status" style={styles.status}>
               {status}
             </Text>
           )}

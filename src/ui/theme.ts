@@ -9,6 +9,3 @@ export const colors = {
   textMuted: '#616161',
   dialogScrim: 'rgba(0, 0, 0, 0.54)',
 } as const;
-
-/** The page's text metrics are fixed: the system's text scaling and bold-text setting are not applied. */
-export const fixedTextProps = { allowFontScaling: false, maxFontSizeMultiplier: 1 } as const;
