@@ -9,6 +9,7 @@ import { LoadingOverlayHost } from '../ui/LoadingOverlayHost';
 import { colors } from '../ui/theme';
 import { AppRoutes, homeRoute, type RouteDefinition } from './AppRoutes';
 import { buildLinking, initialStateFor } from './linking';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 export const appTitle = 'Kestro Setting';
 
@@ -19,13 +20,18 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.pageBackground },
 };
 
-/** Each route builds its page inside a scope holding the fresh models that route creates. */
+/**
+ * Each route builds its page inside a scope holding the fresh models that route creates, and inside
+ * a boundary that shows a short message in place of a page that fails while drawing.
+ */
 function routeScreen({ page: Page, createModels }: RouteDefinition) {
   return function ScopedPage() {
     return (
-      <RouteScope create={createModels}>
-        <Page />
-      </RouteScope>
+      <PageErrorBoundary title={appTitle}>
+        <RouteScope create={createModels}>
+          <Page />
+        </RouteScope>
+      </PageErrorBoundary>
     );
   };
 }
