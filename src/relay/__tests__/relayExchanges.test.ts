@@ -16,6 +16,7 @@ import {
   pause,
   pointGlobalAt,
   startSimulatorForGlobal,
+  trackSockets,
   waitUntil,
 } from './relayTestKit';
 import { listKeys, textKeys } from './settingFields';
@@ -48,11 +49,27 @@ afterEach(async () => {
 
 const recSection = (): string => `Z:\n[cam]\nRec=${simulator.recorder.get('Rec').join(',')}\n`;
 
-/** Puts a test's connector in place of the platform's until the test ends. */
+/** The sockets of the test's exchanges, through the platform's connector or the test's own. */
+let sockets: ReturnType<typeof trackSockets>;
 let restorePorts = (): void => undefined;
+beforeEach(() => {
+  sockets = trackSockets(defaultTcpConnector);
+  restorePorts = replacePorts({ tcp: sockets });
+});
 afterEach(() => restorePorts());
+/** Puts a test's connector in place of the platform's until the test ends. */
 function withConnector(connector: TcpConnector | undefined): void {
-  if (connector) restorePorts = replacePorts({ tcp: connector });
+  if (!connector) return;
+  sockets = trackSockets(connector);
+  replacePorts({ tcp: sockets });
+}
+
+/**
+ * The sure end of the exchanges so far: the model has destroyed every socket it opened, so none can
+ * tell it anything more, and the server holds none.
+ */
+async function exchangesOver(server: RecorderSimulator = simulator): Promise<void> {
+  await waitUntil(() => sockets.open === 0 && server.openConnections() === 0);
 }
 
 type Model = FetchSettingViewModel | UpdateSettingViewModel;
@@ -95,8 +112,7 @@ describe('fetch', () => {
     expect(simulator.requests.at(-1)).toBe(
       frameFetchAllRequest({ deviceId: login.deviceId, userName: login.user, password: login.password }).text,
     );
-    await waitUntil(() => simulator.openConnections() === 0, 1000);
-    await pause(20);
+    await exchangesOver();
     expect(told.count).toBe(1);
     expect(capture.lines).not.toContain('Connection closed by server.');
   });
@@ -134,8 +150,7 @@ describe('fetch', () => {
       const outcome = told.next();
       await model.fetchData();
       await outcome;
-      await waitUntil(() => small.openConnections() === 0);
-      await pause(20);
+      await exchangesOver(small);
       expect(told.count).toBe(1);
       expect(model.resModel?.isSuccess).toBe(true);
       for (const [field, key] of listKeys) expect(model.dataModel?.[field]).toEqual(small.recorder.get(key));
@@ -151,7 +166,7 @@ describe('fetch', () => {
     const told = countNotifications(model);
     await model.fetchData();
     await waitUntil(() => capture.lines.includes('Connection closed by server.'));
-    await pause(20);
+    await exchangesOver();
     expect(model.state).toBe(SocketConnectionState.init);
     expect(told.count).toBe(0);
   });
@@ -220,7 +235,7 @@ describe('update', () => {
     const told = countNotifications(model);
     await model.updateData(recSection());
     await waitUntil(() => model.state === SocketConnectionState.done);
-    await pause(20);
+    await exchangesOver();
     expect(told.count).toBe(0);
   });
 
@@ -252,7 +267,7 @@ describe.each(kinds)('%s failures', (_kind, create, start) => {
     const outcome = told.next();
     await start(model);
     await outcome;
-    await pause(30);
+    await exchangesOver();
     return told.states;
   }
 
@@ -341,5 +356,46 @@ describe.each(kinds)('%s failures', (_kind, create, start) => {
     expect(capture.lines).toHaveLength(1);
     expect(capture.lines[0]).toMatch(/^Request refused: the .* holds a line break/);
     expect(capture.lines[0]).not.toContain(value);
+  });
+});
+
+describe.each(kinds)('%s timers', (_kind, create, start) => {
+  it('clears the reply timer when the exchange ends, so no late "no complete reply" follows a success', async () => {
+    const replyTimeoutMs = 60;
+    const model = create({ replyTimeoutMs });
+    const told = countNotifications(model);
+    const outcome = told.next();
+    await start(model);
+    await outcome;
+    await exchangesOver();
+    // Timers of one duration run in the order they were set: once this one has run, the
+    // exchange's reply timer, set earlier, would have run too.
+    await pause(replyTimeoutMs);
+    expect(capture.lines.filter((line) => line.startsWith('onError'))).toEqual([]);
+    expect(told.states).toEqual([SocketConnectionState.success]);
+  });
+
+  const silent: TcpConnector = {
+    connect: async () => ({ write: () => undefined, listen: () => undefined, destroy: () => undefined }),
+  };
+  const never: TcpConnector = { connect: () => new Promise<TcpSocket>(() => undefined) };
+  it.each<[string, TcpConnector, RegExp]>([
+    ['the connection', never, /^Connection Error: .*timed out after 30000 ms/],
+    ['a complete reply', silent, /^onError: .*no complete reply within 30000 ms/],
+  ])('waits 30 s by default for %s, and then ends in error', async (_name, connector, debugLine) => {
+    jest.useFakeTimers();
+    try {
+      const model = create(undefined, connector);
+      const told = countNotifications(model);
+      const started = start(model);
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(told.count).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      await started;
+      expect(told.states).toEqual([SocketConnectionState.error]);
+      expect(capture.lines.filter((line) => debugLine.test(line))).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -2,6 +2,7 @@ import * as net from 'node:net';
 
 import { Global } from '../../core/Global';
 import type { ChangeNotifier } from '../../core/ChangeNotifier';
+import type { TcpConnector } from '../../platform/tcp/TcpConnector';
 import type { SocketConnectionState } from '../SocketConnectionState';
 import {
   startRecorderSimulator,
@@ -77,4 +78,32 @@ export function closedPort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
+}
+
+/**
+ * Wraps a connector and keeps count of the sockets it has handed out that are not yet destroyed.
+ * Once a model has destroyed every socket of its exchange, none of them can tell it anything more:
+ * that, not a pause, is the sure end after which "told once" can be checked.
+ */
+export function trackSockets(inner: TcpConnector): TcpConnector & { readonly open: number } {
+  let open = 0;
+  return {
+    get open() {
+      return open;
+    },
+    async connect(host, port, timeoutMs) {
+      const socket = await inner.connect(host, port, timeoutMs);
+      open += 1;
+      let destroyed = false;
+      return {
+        write: (text) => socket.write(text),
+        listen: (handlers) => socket.listen(handlers),
+        destroy: () => {
+          if (!destroyed) open -= 1;
+          destroyed = true;
+          socket.destroy();
+        },
+      };
+    },
+  };
 }
