@@ -65,13 +65,17 @@ describe('SettingDataModel.fromString', () => {
     expect(record).toEqual({ ...blank, ...expected });
   });
 
-  it('writes each line to the debug console after "ser: ", password values masked', () => {
-    SettingDataModel.fromString('Name=admin\r\nPassword=s3cret,x\nIpcamPass=cam\nIpcamPassword=y\nR:1');
+  it('writes each line to the debug console after "ser: ", masking every line that names a password', () => {
+    SettingDataModel.fromString(
+      'Name=admin\r\nPassword=s3cret,x\nIpcamPass=cam\nIpcamPassword=y\nSmtpPassword=mail\nOldIpcamPass=z\nR:1',
+    );
     expect(capture.lines).toEqual([
       'ser: Name=admin',
       'ser: Password=******',
       'ser: IpcamPass=******',
       'ser: IpcamPassword=******',
+      'ser: SmtpPassword=******',
+      'ser: OldIpcamPass=******',
       'ser: R:1',
     ]);
   });
@@ -82,6 +86,9 @@ describe('SettingRespondModel.fromString', () => {
     ['one result 1', 'R:1', true],
     ['two results 1', 'R:1\nR:1', true],
     ['1 then 0', 'R:1\nR:0', false],
+    ['1 then 2', 'R:1\nR:2', false],
+    ['1 then a result with a space', 'R:1\nR: 1', false],
+    ['a first result other than exactly 1', 'R:11\nR:1', false],
     ['0 alone', 'R:0', false],
     ['no result line', 'Rec=1', false],
     ['an empty reply', '', false],

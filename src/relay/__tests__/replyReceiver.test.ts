@@ -50,7 +50,9 @@ describe('ReplyReceiver', () => {
 
   it.each([
     ['a byte that starts no character', [0x52, 0x3a, 0xe9, 0x0a], 'R:\u00e9\n'],
-    ['an overlong form', [0xc0, 0x80], '\u00c0\u0080'],
+    ['an overlong two-byte form', [0xc0, 0x80], '\u00c0\u0080'],
+    ['an overlong three-byte form', [0xe0, 0x80, 0x80], '\u00e0\u0080\u0080'],
+    ['an overlong four-byte form', [0xf0, 0x80, 0x80, 0x80], '\u00f0\u0080\u0080\u0080'],
     ['a surrogate', [0x41, 0xed, 0xa0, 0x80], 'A\u00ed\u00a0\u0080'],
     ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80], '\u00f4\u0090\u0080\u0080'],
     ['a character cut off by the close', [0x4e, 0x3d, 0xe7, 0xae], 'N=\u00e7\u00ae'],
