@@ -1,0 +1,44 @@
+import { addPostFrameCallback, flushPostFrameCallbacks } from '../postFrame';
+
+describe('post-frame callbacks', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('run once after the frame, in the order they were added, each once', async () => {
+    const order: string[] = [];
+    for (const name of ['didSelectChannel', 'message check', 'dialog']) {
+      addPostFrameCallback(() => order.push(name));
+    }
+    expect(order).toEqual([]);
+    for (let waited = 0; order.length < 3 && waited < 2000; waited += 5) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(order).toEqual(['didSelectChannel', 'message check', 'dialog']);
+    flushPostFrameCallbacks();
+    expect(order).toHaveLength(3);
+  });
+
+  it('run in order when flushed, a failing one not stopping those after it', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const order: number[] = [];
+    addPostFrameCallback(() => order.push(1));
+    addPostFrameCallback(() => {
+      throw new Error('broke');
+    });
+    addPostFrameCallback(() => order.push(3));
+    flushPostFrameCallbacks();
+    expect(order).toEqual([1, 3]);
+  });
+
+  it('keep a callback added while the frame runs for the next frame, after the current ones', () => {
+    const order: string[] = [];
+    addPostFrameCallback(() => {
+      order.push('first');
+      addPostFrameCallback(() => order.push('added by first'));
+    });
+    addPostFrameCallback(() => order.push('second'));
+    flushPostFrameCallbacks();
+    expect(order).toEqual(['first', 'second']);
+    flushPostFrameCallbacks();
+    expect(order).toEqual(['first', 'second', 'added by first']);
+  });
+});
