@@ -1,10 +1,34 @@
 import { ScriptedHostChannel } from '../../../../../test/fakes/ScriptedHostChannel';
 import { Global } from '../../../../core/Global';
 import { addDebugSink } from '../../../../log/debugConsole';
+import type { HostChannel, HostMethod } from '../../../../platform/host/HostChannel';
 import { replacePorts } from '../../../../platform/ports';
 import { SettingMainPageState } from '../SettingMainPageState';
 
 const defaults = { host: Global.serverHost, port: Global.serverPort };
+
+/** A host app that holds each call until the test answers it, and notes what was stored when it was asked. */
+class HeldHostChannel implements HostChannel {
+  readonly calls: HostMethod[] = [];
+  readonly deviceIdWhenAsked: Partial<Record<HostMethod, string>> = {};
+  private waiting: ((reply: string) => void)[] = [];
+
+  invokeMethod(method: HostMethod): Promise<string> {
+    this.calls.push(method);
+    this.deviceIdWhenAsked[method] = Global.deviceId;
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Answers the oldest call still waiting. */
+  answer(reply: string): void {
+    const next = this.waiting.shift();
+    if (!next) throw new Error('no host call is waiting');
+    next(reply);
+  }
+}
+
+/** Lets every promise that can settle now settle. */
+const settled = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function intake(setting: string | Error | null, server: string | Error | null) {
   const host = new ScriptedHostChannel({
@@ -114,12 +138,32 @@ describe('relay menu parameter intake', () => {
     expect(lines.join('\n')).not.toContain('s3cret-pw');
   });
 
-  it('runs once per page', async () => {
-    const host = new ScriptedHostChannel({ callNativeGetSettingPara: 'a,b,c' });
+  it('runs once per page, also when started again before the host has replied', async () => {
+    const host = new HeldHostChannel();
     replacePorts({ host });
     const state = new SettingMainPageState();
+    const first = state.parameterIntake();
+    const second = state.parameterIntake();
+    host.answer('a,b,c');
+    await settled();
+    host.answer('h,1');
+    await Promise.all([first, second]);
     await state.parameterIntake();
-    await state.parameterIntake();
-    expect(host.calls).toHaveLength(2);
+    expect(host.calls).toEqual(['callNativeGetSettingPara', 'callNativeGetServerPara']);
+  });
+
+  it('asks for the server only once the setting reply has been stored', async () => {
+    const host = new HeldHostChannel();
+    replacePorts({ host });
+    const intake = new SettingMainPageState().parameterIntake();
+    await settled();
+    expect(host.calls).toEqual(['callNativeGetSettingPara']);
+    host.answer('KS-2,admin,pw');
+    await settled();
+    expect(host.calls).toEqual(['callNativeGetSettingPara', 'callNativeGetServerPara']);
+    expect(host.deviceIdWhenAsked.callNativeGetServerPara).toBe('KS-2');
+    host.answer('h,1');
+    await intake;
+    expect(Global.serverHost).toBe('h');
   });
 });
