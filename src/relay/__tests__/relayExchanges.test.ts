@@ -1,6 +1,6 @@
 import type { RecorderSimulator } from '../../../tools/simulator';
 import { Global } from '../../core/Global';
-import type { TcpConnector, TcpSocket } from '../../platform/tcp/TcpConnector';
+import type { TcpConnector, TcpHandlers, TcpSocket } from '../../platform/tcp/TcpConnector';
 import { defaultTcpConnector } from '../../platform/tcp/defaultTcpConnector';
 import { replacePorts } from '../../platform/ports';
 import { FetchSettingViewModel } from '../FetchSettingViewModel';
@@ -226,6 +226,36 @@ describe('update', () => {
     await waitUntil(() => capture.lines.includes('Connection closed by server.'));
     expect(model.state).toBe(SocketConnectionState.done);
     expect(told.states).toEqual([SocketConnectionState.success]);
+    model.tSocket?.destroy();
+  });
+
+  it('keeps success, untold, when the connection reports an error after a complete reply', async () => {
+    let handlers: TcpHandlers | undefined;
+    const watched: TcpConnector = {
+      connect: async (host, port, timeoutMs) => {
+        const socket = await defaultTcpConnector.connect(host, port, timeoutMs);
+        return {
+          ...socket,
+          write: (text) => socket.write(text),
+          destroy: () => socket.destroy(),
+          listen: (given) => {
+            handlers = given;
+            // The server's close is held back, so that the error is the next event after the reply.
+            socket.listen({ ...given, onEnd: () => undefined });
+          },
+        };
+      },
+    };
+    withConnector(watched);
+    const model = new UpdateSettingViewModel();
+    const told = countNotifications(model);
+    const outcome = told.next();
+    await model.updateData(recSection());
+    await outcome;
+    handlers?.onError(new Error('reset after the reply'));
+    expect(model.state).toBe(SocketConnectionState.success);
+    expect(told.states).toEqual([SocketConnectionState.success]);
+    expect(capture.lines).toContain('onError: Error: reset after the reply');
     model.tSocket?.destroy();
   });
 
