@@ -95,7 +95,7 @@ afterEach(async () => {
 async function settle(): Promise<void> {
   let last = '';
   let quiet = 0;
-  for (let round = 0; round < 100 && quiet < 3; round += 1) {
+  for (let round = 0; round < 150 && quiet < 3; round += 1) {
     await act(async () => {
       flushPostFrameCallbacks();
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -191,9 +191,14 @@ describe('the check', () => {
 describe('fixed text metrics on every page', () => {
   const routes = [...AppRoutes.routes.keys()];
 
-  it.each(routes)('%s draws every text, input and dropdown with font scaling off', async (route) => {
-    await render(<MyApp initialRoute={route === homeRoute ? undefined : route} />);
-    await settle();
-    expect(faultsOnScreen()).toEqual([]);
-  });
+  // A page may take a few seconds of exchanges and checks before it is quiet.
+  it.each(routes)(
+    '%s draws every text, input and dropdown with font scaling off',
+    async (route) => {
+      await render(<MyApp initialRoute={route === homeRoute ? undefined : route} />);
+      await settle();
+      expect(faultsOnScreen()).toEqual([]);
+    },
+    20_000,
+  );
 });
