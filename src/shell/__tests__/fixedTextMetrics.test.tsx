@@ -130,9 +130,11 @@ const isPicker = (node: HostNode): boolean => /Picker$/.test(node.type);
 /** What is wrong with one element's text metrics; undefined when they are fixed. */
 function scalingFault(node: HostNode): string | undefined {
   if (node.type === 'Text' || node.type === 'TextInput') {
-    const { allowFontScaling, maxFontSizeMultiplier } = node.props;
-    if (allowFontScaling === false && maxFontSizeMultiplier === 1) return undefined;
-    return `${node.type} allowFontScaling=${String(allowFontScaling)} maxFontSizeMultiplier=${String(maxFontSizeMultiplier)}`;
+    // With scaling off, the largest scale (maxFontSizeMultiplier) no longer applies.
+    const { allowFontScaling } = node.props;
+    return allowFontScaling === false
+      ? undefined
+      : `${node.type} allowFontScaling=${String(allowFontScaling)}`;
   }
   if (isPicker(node)) {
     // The native picker draws its entries at the size it is given, unscaled; given none, it uses
@@ -172,7 +174,7 @@ describe('the check', () => {
       </>,
     );
     expect(faultsOnScreen()).toEqual([
-      'Text allowFontScaling=undefined maxFontSizeMultiplier=undefined: "plain"',
+      'Text allowFontScaling=undefined: "plain"',
       'RNCPicker without a fixed font size: ""',
     ]);
   });
