@@ -21,7 +21,8 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/FixedText.tsx'],
     rules: {
-      'no-restricted-imports': [
+      // Type-only imports (a ref's type) draw nothing and stay allowed.
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
@@ -29,11 +30,13 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: "Use Text and TextInput from 'src/ui/FixedText': they keep the text metrics fixed.",
+              allowTypeImports: true,
             },
             {
               name: '@react-native-picker/picker',
               importNames: ['Picker', 'PickerIOS'],
               message: "Use Picker from 'src/ui/FixedText': its entries keep the text metrics fixed.",
+              allowTypeImports: true,
             },
           ],
         },

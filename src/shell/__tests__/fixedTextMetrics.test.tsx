@@ -4,9 +4,9 @@
  * tree, so a page or control added later is covered without being named here.
  */
 import { act, render, screen } from '@testing-library/react-native';
-// eslint-disable-next-line no-restricted-imports -- the check must be seen to fail on the unfixed controls
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the check must be seen to fail on the unfixed controls
 import { Picker as LibraryPicker } from '@react-native-picker/picker';
-// eslint-disable-next-line no-restricted-imports -- as above
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- as above
 import { StyleSheet, Text as NativeText, type StyleProp, type TextStyle } from 'react-native';
 
 import type { RecorderSimulator } from '../../../tools/simulator';
