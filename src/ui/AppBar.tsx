@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
@@ -5,13 +6,14 @@ import { colors, fixedTextProps } from './theme';
 
 /** A page's app bar: the leading back arrow and the title in black on the primary colour. */
 export function AppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.bar}>
       {onBack && (
         <Pressable
           testID="back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back')}
           onPress={onBack}
           style={styles.back}
         >
