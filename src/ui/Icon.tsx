@@ -10,14 +10,7 @@ export type { IconName };
  */
 export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      accessible={false}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} aria-hidden>
       {iconGlyphs[name].map((d) => (
         <Path key={d} d={d} fill={color} />
       ))}
