@@ -73,18 +73,20 @@ const exportEnv = () => ({ ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_T
  * proves that every file the device build picks (`.native.ts` and the rest) bundles.
  */
 export function checkNativeBundle(platform) {
+  const label = `Bundling for ${platform}`;
+  console.log(`\n▶ ${label}`);
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `kestro-${platform}-`));
+  let status;
   try {
-    mustRun(
-      `Bundling for ${platform}`,
-      'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', outDir],
-      {
-        env: exportEnv(),
-      },
-    );
+    status = run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+      env: exportEnv(),
+    });
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
+  }
+  if (status !== 0) {
+    console.error(`✖ ${label} failed (exit ${status}).`);
+    process.exit(status);
   }
 }
 
