@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // React Native requires most of its modules on first use, so the first test that renders one also
+  // transforms it: on a fresh clone (empty transform cache) that alone can take several seconds.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
     // Tests speak real TCP to servers on 127.0.0.1: the device socket library has node:net's API.

@@ -16,9 +16,8 @@ afterAll(async () => {
 
 async function rowTexts(page: Page): Promise<string[]> {
   await byTestId(page, rows[0]!).waitFor();
-  // A row's text is its icon's glyph (a private-use character) and its title.
-  const texts = await Promise.all(rows.map((row) => byTestId(page, row).innerText()));
-  return texts.map((text) => text.replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '').trim());
+  // A row's text is its title alone: its icon is a picture, not a character of an icon font.
+  return Promise.all(rows.map((row) => byTestId(page, row).innerText()));
 }
 
 describe('relay settings menu in Chromium', () => {
@@ -28,6 +27,8 @@ describe('relay settings menu in Chromium', () => {
   ] as const)('shows the eight rows in %s when that is the device locale', async (locale, title) => {
     const page = await harness.open('/', { locale });
     expect(await rowTexts(page)).toEqual(expectedMenu.map((row) => row[locale]));
+    for (const row of [...rows, 'back'])
+      expect(await byTestId(page, row).locator('svg path').count()).toBeGreaterThan(0);
     expect(await page.getByText(title, { exact: true }).isVisible()).toBe(true);
     expect(await page.title()).toBe('Kestro Setting');
     await harness.screenshot(page, `home-${locale}`);

@@ -5,6 +5,7 @@ import { initReactI18next } from 'react-i18next';
 import enUS from '../../assets/translations/en-US.json';
 import zhTW from '../../assets/translations/zh-TW.json';
 import { readRememberedLocale, rememberLocale } from '../platform/storage/localeStore';
+import { showDocumentLanguage } from './documentLanguage';
 import { chooseLocale, type SupportedLocale } from './localeChoice';
 
 /** The module's one translation instance. */
@@ -20,9 +21,15 @@ function deviceLocaleTag(): string | null {
   }
 }
 
+let followsLocale = false;
+
 /** Starts the translation facility with the chosen locale and resolves once it is ready. */
 export async function initI18n(): Promise<SupportedLocale> {
   const locale = chooseLocale(await readRememberedLocale(), deviceLocaleTag());
+  if (!followsLocale) {
+    followsLocale = true;
+    i18n.on('languageChanged', showDocumentLanguage);
+  }
   await i18n.use(initReactI18next).init({
     lng: locale,
     supportedLngs: ['en-US', 'zh-TW'],
@@ -38,6 +45,7 @@ export async function initI18n(): Promise<SupportedLocale> {
     interpolation: { escapeValue: false },
     returnNull: false,
   });
+  showDocumentLanguage(i18n.language);
   return locale;
 }
 

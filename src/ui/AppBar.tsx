@@ -1,19 +1,20 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './FixedText';
-
 import { Icon } from './Icon';
 import { colors } from './theme';
 
 /** A page's app bar: the leading back arrow and the title in black on the primary colour. */
 export function AppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.bar}>
       {onBack && (
         <Pressable
           testID="back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back')}
           onPress={onBack}
           style={styles.back}
         >

@@ -1,7 +1,10 @@
 /**
- * The relay bench: (a) reply parsing, (b) a fetch against a raw exchange, (c) sockets left open
- * after many fetches. Everything runs against the recorder simulator on 127.0.0.1.
+ * The bench: (a) reply parsing, (b) a fetch against a raw exchange, (c) sockets left open after many
+ * fetches, all against the recorder simulator on 127.0.0.1; (d) the weight of fresh web, Android and
+ * iOS exports. `npm run bench -- relay` or `-- weight` runs one half.
  */
+
+import * as path from 'node:path';
 
 import { startRecorderSimulator } from '../simulator';
 import { Global } from '../../src/core/Global';
@@ -11,11 +14,11 @@ import { benchLeaks } from './leakBench';
 import { fixed, redirectConsoleLog } from './measure';
 import { parseTasks, timeSideBySide } from './parseBench';
 import { rawExchange } from './rawExchange';
+import { benchWeight, type ExportPlatform } from './weightBench';
 
 const login = { deviceId: 'KS-BENCH-0001', userName: 'admin', password: 'bench-pass-1' };
 
-async function main(): Promise<void> {
-  const started = Date.now();
+async function relayBench(out: string[]): Promise<void> {
   const simulator = await startRecorderSimulator({
     channels: 64,
     users: 16,
@@ -25,7 +28,6 @@ async function main(): Promise<void> {
   });
   Object.assign(Global, { serverHost: simulator.host, serverPort: simulator.relayPort, ...login });
   const request = frameFetchAllRequest(login).text;
-  const out: string[] = [];
   try {
     const reply = (await rawExchange(simulator.host, simulator.relayPort, request)).toString('utf8');
     const lineCount = reply.split('\n').length;
@@ -71,6 +73,41 @@ async function main(): Promise<void> {
   } finally {
     await simulator.close();
   }
+}
+
+const kB = (bytes: number): string => `${fixed(bytes / 1024, 1)} KB`.padStart(10);
+const against = (value: number, targetKB: number): string =>
+  `(target <= ${targetKB} KB: ${value <= targetKB * 1024 ? 'met' : 'MISSED'})`;
+
+async function weightBench(out: string[]): Promise<void> {
+  out.push('(d) weight of a fresh export of each platform (1 KB = 1024 bytes)');
+  for (const platform of ['web', 'android', 'ios'] as ExportPlatform[]) {
+    const weight = await benchWeight(platform);
+    const largest = weight.largestOther.map((f) => `${path.basename(f.file)} ${kB(f.bytes).trim()}`);
+    const row = (label: string, bytes: number, targetKB?: number): string =>
+      `      ${label.padEnd(32)}${kB(bytes)}` +
+      (targetKB === undefined ? '' : `  ${against(bytes, targetKB)}`);
+    out.push(`    ${platform} (exported in ${fixed(weight.seconds, 1)} s)`);
+    if (platform === 'web') out.push(row('JS bundle with gzip', weight.jsGzipBytes, 350));
+    out.push(
+      row(platform === 'web' ? 'JS bundle' : 'JS bundle (Hermes bytecode)', weight.jsBytes),
+      row('everything else', weight.otherBytes, 100),
+      `        largest: ${largest.join(', ')}`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const only = process.argv[2];
+  if (only !== undefined && only !== 'relay' && only !== 'weight') {
+    console.error('usage: npm run bench [-- relay | weight]');
+    process.exitCode = 2;
+    return;
+  }
+  const out: string[] = [];
+  if (only !== 'weight') await relayBench(out);
+  if (only !== 'relay') await weightBench(out);
   out.push(`whole bench: ${fixed((Date.now() - started) / 1000, 1)} s`);
   console.log(out.join('\n'));
 }

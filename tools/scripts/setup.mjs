@@ -1,6 +1,7 @@
 // Set-up steps shared by `npm start` and `npm test`: plain Node, so they run before any install.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -61,8 +62,32 @@ export function ensureWebBuild({ force = false } = {}) {
   const newest = Math.max(...webInputs.map((p) => newestIn(path.join(root, p))));
   if (!force && built > newest) return;
   mustRun('Building the web bundle', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: exportEnv(),
   });
+}
+
+const exportEnv = () => ({ ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' });
+
+/**
+ * Bundles the module for a device platform ("android", "ios") into a temporary folder and removes it:
+ * proves that every file the device build picks (`.native.ts` and the rest) bundles.
+ */
+export function checkNativeBundle(platform) {
+  const label = `Bundling for ${platform}`;
+  console.log(`\n▶ ${label}`);
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `kestro-${platform}-`));
+  let status;
+  try {
+    status = run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+      env: exportEnv(),
+    });
+  } finally {
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+  if (status !== 0) {
+    console.error(`✖ ${label} failed (exit ${status}).`);
+    process.exit(status);
+  }
 }
 
 /** The Chromium to drive: $CHROMIUM_PATH, else chromium on PATH; installed with apt-get as root if missing. */
@@ -92,4 +117,26 @@ export function findChromium({ install = false } = {}) {
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
   return onPath();
+}
+
+/**
+ * Chinese texts need a CJK font, else the zh-TW pages show boxes. Installs Debian's fonts-noto-cjk as
+ * root when no font covers zh-TW; otherwise says what to install. Returns whether one is there.
+ */
+export function ensureCjkFont() {
+  const covered = () => {
+    const result = spawnSync('fc-list', [':lang=zh-tw', 'family'], { encoding: 'utf8' });
+    return result.status === 0 && result.stdout.trim() !== '';
+  };
+  if (covered()) return true;
+  if (process.getuid?.() !== 0) {
+    console.error('No font covers zh-TW. Install one (Debian: sudo apt-get install -y fonts-noto-cjk).');
+    return false;
+  }
+  console.log('\n▶ Installing a CJK font (apt-get install -y fonts-noto-cjk)');
+  run('apt-get', ['update', '-qq']);
+  run('apt-get', ['install', '-y', '-qq', 'fonts-noto-cjk'], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  return covered();
 }

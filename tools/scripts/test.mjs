@@ -1,8 +1,17 @@
-// `npm test`: type-check, lint, unit and integration tests, web build, then end-to-end tests in Chromium.
+// `npm test`: type-check, lint, unit and integration tests, the Android and iOS bundles, the web build,
+// then end-to-end tests in Chromium.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ensureDependencies, ensureWebBuild, findChromium, mustRun, root } from './setup.mjs';
+import {
+  checkNativeBundle,
+  ensureCjkFont,
+  ensureDependencies,
+  ensureWebBuild,
+  findChromium,
+  mustRun,
+  root,
+} from './setup.mjs';
 
 const reports = path.join(root, '.tmp');
 fs.mkdirSync(reports, { recursive: true });
@@ -19,7 +28,10 @@ mustRun('Type check', 'npx', ['tsc', '--noEmit']);
 mustRun('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 mustRun('Format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 mustRun('Unit and integration tests', 'npx', jestRun('unit.json'));
+checkNativeBundle('android');
+checkNativeBundle('ios');
 ensureWebBuild();
+ensureCjkFont();
 const chromium = findChromium({ install: true });
 if (!chromium) {
   console.error('✖ End-to-end tests need Chromium, which could not be found or installed.');

@@ -1,5 +1,3 @@
-import { getStateFromPath } from '@react-navigation/native';
-
 import { buildLinking, initialStateFor } from '../linking';
 
 describe('entry routes', () => {
@@ -9,9 +7,22 @@ describe('entry routes', () => {
     expect(config.screens).toMatchObject({ '/': '', '/SettingMainPage': 'SettingMainPage' });
   });
 
-  it('opens a route named by the URL above the home page', () => {
-    const state = getStateFromPath('/SettingMainPage?setting=x', config);
+  it('opens a route named by the URL above the home page, giving no page the host query', () => {
+    const state = buildLinking('').getStateFromPath!('/SettingMainPage?setting=x,y&server=h,1', config);
     expect(state?.routes.map((r) => r.name)).toEqual(['/', '/SettingMainPage']);
+    expect(state?.routes.map((r) => r.params)).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['?setting=KS%2Cu%2Cp&fail=callNativeExit', '/SettingMainPage?setting=KS%2Cu%2Cp&fail=callNativeExit'],
+    ['?setting=a,b,c', '/SettingMainPage?setting=a,b,c'],
+    ['', '/SettingMainPage'],
+  ])('every address keeps the start query %j as it stands', (query, path) => {
+    const linking = buildLinking(query);
+    const state = linking.getStateFromPath!(path, config)!;
+    expect(linking.getPathFromState!(state, config)).toBe(path);
+    const home = { routes: [{ name: '/' }] };
+    expect(linking.getPathFromState!(home, config)).toBe('/' + query);
   });
 
   it.each([
