@@ -5,6 +5,10 @@
  */
 import { defaultHostChannel } from './host/defaultHostChannel';
 import type { HostChannel } from './host/HostChannel';
+import { defaultNetworkState } from './network/defaultNetworkState';
+import type { NetworkState } from './network/NetworkState';
+import { defaultPingFacility } from './ping/defaultPingFacility';
+import type { PingFacility } from './ping/PingFacility';
 import { defaultTcpConnector } from './tcp/defaultTcpConnector';
 import type { TcpConnector } from './tcp/TcpConnector';
 
@@ -13,11 +17,17 @@ export interface Ports {
   tcp: TcpConnector;
   /** The method channel to the host app. */
   host: HostChannel;
+  /** Pings (ten echoes to a host). */
+  ping: PingFacility;
+  /** Whether the device is online, and over what kind of network. */
+  network: NetworkState;
 }
 
 export const ports: Ports = {
   tcp: defaultTcpConnector,
   host: defaultHostChannel,
+  ping: defaultPingFacility,
+  network: defaultNetworkState,
 };
 
 /** Replaces some ports (tests and tools) and returns a function that puts the earlier ones back. */
