@@ -5,6 +5,8 @@
  */
 import { defaultHostChannel } from './host/defaultHostChannel';
 import type { HostChannel } from './host/HostChannel';
+import { defaultHttpClient } from './http/defaultHttpClient';
+import type { HttpClient } from './http/HttpClient';
 import { defaultTcpConnector } from './tcp/defaultTcpConnector';
 import type { TcpConnector } from './tcp/TcpConnector';
 
@@ -13,11 +15,14 @@ export interface Ports {
   tcp: TcpConnector;
   /** The method channel to the host app. */
   host: HostChannel;
+  /** HTTP to the recorder's own web server. */
+  http: HttpClient;
 }
 
 export const ports: Ports = {
   tcp: defaultTcpConnector,
   host: defaultHostChannel,
+  http: defaultHttpClient,
 };
 
 /** Replaces some ports (tests and tools) and returns a function that puts the earlier ones back. */
