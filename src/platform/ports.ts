@@ -5,6 +5,8 @@
  */
 import { defaultHostChannel } from './host/defaultHostChannel';
 import type { HostChannel } from './host/HostChannel';
+import { defaultHttpClient } from './http/defaultHttpClient';
+import type { HttpClient } from './http/HttpClient';
 import { defaultNetworkState } from './network/defaultNetworkState';
 import type { NetworkState } from './network/NetworkState';
 import { defaultPingFacility } from './ping/defaultPingFacility';
@@ -17,6 +19,8 @@ export interface Ports {
   tcp: TcpConnector;
   /** The method channel to the host app. */
   host: HostChannel;
+  /** HTTP to the recorder's own web server. */
+  http: HttpClient;
   /** Pings (ten echoes to a host). */
   ping: PingFacility;
   /** Whether the device is online, and over what kind of network. */
@@ -26,6 +30,7 @@ export interface Ports {
 export const ports: Ports = {
   tcp: defaultTcpConnector,
   host: defaultHostChannel,
+  http: defaultHttpClient,
   ping: defaultPingFacility,
   network: defaultNetworkState,
 };

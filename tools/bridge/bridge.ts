@@ -4,6 +4,7 @@ import type * as stream from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { createAccess, type BridgeAccess } from './access';
+import { createHttpRelay } from './httpRelay';
 import { createPingRelay, PING_RELAY_PATH, type PingRelayOptions } from './pingRelay';
 import { closeWithError, runTunnel, type TunnelTarget } from './tcpTunnel';
 
@@ -90,9 +91,7 @@ export function createBridge(options: BridgeOptions): Bridge {
       });
       return true;
     },
-    handleRequest() {
-      return false;
-    },
+    handleRequest: createHttpRelay(access),
     close() {
       closed = true;
       pingRelay?.close();
