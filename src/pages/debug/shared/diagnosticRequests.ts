@@ -4,7 +4,7 @@
  */
 import { base64Encode, utf8Encode } from '../../../core/base64';
 import { debugPrint } from '../../../log/debugConsole';
-import { httpConnectTimeoutMs, type HttpClient } from '../../../platform/http/HttpClient';
+import { httpConnectTimeoutMs } from '../../../platform/http/HttpClient';
 import { ports } from '../../../platform/ports';
 
 export type DiagnosticReply =
@@ -21,7 +21,7 @@ export function describeError(error: unknown): string {
 
 async function get(url: string, headers?: Record<string, string>): Promise<DiagnosticReply> {
   try {
-    const reply = await (ports as unknown as { http: HttpClient }).http.get({
+    const reply = await ports.http.get({
       url,
       headers,
       connectTimeoutMs: httpConnectTimeoutMs,
