@@ -6,6 +6,7 @@ import { ScriptedPing } from '../../../../test/fakes/ScriptedPing';
 import { startRecorderSimulator, type RecorderSimulator } from '../../../../tools/simulator';
 import { Global } from '../../../core/Global';
 import { flushPostFrameCallbacks } from '../../../core/postFrame';
+import { nodeHttpClient } from '../../../platform/http/nodeHttpClient';
 import { replacePorts, type Ports } from '../../../platform/ports';
 import { MyApp } from '../../../shell/MyApp';
 
@@ -43,20 +44,23 @@ export function captureAllOutput(): { text: () => string; restore: () => void } 
   return { text: () => written.join('\n'), restore: () => spies.forEach((spy) => spy.mockRestore()) };
 }
 
-/** Runs what waits for the frame and lets the completions it starts arrive. */
+/** Runs what waits for the frame and lets the completions it starts arrive (also under a fake clock). */
 export async function nextFrame(): Promise<void> {
   await act(async () => {
     flushPostFrameCallbacks();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setImmediate(resolve));
   });
 }
 
-/** The module opened by the host on "/DebugMainPage", with the platform ports the test names. */
+/**
+ * The module opened by the host on "/DebugMainPage": real HTTP and TCP, a scripted ping and network
+ * state, and the ports the test names.
+ */
 export async function openDiagnostics(setting: string, extra: Partial<Ports> = {}) {
   const host = new ScriptedHostChannel({ callNativeGetSettingPara: setting, callNativeGetServerPara: '' });
   const network = new FakeNetworkState();
   const ping = new ScriptedPing(Array(10).fill(0.25), 5);
-  const restore = replacePorts({ host, network, ping, ...extra });
+  const restore = replacePorts({ host, network, ping, http: nodeHttpClient, ...extra });
   await render(<MyApp initialRoute="/DebugMainPage" />);
   await nextFrame();
   return { host, network, ping, restore };
@@ -75,7 +79,10 @@ export function consoleText(): string {
   return String((screen.getByTestId('console-text').props as { children?: unknown }).children ?? '');
 }
 
-/** Waits for real input and output (sockets) while the clock is faked; fails after `ms` real milliseconds. */
+/**
+ * Waits for real input and output (sockets) while the clock is faked (with `setImmediate` and
+ * `process.hrtime` left real); fails after `ms` real milliseconds.
+ */
 export async function untilReal(condition: () => boolean, ms = 5000): Promise<void> {
   const end = process.hrtime.bigint() + BigInt(ms) * 1_000_000n;
   while (!condition()) {

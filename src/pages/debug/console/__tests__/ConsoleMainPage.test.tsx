@@ -43,9 +43,12 @@ async function openConsole(network?: { connected: boolean; type: string }) {
   const opened = await openDiagnostics(`${url},${user},${password},${deviceId}`);
   restorePorts = opened.restore;
   if (network) opened.network.status = network;
+  const release = opened.network.hold();
   await fireEvent.press(screen.getByTestId('/ConsoleMainPage'));
-  expect(screen.getByTestId('console-status')).toHaveTextContent('讀取中...');
   await nextFrame();
+  expect(screen.getByTestId('console-status')).toHaveTextContent('讀取中...');
+  release();
+  await waitFor(() => expect(consoleText()).toContain('網路連線確認完畢'));
   return opened;
 }
 
@@ -76,6 +79,9 @@ describe('test console', () => {
           `\n嘗試取得 : '${url}' device info ...\n\n${body}\ndevice info 取得成功\n`,
       ),
     );
+    expect(simulator.httpRequests.map((r) => [r.path, r.authorization])).toEqual([
+      ['/DeviceInfo', undefined],
+    ]);
   });
 
   it('sends nothing for an empty address, and the next dialog starts empty', async () => {
@@ -93,8 +99,9 @@ describe('test console', () => {
 
   it.each([
     ['the right login', password, '帳密正確，連線成功\n'],
-    ['a wrong password', 'wrong-pw', `${i18n.t('get_data_fail')} : `],
-  ])('checks %s over HTTP, the password masked', async (_case, typed, result) => {
+    ['a wrong password', 'wrong-pw', 'get_data_fail'],
+  ])('checks %s over HTTP, the password masked', async (_case, typed, expected) => {
+    const result = expected === 'get_data_fail' ? i18n.t('get_data_fail') + ' : ' : expected;
     await openConsole();
     const before = consoleText();
     await fireEvent.press(screen.getByTestId('Http'));
@@ -109,6 +116,9 @@ describe('test console', () => {
     );
     expect(consoleText()).not.toContain(typed);
     expect(output.text()).not.toContain(typed);
+    const sent = simulator.httpRequests.at(-1);
+    expect(sent?.path).toBe('/vb.htm');
+    expect(sent?.authorization).toBe('Basic ' + Buffer.from(`${user}:${typed}`).toString('base64'));
   });
 
   it.each([
