@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { Global } from '../../../../core/Global';
 import { i18n, initI18n } from '../../../../i18n/i18n';
@@ -74,5 +75,24 @@ describe('diagnostics entry page', () => {
     expect(screen.getByTestId('/DebugAutoPage')).toBeTruthy();
     expect(screen.getByTestId('/ConsoleMainPage')).toBeTruthy();
     output.restore();
+  });
+
+  it('refuses the system back action, also with the home page beneath it', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const output = captureAllOutput();
+    const opened = await openDiagnostics('');
+    restore = opened.restore;
+    expect(handlers.length).toBeGreaterThan(0);
+    await act(async () => {
+      for (const handler of [...handlers].reverse()) if (handler()) break;
+    });
+    expect(screen.getByTestId('/DebugAutoPage')).toBeTruthy();
+    expect(screen.queryByTestId('/SettingCameraPage')).toBeNull();
+    output.restore();
+    jest.restoreAllMocks();
   });
 });
