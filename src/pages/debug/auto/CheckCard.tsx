@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { DualRing } from '../../../ui/DualRing';
 import { Text } from '../../../ui/FixedText';
 import { colors } from '../../../ui/theme';
-import { DiagnosticIcon } from '../shared/DiagnosticIcon';
+import { DiagnosticIcon, type DiagnosticIconName } from '../shared/DiagnosticIcon';
 
 export const markColors = { ok: '#43A047', failed: '#E53935' } as const;
 
@@ -35,12 +35,14 @@ function ResultMark({ ok, testID }: { ok: boolean; testID: string }) {
 /** One step of the automatic check: its label with its mark, and the bubble of its text below. */
 export function CheckCard({
   testID,
+  icon,
   title,
   busy,
   ok,
   text,
 }: {
   testID: string;
+  icon: DiagnosticIconName;
   title: string;
   busy: boolean;
   ok: boolean;
@@ -49,7 +51,10 @@ export function CheckCard({
   return (
     <View testID={testID} style={styles.step}>
       <View style={styles.card}>
-        <Text style={styles.title}>{title}</Text>
+        <View style={styles.label}>
+          <DiagnosticIcon name={icon} color={colors.primaryDark} />
+          <Text style={styles.title}>{title}</Text>
+        </View>
         {busy ? (
           <View testID={`${testID}-running`} accessibilityLabel={title}>
             <DualRing size={24} />
@@ -77,7 +82,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     elevation: 3,
   },
-  title: { fontSize: 17, color: colors.text },
+  label: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  title: { fontSize: 17, color: colors.text, marginLeft: 8 },
   bubble: {
     marginTop: 6,
     padding: 10,

@@ -46,6 +46,7 @@ export function DebugAutoPage() {
       >
         <CheckCard
           testID="check-connection"
+          icon="wifi"
           title={t('網路連線測試')}
           busy={m.connectionBusy}
           ok={m.connectionOk}
@@ -54,6 +55,7 @@ export function DebugAutoPage() {
         {m.stepIndex >= 1 && (
           <CheckCard
             testID="check-quality"
+            icon="network_check"
             title={t('連線品質測試')}
             busy={m.qualityBusy}
             ok={m.qualityOk}
@@ -63,6 +65,7 @@ export function DebugAutoPage() {
         {m.stepIndex >= 2 && (
           <CheckCard
             testID="check-account"
+            icon="manage_search"
             title={t('帳號測試')}
             busy={m.accountBusy}
             ok={m.accountOk}
@@ -72,6 +75,7 @@ export function DebugAutoPage() {
         {m.stepIndex >= 3 && (
           <CheckCard
             testID="check-device-info"
+            icon="info"
             title={t('裝置資訊')}
             busy={m.deviceInfoBusy}
             ok={m.deviceInfoOk}
