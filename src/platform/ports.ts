@@ -5,6 +5,12 @@
  */
 import { defaultHostChannel } from './host/defaultHostChannel';
 import type { HostChannel } from './host/HostChannel';
+import { defaultHttpClient } from './http/defaultHttpClient';
+import type { HttpClient } from './http/HttpClient';
+import { defaultNetworkState } from './network/defaultNetworkState';
+import type { NetworkState } from './network/NetworkState';
+import { defaultPingFacility } from './ping/defaultPingFacility';
+import type { PingFacility } from './ping/PingFacility';
 import { defaultTcpConnector } from './tcp/defaultTcpConnector';
 import type { TcpConnector } from './tcp/TcpConnector';
 
@@ -13,11 +19,20 @@ export interface Ports {
   tcp: TcpConnector;
   /** The method channel to the host app. */
   host: HostChannel;
+  /** HTTP to the recorder's own web server. */
+  http: HttpClient;
+  /** Pings (ten echoes to a host). */
+  ping: PingFacility;
+  /** Whether the device is online, and over what kind of network. */
+  network: NetworkState;
 }
 
 export const ports: Ports = {
   tcp: defaultTcpConnector,
   host: defaultHostChannel,
+  http: defaultHttpClient,
+  ping: defaultPingFacility,
+  network: defaultNetworkState,
 };
 
 /** Replaces some ports (tests and tools) and returns a function that puts the earlier ones back. */

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteScope } from '../core/RouteScope';
 import { AlertDialogHost } from '../ui/AlertDialogHost';
+import { DialogHosts } from '../ui/dialogs/DialogHosts';
 import { LoadingOverlayHost } from '../ui/LoadingOverlayHost';
 import { colors } from '../ui/theme';
 import { AppRoutes, homeRoute, type RouteDefinition } from './AppRoutes';
@@ -69,6 +70,7 @@ export function MyApp({ initialRoute }: MyAppProps) {
         </Stack.Navigator>
       </NavigationContainer>
       <LoadingOverlayHost />
+      <DialogHosts />
       <AlertDialogHost />
     </SafeAreaProvider>
   );

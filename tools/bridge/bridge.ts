@@ -4,6 +4,8 @@ import type * as stream from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { createAccess, type BridgeAccess } from './access';
+import { createHttpRelay } from './httpRelay';
+import { createPingRelay, PING_RELAY_PATH, type PingRelayOptions } from './pingRelay';
 import { closeWithError, runTunnel, type TunnelTarget } from './tcpTunnel';
 
 /**
@@ -17,6 +19,8 @@ export interface BridgeOptions {
   allowedOrigins: string[];
   /** Hosts the bridge may connect to; loopback when absent. */
   allowedHosts?: string[];
+  /** Pings for the page (on /bridge/ping); none when absent. */
+  ping?: Pick<PingRelayOptions, 'facility' | 'routing'>;
 }
 
 export interface Bridge {
@@ -61,14 +65,20 @@ export function createBridge(options: BridgeOptions): Bridge {
   const access = createAccess(options);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const open = new Set<WebSocket>();
+  const pingRelay = options.ping && createPingRelay({ access, ...options.ping });
   let closed = false;
 
   return {
     handleUpgrade(req, socket, head) {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      if (url.pathname !== BRIDGE_PATH) return false;
+      const ping = pingRelay !== undefined && url.pathname === PING_RELAY_PATH;
+      if (url.pathname !== BRIDGE_PATH && !ping) return false;
       if (closed || !access.pageAllowed(req, url.searchParams)) {
         refuse(socket, closed ? '503 Service Unavailable' : '403 Forbidden');
+        return true;
+      }
+      if (ping) {
+        pingRelay.handleUpgrade(req, socket, head, url.searchParams);
         return true;
       }
       socket.on('error', () => socket.destroy());
@@ -81,11 +91,10 @@ export function createBridge(options: BridgeOptions): Bridge {
       });
       return true;
     },
-    handleRequest() {
-      return false;
-    },
+    handleRequest: createHttpRelay(access),
     close() {
       closed = true;
+      pingRelay?.close();
       for (const ws of open) ws.terminate();
       open.clear();
       wss.close();

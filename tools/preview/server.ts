@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { systemPing } from '../../src/platform/ping/systemPing';
 import { createBridge } from '../bridge/bridge';
 import {
   SIMULATOR_DEFAULTS,
@@ -141,6 +142,8 @@ export async function startPreviewServer(options: PreviewOptions): Promise<Previ
     token,
     allowedOrigins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`],
     allowedHosts: ['127.0.0.1', 'localhost', '::1', ...(options.allowedHosts ?? [])],
+    // With the built-in simulator the whole world is local: pings go to 127.0.0.1.
+    ping: { facility: systemPing, routing: simulator ? 'simulated' : 'named' },
   });
 
   return {

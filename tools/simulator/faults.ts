@@ -57,3 +57,19 @@ export function parseFault(text: string): Fault {
       throw new Error(`unknown fault ${kind ?? ''}; one of ${FAULT_KINDS.join(', ')}`);
   }
 }
+
+/**
+ * The ways the simulated recorder's web server can misbehave, one per HTTP request: chosen for the
+ * whole run or queued for the next request, as for the relay.
+ */
+export type HttpFault =
+  | { kind: 'status'; code: number } // answer with this status code (and the usual body)
+  | { kind: 'delay'; ms: number } // wait before answering
+  | { kind: 'crlf' } // end the reply lines with "\r\n"
+  | { kind: 'jsonText' } // declare JSON content: the reply text as one JSON string
+  | { kind: 'jsonValue' } // declare JSON content: a JSON object instead of text
+  | { kind: 'close' } // send the status line, headers and part of the body, then close
+  | { kind: 'refuse' } // reset the connection as soon as it is accepted
+  | { kind: 'wrongLogin' }; // answer 401 whatever login is sent
+
+export type HttpFaultKind = HttpFault['kind'];

@@ -1,5 +1,6 @@
 import * as http from 'node:http';
 
+import type { HttpFault } from './faults';
 import type { RecorderState } from './RecorderState';
 import type { RecorderIdentity } from './relayAnswer';
 
@@ -67,26 +68,104 @@ export function deviceInfo(identity: RecorderIdentity, state: RecorderState): st
   return `deviceid=${identity.deviceId}\nmodel=KS-NVR-${state.channels}CH\nfirmware=V5.2.1\ncam=${state.channels}\n`;
 }
 
+/** One request as the web server received it (the authorization header included: never print it). */
+export interface HttpRequestRecord {
+  path: string;
+  /** The query as sent, without the "?". */
+  query: string;
+  authorization: string | undefined;
+  /** The vb.htm items, names and values decoded; a read item has no value. */
+  items: { name: string; value?: string }[];
+}
+
+export interface HttpServerHooks {
+  /** The fault for the next request (queued first, then the one for the whole run), or null. */
+  takeFault?: () => HttpFault | null;
+  /** Whether a refusal is next, without taking it; a refusal is taken when the connection arrives. */
+  refuseNext?: () => boolean;
+  onRequest?: (record: HttpRequestRecord) => void;
+}
+
+function decodedItems(query: string): HttpRequestRecord['items'] {
+  return query
+    .split('&')
+    .filter((item) => item !== '')
+    .map((item) => {
+      const equals = item.indexOf('=');
+      const name = decodeComponent(equals < 0 ? item : item.slice(0, equals)) ?? item;
+      if (equals < 0) return { name };
+      const raw = item.slice(equals + 1);
+      return { name, value: decodeComponent(raw) ?? raw };
+    });
+}
+
+/** The body and content type the fault asks for. */
+function shapedBody(body: string, fault: HttpFault | null): { body: string; contentType: string } {
+  const plain = 'text/plain; charset=utf-8';
+  if (fault?.kind === 'crlf') return { body: body.replace(/\n/g, '\r\n'), contentType: plain };
+  if (fault?.kind === 'jsonText') return { body: JSON.stringify(body), contentType: 'application/json' };
+  if (fault?.kind === 'jsonValue') {
+    return { body: JSON.stringify({ lines: body.split('\n') }), contentType: 'application/json' };
+  }
+  return { body, contentType: plain };
+}
+
+const CLOSE_PAUSE_MS = 20;
+
 export function createRecorderHttpServer(
   identity: RecorderIdentity,
   state: RecorderState,
   log: (line: string) => void,
+  hooks: HttpServerHooks = {},
 ): http.Server {
-  return http.createServer((req, res) => {
+  const server = http.createServer((req, res) => {
     const target = req.url ?? '/';
     const queryAt = target.indexOf('?');
     const path = queryAt < 0 ? target : target.slice(0, queryAt);
-    const text = (status: number, body: string, headers: http.OutgoingHttpHeaders = {}): void => {
-      log(`HTTP ${req.method ?? ''} ${path} ${status}`);
-      res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers }).end(body);
-    };
-    if (req.method !== 'GET') return text(405, 'Method Not Allowed\n');
-    if (path !== '/DeviceInfo' && path !== '/vb.htm') return text(404, 'Not Found\n');
-    const open = path === '/DeviceInfo' && req.headers.authorization === undefined;
-    if (!open && !authorised(req.headers.authorization, identity)) {
-      return text(401, 'Unauthorized\n', { 'www-authenticate': 'Basic realm="Kestro recorder"' });
+    const query = queryAt < 0 ? '' : target.slice(queryAt + 1);
+    const fault = hooks.takeFault?.() ?? null;
+    req.on('error', () => req.socket.destroy());
+    res.on('error', () => req.socket.destroy());
+    hooks.onRequest?.({ path, query, authorization: req.headers.authorization, items: decodedItems(query) });
+    if (fault?.kind === 'refuse') {
+      req.socket.resetAndDestroy();
+      return;
     }
-    if (path === '/DeviceInfo') return text(200, deviceInfo(identity, state));
-    text(200, cgiReply(queryAt < 0 ? '' : target.slice(queryAt + 1), state));
+    const answer = (status: number, text: string, headers: http.OutgoingHttpHeaders = {}): void => {
+      const code = fault?.kind === 'status' ? fault.code : status;
+      const { body, contentType } = shapedBody(text, fault);
+      const bytes = Buffer.from(body, 'utf8');
+      log(`HTTP ${req.method ?? ''} ${path} ${code}${fault ? ` (fault ${fault.kind})` : ''}`);
+      res.writeHead(code, { 'content-type': contentType, 'content-length': bytes.length, ...headers });
+      if (fault?.kind !== 'close') {
+        res.end(bytes);
+        return;
+      }
+      // Half the body, then the connection goes away before the rest.
+      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+      setTimeout(() => req.socket.destroy(), CLOSE_PAUSE_MS);
+    };
+    const reply = (status: number, text: string, headers: http.OutgoingHttpHeaders = {}): void => {
+      if (fault?.kind === 'delay') {
+        const timer = setTimeout(() => !res.destroyed && answer(status, text, headers), fault.ms);
+        res.once('close', () => clearTimeout(timer));
+      } else answer(status, text, headers);
+    };
+    if (req.method !== 'GET') return reply(405, 'Method Not Allowed\n');
+    if (path !== '/DeviceInfo' && path !== '/vb.htm') return reply(404, 'Not Found\n');
+    const open = path === '/DeviceInfo' && req.headers.authorization === undefined;
+    if (fault?.kind === 'wrongLogin' || (!open && !authorised(req.headers.authorization, identity))) {
+      return reply(401, 'Unauthorized\n', { 'www-authenticate': 'Basic realm="Kestro recorder"' });
+    }
+    if (path === '/DeviceInfo') return reply(200, deviceInfo(identity, state));
+    reply(200, cgiReply(query, state));
   });
+  server.on('connection', (socket) => {
+    socket.on('error', () => socket.destroy());
+    if (hooks.refuseNext?.()) {
+      hooks.takeFault?.();
+      socket.resetAndDestroy();
+    }
+  });
+  return server;
 }

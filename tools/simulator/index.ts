@@ -1,8 +1,8 @@
 import type * as http from 'node:http';
 import * as net from 'node:net';
 
-import type { Fault } from './faults';
-import { createRecorderHttpServer } from './httpServer';
+import type { Fault, HttpFault } from './faults';
+import { createRecorderHttpServer, type HttpRequestRecord } from './httpServer';
 import { RecorderState } from './RecorderState';
 import { serveRelayConnection } from './relayConnection';
 
@@ -11,7 +11,8 @@ import { serveRelayConnection } from './relayConnection';
  * requests from its in-memory settings, one request per connection, with optional faults; and,
  * when given an HTTP port, its own web server (DeviceInfo, vb.htm) over the same settings.
  */
-export type { Fault, FaultKind } from './faults';
+export type { Fault, FaultKind, HttpFault, HttpFaultKind } from './faults';
+export type { HttpRequestRecord } from './httpServer';
 export { FAULT_KINDS, parseFault } from './faults';
 export { RecorderState } from './RecorderState';
 export { SETTING_KEYS } from './settingKeys';
@@ -42,6 +43,12 @@ export interface RecorderSimulator {
   setFault(fault: Fault | null): void;
   /** Applies to the next request only (queue, FIFO); takes precedence over `setFault`. */
   queueFault(fault: Fault): void;
+  /** The web server's requests, oldest first, at most the last 1000 (authorization included: never print). */
+  readonly httpRequests: HttpRequestRecord[];
+  /** Applies to every following HTTP request until cleared. */
+  setHttpFault(fault: HttpFault | null): void;
+  /** Applies to the next HTTP request only (queue, FIFO); takes precedence over `setHttpFault`. */
+  queueHttpFault(fault: HttpFault): void;
   /** Relay sockets currently open on the simulator's side (HTTP keep-alive sockets are not counted). */
   openConnections(): number;
   /** Closes the listener and every open socket. */
@@ -98,6 +105,9 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
   const sockets = new Set<net.Socket>();
   const queued: Fault[] = [];
   let runFault: Fault | null = null;
+  const httpRequests: HttpRequestRecord[] = [];
+  const httpQueued: HttpFault[] = [];
+  let httpRunFault: HttpFault | null = null;
 
   const server = net.createServer((socket) => {
     sockets.add(socket);
@@ -112,7 +122,17 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
     });
   });
   const relayPort = await listen(server, host, relayPortOption);
-  const web = httpPortOption === undefined ? undefined : createRecorderHttpServer(identity, recorder, log);
+  const web =
+    httpPortOption === undefined
+      ? undefined
+      : createRecorderHttpServer(identity, recorder, log, {
+          takeFault: () => httpQueued.shift() ?? httpRunFault,
+          refuseNext: () => (httpQueued[0] ?? httpRunFault)?.kind === 'refuse',
+          onRequest: (record) => {
+            httpRequests.push(record);
+            if (httpRequests.length > 1000) httpRequests.shift();
+          },
+        });
   const httpPort = web && (await listen(web, host, httpPortOption ?? 0).catch(closeAndThrow(server)));
 
   return {
@@ -126,6 +146,13 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
     },
     queueFault: (fault) => {
       queued.push(fault);
+    },
+    httpRequests,
+    setHttpFault: (fault) => {
+      httpRunFault = fault;
+    },
+    queueHttpFault: (fault) => {
+      httpQueued.push(fault);
     },
     openConnections: () => sockets.size,
     close: async () => {

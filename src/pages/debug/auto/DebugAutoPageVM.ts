@@ -1,0 +1,220 @@
+/**
+ * The automatic check: four steps in a fixed order (network, connection quality, login, device
+ * information), each started only by `checkPoint`, each keeping its own text and result.
+ */
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { Global } from '../../../core/Global';
+import { i18n } from '../../../i18n/i18n';
+import { loggerNoStack } from '../../../log/loggerNoStack';
+import { eventFailure, failureText, type PingRun } from '../../../platform/ping/PingFacility';
+import { ports } from '../../../platform/ports';
+import { maskedPassword, requestBrightness, requestDeviceInfo } from '../shared/diagnosticRequests';
+import {
+  checkNetwork,
+  loadingStatusText,
+  noNetworkStatusText,
+  normalStatusText,
+} from '../shared/networkOutcome';
+import { ScrollController, scrollDelayMs, scrollDurationMs } from '../shared/ScrollController';
+
+/** The public address whose echoes grade the connection. */
+export const qualityCheckHost = '8.8.8.8';
+export const startDelayMs = 1500;
+export const stepGapMs = 1000;
+
+export type PingSummaryMap = { transmitted?: string; received?: string; time?: string; errors?: string };
+export type PingErrorMap = { error?: string; message?: string };
+
+/** The verdict on the received count: ten excellent, nine fair, one to eight poor, none failed. */
+export function gradeReplies(received: number): { text: string; ok: boolean } {
+  if (received === 10) return { text: '\n測試完成，連線品質優良', ok: true };
+  if (received === 9) return { text: '\n測試完成，連線品質一般', ok: true };
+  if (received === 0) return { text: '\n連線失敗', ok: false };
+  return { text: '\n測試完成，連線品質不佳', ok: true };
+}
+
+/** The key/value listing of a map, one "key: value" per line. */
+function listing(map: Record<string, string | undefined>): string {
+  const lines = Object.entries(map)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${key}: ${value}`);
+  return lines.length === 0 ? 'error: no summary' : lines.join('\n');
+}
+
+export class DebugAutoPageVM extends ChangeNotifier {
+  stepIndex = 0;
+  readonly pageScroll = new ScrollController();
+  aborted = false;
+  networkType = 'none';
+  statusText = loadingStatusText;
+  connectionText = '';
+  qualityText = '';
+  pingSummary: PingSummaryMap = {};
+  pingError: PingErrorMap = {};
+  runningPing: PingRun | undefined;
+  accountText = '';
+  deviceInfoText = '';
+  connectionOk = false;
+  qualityOk = false;
+  accountOk = false;
+  deviceInfoOk = false;
+  connectionBusy = true;
+  qualityBusy = true;
+  accountBusy = true;
+  deviceInfoBusy = true;
+
+  /** After the page's first frame: the first check point 1.5 s later. */
+  init(): void {
+    setTimeout(() => void this.checkPoint(), startDelayMs);
+  }
+
+  private nextCheckPoint(): void {
+    setTimeout(() => void this.checkPoint(), stepGapMs);
+  }
+
+  async checkPoint(): Promise<void> {
+    loggerNoStack().i('go check point index: ' + this.stepIndex);
+    if (this.aborted) return;
+    switch (this.stepIndex) {
+      case 0:
+        await this.checkConnectivity();
+        this.stepIndex = 1;
+        this.notifyListeners();
+        this.nextCheckPoint();
+        break;
+      case 1:
+        this.pingToIp();
+        break;
+      case 2:
+        await this.reqGetDeviceBrightness(Global.deviceUrl, Global.userName, Global.password);
+        this.stepIndex = 3;
+        this.notifyListeners();
+        this.scrollTxtToBottom();
+        this.nextCheckPoint();
+        break;
+      case 3:
+        await this.reqFetchDeviceInfo(Global.deviceUrl);
+        this.scrollTxtToBottom();
+        break;
+    }
+  }
+
+  async checkConnectivity(): Promise<void> {
+    this.connectionText = '確認網路連線中 ...\n';
+    this.connectionBusy = false;
+    const outcome = await checkNetwork();
+    if (outcome.connected) {
+      this.networkType = outcome.networkType;
+      this.statusText = normalStatusText(this.networkType);
+      this.connectionOk = true;
+    } else {
+      this.statusText = noNetworkStatusText;
+      this.connectionOk = false;
+    }
+    this.connectionText += '\n網路連線確認完畢 -> ' + this.statusText;
+    loggerNoStack().i('updateConnectionStatus : ' + this.statusText);
+    this.notifyListeners();
+  }
+
+  /** Ten echoes to the public address; the stream's end grades them and schedules the next step. */
+  pingToIp(): void {
+    const head = `嘗試 ping IP : '${qualityCheckHost}' `;
+    this.qualityText += head + '10 次 ...\n';
+    this.notifyListeners();
+    let count = 0;
+    this.runningPing = ports.ping.start(qualityCheckHost, {
+      onEvent: (event) => {
+        if ('seq' in event) {
+          count += 1;
+          this.qualityText = head + count + '/10 次 ...\n';
+          this.notifyListeners();
+        }
+        if (event.type === 'summary') {
+          this.pingSummary = {
+            transmitted: String(event.transmitted),
+            received: String(event.received),
+            time: String(event.timeMs),
+            errors: event.errors.map(failureText).join('; '),
+          };
+        }
+        const failure = eventFailure(event);
+        if (failure) {
+          this.pingError = { error: failure.kind, message: failureText(failure) };
+          loggerNoStack().w('ping failure: ' + failureText(failure));
+        }
+      },
+      onError: (error) => {
+        loggerNoStack().e('onError : ' + error.message);
+        this.pingError = { error: 'error', message: error.message };
+        loggerNoStack().e('pingErrMap : ' + JSON.stringify(this.pingError));
+        this.qualityText += '\n測試失敗';
+      },
+      onDone: () => this.gradePing(),
+    });
+  }
+
+  private gradePing(): void {
+    if (this.pingSummary.received === undefined) {
+      loggerNoStack().e('pingErrMap : ' + JSON.stringify(this.pingError));
+      this.qualityText += '\n' + listing(this.pingError) + '\n連線失敗';
+      this.qualityOk = false;
+    } else {
+      const grade = gradeReplies(Number(this.pingSummary.received));
+      this.qualityText += grade.text;
+      this.qualityOk = grade.ok;
+    }
+    this.qualityBusy = false;
+    this.stepIndex += 1;
+    this.notifyListeners();
+    this.nextCheckPoint();
+  }
+
+  async reqGetDeviceBrightness(address: string, user: string, password: string): Promise<void> {
+    this.accountText = `嘗試取得連線 : '${address}' 帳號：'${user}' 密碼：'${maskedPassword(password)}' ...\n`;
+    this.notifyListeners();
+    const reply = await requestBrightness(address, user, password);
+    let result: string;
+    if (reply.kind === 'ok') {
+      this.accountOk = true;
+      result = '帳密正確，連線成功';
+      loggerNoStack().i('reqFetchDeviceInfo : ' + reply.body);
+    } else if (reply.kind === 'otherStatus') {
+      result = i18n.t('get_data_fail');
+    } else {
+      result = i18n.t('get_data_fail') + ' : ' + reply.description;
+    }
+    this.accountText += '\n' + result;
+    this.accountBusy = false;
+    this.notifyListeners();
+  }
+
+  async reqFetchDeviceInfo(address: string): Promise<void> {
+    this.deviceInfoText = `嘗試取得 : '${address}' 裝置資訊 ...\n`;
+    this.notifyListeners();
+    const reply = await requestDeviceInfo(address);
+    let result: string;
+    if (reply.kind === 'ok') {
+      result = reply.body + '\n裝置資訊取得成功';
+      this.deviceInfoOk = true;
+      loggerNoStack().i('reqFetchDeviceInfo : ' + reply.body);
+    } else if (reply.kind === 'otherStatus') {
+      result = i18n.t('get_data_fail');
+    } else {
+      result = i18n.t('get_data_fail') + ' detail : ' + reply.description;
+    }
+    this.deviceInfoText += '\n' + result;
+    this.deviceInfoBusy = false;
+    this.notifyListeners();
+  }
+
+  /** 500 ms later the page's column scrolls to its end over one second; skipped once the page has closed. */
+  scrollTxtToBottom(): void {
+    setTimeout(() => this.pageScroll.animateToEnd(scrollDurationMs), scrollDelayMs);
+  }
+
+  /** The user has left by the back arrow: no further step runs, and the ping stops. */
+  abortChecking(): void {
+    this.aborted = true;
+    this.runningPing?.stop();
+  }
+}

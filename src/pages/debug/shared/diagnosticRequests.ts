@@ -1,0 +1,54 @@
+/**
+ * The two HTTP requests of the diagnostics: the recorder's device information (sent without an
+ * authorization header) and the brightness of channel 0 as a login check (with Basic auth).
+ */
+import { base64Encode, utf8Encode } from '../../../core/base64';
+import { debugPrint } from '../../../log/debugConsole';
+import { httpConnectTimeoutMs } from '../../../platform/http/HttpClient';
+import { ports } from '../../../platform/ports';
+
+export type DiagnosticReply =
+  /** Status 200, with the body. */
+  | { kind: 'ok'; body: string }
+  /** Another status the client accepts (201–299). */
+  | { kind: 'otherStatus'; status: number }
+  /** No connection, a time-out, or a status the client rejects. */
+  | { kind: 'failed'; description: string };
+
+export function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function get(url: string, headers?: Record<string, string>): Promise<DiagnosticReply> {
+  try {
+    const reply = await ports.http.get({
+      url,
+      headers,
+      connectTimeoutMs: httpConnectTimeoutMs,
+    });
+    return reply.status === 200
+      ? { kind: 'ok', body: reply.body }
+      : { kind: 'otherStatus', status: reply.status };
+  } catch (error) {
+    const description = describeError(error);
+    debugPrint('Error: ' + description);
+    return { kind: 'failed', description };
+  }
+}
+
+/** GET `address` + "DeviceInfo", with no authorization header. */
+export function requestDeviceInfo(address: string): Promise<DiagnosticReply> {
+  return get(address + 'DeviceInfo');
+}
+
+/** GET `address` + "vb.htm?brightness0" with the Basic authorization of `user` and `password`. */
+export function requestBrightness(address: string, user: string, password: string): Promise<DiagnosticReply> {
+  return get(address + 'vb.htm?brightness0', {
+    authorization: 'Basic ' + base64Encode(utf8Encode(`${user}:${password}`)),
+  });
+}
+
+/** A password as the diagnostics write it: six asterisks, or nothing when it is empty. */
+export function maskedPassword(password: string): string {
+  return password === '' ? '' : '******';
+}

@@ -1,0 +1,79 @@
+/** @jest-environment node */
+import * as net from 'node:net';
+
+import { startRecorderSimulator, type HttpFault, type RecorderSimulator } from '../../../../tools/simulator';
+import { nodeHttpClient } from '../nodeHttpClient';
+
+let sim: RecorderSimulator;
+let base: string;
+const authorization = 'Basic ' + Buffer.from('admin:admin1234').toString('base64');
+
+beforeAll(async () => {
+  sim = await startRecorderSimulator({ channels: 4, httpPort: 0 });
+  base = `http://127.0.0.1:${sim.httpPort}/`;
+});
+afterAll(() => sim.close());
+afterEach(() => sim.setHttpFault(null));
+
+const read = (fault?: HttpFault) => {
+  if (fault) sim.queueHttpFault(fault);
+  return nodeHttpClient.get({ url: base + 'vb.htm?brightness0', headers: { authorization } });
+};
+
+describe('node HttpClient against the recorder simulator', () => {
+  it('answers 200 with the body as text, and sends the headers given', async () => {
+    await expect(read()).resolves.toEqual({ status: 200, body: 'OK brightness0=128\n' });
+    expect(sim.httpRequests.at(-1)).toMatchObject({ path: '/vb.htm', query: 'brightness0', authorization });
+  });
+
+  it.each<[string, HttpFault, { status: number; body: string }]>([
+    ['another 2xx status', { kind: 'status', code: 203 }, { status: 203, body: 'OK brightness0=128\n' }],
+    ['204 without a body', { kind: 'status', code: 204 }, { status: 204, body: '' }],
+    ['CRLF line ends', { kind: 'crlf' }, { status: 200, body: 'OK brightness0=128\r\n' }],
+    ['JSON content holding text', { kind: 'jsonText' }, { status: 200, body: 'OK brightness0=128\n' }],
+  ])('delivers %s', async (_name, fault, expected) => {
+    await expect(read(fault)).resolves.toEqual(expected);
+  });
+
+  it.each<[string, HttpFault, RegExp]>([
+    ['a status outside 200–299', { kind: 'status', code: 500 }, /HTTP status 500/],
+    ['a 3xx status', { kind: 'status', code: 302 }, /HTTP status 302/],
+    ['a wrong login (401)', { kind: 'wrongLogin' }, /HTTP status 401/],
+    ['JSON content that is not text', { kind: 'jsonValue' }, /JSON that is not text/],
+    ['a connection closed mid-reply', { kind: 'close' }, /closed the connection|aborted|socket hang up/],
+    ['a refused connection', { kind: 'refuse' }, /ECONNRESET|socket hang up/],
+  ])('rejects %s', async (_name, fault, message) => {
+    await expect(read(fault)).rejects.toThrow(message);
+  });
+
+  it('rejects when nothing listens, and when a connection does not open in time', async () => {
+    const closed = net.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as net.AddressInfo).port;
+    await new Promise((r) => closed.close(r));
+    await expect(nodeHttpClient.get({ url: `http://127.0.0.1:${port}/DeviceInfo` })).rejects.toThrow(
+      /ECONNREFUSED/,
+    );
+    // A TCP listener that never answers the TLS handshake: the "https://" connection never opens.
+    const silent = net.createServer((socket) => socket.on('error', () => {}));
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    const silentPort = (silent.address() as net.AddressInfo).port;
+    const started = Date.now();
+    await expect(
+      nodeHttpClient.get({ url: `https://127.0.0.1:${silentPort}/DeviceInfo`, connectTimeoutMs: 300 }),
+    ).rejects.toThrow('no connection within 300 ms');
+    expect(Date.now() - started).toBeLessThan(3000);
+    silent.close();
+  });
+
+  it('has no time limit on the reply once connected', async () => {
+    sim.queueHttpFault({ kind: 'delay', ms: 400 });
+    const reply = await nodeHttpClient.get({ url: base + 'DeviceInfo', connectTimeoutMs: 100 });
+    expect(reply.body).toContain('cam=4');
+  });
+
+  it('refuses a URL that is not http:// or https://', async () => {
+    await expect(nodeHttpClient.get({ url: 'ftp://127.0.0.1/x' })).rejects.toThrow(/not an http/);
+    await expect(nodeHttpClient.get({ url: 'no url' })).rejects.toThrow(/not a URL/);
+  });
+});

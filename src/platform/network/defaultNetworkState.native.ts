@@ -1,0 +1,1 @@
+export { netInfoNetworkState as defaultNetworkState } from './netInfoNetworkState';

@@ -1,0 +1,133 @@
+/** @jest-environment node */
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { startRecorderSimulator, type HttpFault, type RecorderSimulator } from '../../simulator';
+import { createBridge, type Bridge } from '../bridge';
+
+const token = 'relay-token-0123456789abcdef';
+const authorization = 'Basic ' + Buffer.from('admin:admin1234').toString('base64');
+let sim: RecorderSimulator;
+let bridge: Bridge;
+let server: http.Server;
+let origin: string;
+
+beforeAll(async () => {
+  sim = await startRecorderSimulator({ channels: 4, httpPort: 0 });
+  server = http.createServer((req, res) => {
+    if (!bridge.handleRequest(req, res)) res.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  bridge = createBridge({ token, allowedOrigins: [origin] });
+});
+afterAll(async () => {
+  bridge.close();
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  await sim.close();
+});
+afterEach(() => sim.setHttpFault(null));
+
+interface Relayed {
+  status: number;
+  mark: string | undefined;
+  type: string | undefined;
+  body: string;
+}
+
+function relay(
+  options: {
+    url?: string;
+    query?: Record<string, string>;
+    headers?: http.OutgoingHttpHeaders;
+    method?: string;
+  } = {},
+): Promise<Relayed> {
+  const query = new URLSearchParams(
+    options.query ?? {
+      token,
+      url: options.url ?? `http://127.0.0.1:${sim.httpPort}/vb.htm?hue1`,
+      timeout: '2000',
+    },
+  );
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${origin}/bridge/http?${query}`,
+      {
+        method: options.method ?? 'POST',
+        headers: options.headers ?? { origin, authorization },
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            mark: res.headers['x-kestro-relay'] as string | undefined,
+            type: res.headers['content-type'],
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('HTTP relay of the preview', () => {
+  it("passes the page's login on and hands back the recorder's status, content type and body", async () => {
+    const reply = await relay();
+    expect(reply).toEqual({
+      status: 200,
+      mark: 'reply',
+      type: 'text/plain; charset=utf-8',
+      body: 'OK hue1=0\n',
+    });
+    expect(sim.httpRequests.at(-1)).toMatchObject({ path: '/vb.htm', query: 'hue1', authorization });
+  });
+
+  it.each<[string, HttpFault, Partial<Relayed>]>([
+    ['a 500', { kind: 'status', code: 500 }, { status: 500, mark: 'reply' }],
+    ['a 401 for a wrong login', { kind: 'wrongLogin' }, { status: 401, mark: 'reply' }],
+    ['a redirect, not followed', { kind: 'status', code: 302 }, { status: 302, mark: 'reply' }],
+    ['JSON content', { kind: 'jsonValue' }, { status: 200, mark: 'reply', type: 'application/json' }],
+    ['a reply cut off', { kind: 'close' }, { status: 502, mark: 'error' }],
+    ['a reset connection', { kind: 'refuse' }, { status: 502, mark: 'error' }],
+  ])('hands back %s as it came', async (_name, fault, expected) => {
+    sim.queueHttpFault(fault);
+    expect(await relay()).toMatchObject(expected);
+  });
+
+  it.each<[string, Parameters<typeof relay>[0]]>([
+    ['without the token', { query: { url: `http://127.0.0.1:1/vb.htm` } }],
+    ['with another token', { query: { token: token + 'x', url: 'http://127.0.0.1:1/' } }],
+    ['from another origin', { headers: { origin: 'http://127.0.0.1:1', authorization } }],
+    ['without an origin', { headers: { authorization } }],
+    ['as a GET', { method: 'GET' }],
+    ['to a host that is not allowed', { url: 'http://recorder.example/vb.htm' }],
+    ['to a URL holding a login', { url: `http://admin:x@127.0.0.1:${1}/vb.htm` }],
+    ['to a scheme other than http', { url: 'file:///etc/passwd' }],
+  ])('refuses a request %s, and sends nothing to the recorder', async (_name, options) => {
+    const before = sim.httpRequests.length;
+    const reply = await relay(options);
+    expect(reply.mark).toBe('error');
+    expect([403, 405]).toContain(reply.status);
+    expect(sim.httpRequests.length).toBe(before);
+  });
+
+  it('says when the recorder cannot be reached, and never logs the authorization header', async () => {
+    const logged: string[] = [];
+    const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => logged.push(args.join(' '))),
+    );
+    const unreachable = await relay({ url: 'http://127.0.0.1:1/DeviceInfo' });
+    await relay();
+    spies.forEach((spy) => spy.mockRestore());
+    expect(unreachable).toMatchObject({ status: 502, mark: 'error' });
+    expect(unreachable.body).toMatch(/could not be reached: .*ECONNREFUSED/);
+    expect(logged.join('\n')).not.toContain(authorization.slice(6));
+  });
+});
