@@ -1,19 +1,8 @@
-/**
- * The icons of the diagnostics pages, in one place. Until the module's icon set carries these names,
- * the marks are drawn here as a glyph in a coloured circle and the other icons are left out.
- */
-import { StyleSheet, View } from 'react-native';
-
-import { Text } from '../../../ui/FixedText';
+/** The icons the diagnostics pages draw: the check marks and the entry page's buttons. */
+import { Icon } from '../../../ui/Icon';
 
 export type DiagnosticIconName =
   'check_circle' | 'cancel' | 'error' | 'wifi' | 'network_check' | 'manage_search' | 'terminal' | 'info';
-
-const marks: Partial<Record<DiagnosticIconName, string>> = {
-  check_circle: '✓',
-  cancel: '✕',
-  error: '!',
-};
 
 export function DiagnosticIcon({
   name,
@@ -24,18 +13,5 @@ export function DiagnosticIcon({
   size?: number;
   color: string;
 }) {
-  const glyph = marks[name];
-  if (glyph === undefined) return null;
-  return (
-    <View
-      style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}
-    >
-      <Text style={[styles.glyph, { fontSize: size * 0.62, lineHeight: size }]}>{glyph}</Text>
-    </View>
-  );
+  return <Icon name={name} size={size} color={color} />;
 }
-
-const styles = StyleSheet.create({
-  circle: { alignItems: 'center', justifyContent: 'center' },
-  glyph: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
-});
