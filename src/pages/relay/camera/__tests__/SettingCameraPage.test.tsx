@@ -28,11 +28,14 @@ afterEach(async () => {
 it.each([
   ['/SettingCameraPage', 'camera_type', 'DVR_1080P', 1],
   ['/SettingColorPage', 'brightness', '128', 0],
-])('%s: a tap outside the controls closes the keyboard', async (route, testID, value, closes) => {
-  await openFromMenu(route);
-  await waitForShown(testID, value);
-  const dismiss = jest.spyOn(Keyboard, 'dismiss');
-  const background = screen.queryByTestId('form-background');
-  if (background) await fireEvent.press(background);
-  expect(dismiss).toHaveBeenCalledTimes(closes);
-});
+])(
+  '%s: a tap outside the controls closes the keyboard only where the page offers it',
+  async (route, testID, value, closes) => {
+    await openFromMenu(route);
+    await waitForShown(testID, value);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const background = screen.queryByTestId('form-background');
+    if (background) await fireEvent.press(background);
+    expect(dismiss).toHaveBeenCalledTimes(closes);
+  },
+);
