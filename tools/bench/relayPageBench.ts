@@ -16,7 +16,7 @@ import { fixed, median } from './measure';
 
 const repoDir = path.join(__dirname, '..', '..');
 const REPLY_DELAY_MS = 200;
-const ROUNDS = 9;
+const ROUNDS = 15;
 const ROUTE = '/SettingColorPage';
 const SHOWN = 'brightness';
 
