@@ -1,7 +1,7 @@
 /**
  * The bench: (a) reply parsing, (b) a fetch against a raw exchange, (c) sockets left open after many
- * fetches, all against the recorder simulator on 127.0.0.1; (d) the weight of fresh web, Android and
- * iOS exports. `npm run bench -- relay` or `-- weight` runs one half.
+ * fetches, (d) opening a relay page in Chromium, all against the recorder simulator on 127.0.0.1; and
+ * (e) the weight of fresh web, Android and iOS exports. `npm run bench -- relay` or `-- weight` runs one part.
  */
 
 import * as path from 'node:path';
@@ -11,6 +11,7 @@ import { Global } from '../../src/core/Global';
 import { frameFetchAllRequest } from '../../src/relay/framing';
 import { benchExchange } from './exchangeBench';
 import { benchLeaks } from './leakBench';
+import { benchRelayPage } from './relayPageBench';
 import { fixed, redirectConsoleLog } from './measure';
 import { parseTasks, timeSideBySide } from './parseBench';
 import { rawExchange } from './rawExchange';
@@ -70,6 +71,7 @@ async function relayBench(out: string[]): Promise<void> {
       `    client side                   ${leaks.clientOpen}   (target 0)`,
       `    simulator side                ${leaks.simulatorOpen}   (target 0)`,
     );
+    out.push(...(await benchRelayPage()));
   } finally {
     await simulator.close();
   }
@@ -80,7 +82,7 @@ const against = (value: number, targetKB: number): string =>
   `(target <= ${targetKB} KB: ${value <= targetKB * 1024 ? 'met' : 'MISSED'})`;
 
 async function weightBench(out: string[]): Promise<void> {
-  out.push('(d) weight of a fresh export of each platform (1 KB = 1024 bytes)');
+  out.push('(e) weight of a fresh export of each platform (1 KB = 1024 bytes)');
   for (const platform of ['web', 'android', 'ios'] as ExportPlatform[]) {
     const weight = await benchWeight(platform);
     const largest = weight.largestOther.map((f) => `${path.basename(f.file)} ${kB(f.bytes).trim()}`);

@@ -1,5 +1,5 @@
 /**
- * (d) What the module weighs: a fresh `expo export` of each platform into a temporary folder, then the
+ * (e) What the module weighs: a fresh `expo export` of each platform into a temporary folder, then the
  * JS bundle (with gzip, for the web) and every other file of the export.
  */
 import { spawn } from 'node:child_process';
