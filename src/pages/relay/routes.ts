@@ -5,6 +5,14 @@ import { SettingColorPageState } from './color/SettingColorPageState';
 import { relayPageRoute } from './lifecycle/relayPageRoute';
 import { SettingMainPage } from './menu/SettingMainPage';
 import { SettingMainPageState } from './menu/SettingMainPageState';
+import { SettingNotifyPage } from './notify/SettingNotifyPage';
+import { SettingNotifyPageState } from './notify/SettingNotifyPageState';
+import { SettingPtzPage } from './ptz/SettingPtzPage';
+import { SettingPtzPageState } from './ptz/SettingPtzPageState';
+import { SettingRecordPage } from './record/SettingRecordPage';
+import { SettingRecordPageState } from './record/SettingRecordPageState';
+import { SettingUserAccountPage } from './userAccount/SettingUserAccountPage';
+import { SettingUserAccountPageState } from './userAccount/SettingUserAccountPageState';
 
 const settingMain: RouteDefinition = {
   page: SettingMainPage,
@@ -16,4 +24,11 @@ export const relayRoutes: RouteList = [
   [routeNames.home, settingMain],
   [routeNames.settingMain, settingMain],
   [routeNames.settingColor, relayPageRoute(SettingColorPage, (f, u) => new SettingColorPageState(f, u))],
+  [
+    routeNames.settingUserAccount,
+    relayPageRoute(SettingUserAccountPage, (f, u) => new SettingUserAccountPageState(f, u)),
+  ],
+  [routeNames.settingPtz, relayPageRoute(SettingPtzPage, (f, u) => new SettingPtzPageState(f, u))],
+  [routeNames.settingNotify, relayPageRoute(SettingNotifyPage, (f, u) => new SettingNotifyPageState(f, u))],
+  [routeNames.settingRecord, relayPageRoute(SettingRecordPage, (f, u) => new SettingRecordPageState(f, u))],
 ];

@@ -1,3 +1,5 @@
+import { buildSection, listLine } from '../lifecycle/valueLists';
+
 /** What the notify page sends: one flag per channel, "1" notify, "0" do not. */
 
 /**
@@ -21,5 +23,5 @@ export function notifyValues(
 
 /** The section text; it carries its own "M:A09" line. */
 export function buildNotifySection(values: readonly string[]): string {
-  return `M:A09\nZ:\n[net]\nChNotify=${values.join(',')}\n`;
+  return 'M:A09\n' + buildSection('[net]', [listLine('ChNotify', values)]);
 }

@@ -1,3 +1,5 @@
+import { buildSection, listLine } from '../lifecycle/valueLists';
+
 /** What the PTZ page sends: every channel's protocol code, address and baud-rate code. */
 export interface PtzLists {
   ptzProtocolList: readonly string[];
@@ -6,10 +8,9 @@ export interface PtzLists {
 }
 
 export function buildPtzSection(lists: PtzLists): string {
-  return (
-    'Z:\n[cam]\n' +
-    `ptz_protocol=${lists.ptzProtocolList.join(',')}\n` +
-    `ptz_id=${lists.ptzIdList.join(',')}\n` +
-    `ptz_baudrate=${lists.ptzBaudRateList.join(',')}\n`
-  );
+  return buildSection('[cam]', [
+    listLine('ptz_protocol', lists.ptzProtocolList),
+    listLine('ptz_id', lists.ptzIdList),
+    listLine('ptz_baudrate', lists.ptzBaudRateList),
+  ]);
 }

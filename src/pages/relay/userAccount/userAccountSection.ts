@@ -1,3 +1,5 @@
+import { buildSection, listLine } from '../lifecycle/valueLists';
+
 /** What the user-account page sends: every user's name, password, type and live-view channels. */
 export interface UserAccountLists {
   nameList: readonly string[];
@@ -7,11 +9,10 @@ export interface UserAccountLists {
 }
 
 export function buildUserAccountSection(lists: UserAccountLists): string {
-  return (
-    'Z:\n[sys]\n' +
-    `Name=${lists.nameList.join(',')}\n` +
-    `Password=${lists.passwordList.join(',')}\n` +
-    `Access=${lists.accessList.join(',')}\n` +
-    `LiveCh=${lists.liveChList.join(',')}\n`
-  );
+  return buildSection('[sys]', [
+    listLine('Name', lists.nameList),
+    listLine('Password', lists.passwordList),
+    listLine('Access', lists.accessList),
+    listLine('LiveCh', lists.liveChList),
+  ]);
 }

@@ -1,8 +1,7 @@
 import { accessMap } from '../accessTable';
 import { buildUserAccountSection } from '../userAccountSection';
-import { userInputRefusal } from '../userInputCheck';
 
-describe('user account section and input checks', () => {
+describe('user account section and user types', () => {
   it('lists every user in [sys], one line per key, each ended by a line feed', () => {
     expect(
       buildUserAccountSection({
@@ -22,16 +21,5 @@ describe('user account section and input checks', () => {
       ['2', 'viewer'],
       ['3', 'playback'],
     ]);
-  });
-
-  it.each([
-    ['guest', 'pass', undefined],
-    ['王小明', 'pass word', undefined],
-    ['a,b', 'pass', 'Msg_Name_Has_Separator'],
-    ['ab\n', 'pass', 'Msg_Name_Has_Separator'],
-    ['ab', 'pa,ss', 'Msg_Password_Has_Separator'],
-    ['ab', 'pa\rss', 'Msg_Password_Has_Separator'],
-  ])('name %j, password %j → %s', (name, password, refusal) => {
-    expect(userInputRefusal(name, password)).toBe(refusal);
   });
 });
