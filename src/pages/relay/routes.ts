@@ -1,5 +1,7 @@
 import type { RouteDefinition, RouteList } from '../RouteDefinition';
 import { routeNames } from '../routeNames';
+import { SettingCameraPage } from './camera/SettingCameraPage';
+import { SettingCameraPageState } from './camera/SettingCameraPageState';
 import { SettingColorPage } from './color/SettingColorPage';
 import { SettingColorPageState } from './color/SettingColorPageState';
 import { relayPageRoute } from './lifecycle/relayPageRoute';
@@ -11,8 +13,12 @@ import { SettingPtzPage } from './ptz/SettingPtzPage';
 import { SettingPtzPageState } from './ptz/SettingPtzPageState';
 import { SettingRecordPage } from './record/SettingRecordPage';
 import { SettingRecordPageState } from './record/SettingRecordPageState';
+import { SettingSystemPage } from './system/SettingSystemPage';
+import { SettingSystemPageState } from './system/SettingSystemPageState';
 import { SettingUserAccountPage } from './userAccount/SettingUserAccountPage';
 import { SettingUserAccountPageState } from './userAccount/SettingUserAccountPageState';
+import { SettingVideoPage } from './video/SettingVideoPage';
+import { SettingVideoPageState } from './video/SettingVideoPageState';
 
 const settingMain: RouteDefinition = {
   page: SettingMainPage,
@@ -23,7 +29,10 @@ const settingMain: RouteDefinition = {
 export const relayRoutes: RouteList = [
   [routeNames.home, settingMain],
   [routeNames.settingMain, settingMain],
+  [routeNames.settingCamera, relayPageRoute(SettingCameraPage, (f, u) => new SettingCameraPageState(f, u))],
   [routeNames.settingColor, relayPageRoute(SettingColorPage, (f, u) => new SettingColorPageState(f, u))],
+  [routeNames.settingVideo, relayPageRoute(SettingVideoPage, (f, u) => new SettingVideoPageState(f, u))],
+  [routeNames.settingSystem, relayPageRoute(SettingSystemPage, (f, u) => new SettingSystemPageState(f, u))],
   [
     routeNames.settingUserAccount,
     relayPageRoute(SettingUserAccountPage, (f, u) => new SettingUserAccountPageState(f, u)),
