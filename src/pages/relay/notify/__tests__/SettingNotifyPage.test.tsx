@@ -16,6 +16,7 @@ import {
   settle,
   startPageSimulator,
 } from '../../lifecycle/__tests__/relayPageKit';
+import { areaHeight, pickChannels, selectedChips } from '../../userAccount/__tests__/channelPicking';
 
 let simulator: RecorderSimulator | undefined;
 let tcp: ReturnType<typeof countingTcp>;
@@ -34,24 +35,6 @@ afterEach(async () => {
   simulator = undefined;
   jest.restoreAllMocks();
 });
-
-function selectedChips(): string[] {
-  return screen
-    .queryAllByTestId(/^chip-.*-selected$/)
-    .map((chip) => String(chip.props.testID).replace(/^chip-|-selected$/g, ''));
-}
-
-const areaHeight = (): number => {
-  const style = [screen.getByTestId('notify-channels-area').props.style].flat(3) as { height?: number }[];
-  return style.reduce((height, part) => part?.height ?? height, 0);
-};
-
-async function pickChannels(chips: string[]): Promise<void> {
-  await fireEvent.press(screen.getByTestId('notify-channels'));
-  for (const chip of chips) await fireEvent.press(screen.getByTestId(`chip-${chip}`));
-  await fireEvent.press(screen.getByTestId('select-confirm'));
-  await settle();
-}
 
 /** Opens the page on a simulator whose ChNotify values are `stored`; waits for the channels. */
 async function openWith(stored: string[]): Promise<RecorderSimulator> {
@@ -81,7 +64,7 @@ const lastSection = (sim: RecorderSimulator): string => {
 it('sends one flag per channel in a section that begins with its own M:A09 line', async () => {
   const sim = await openWith(['1', '0', '0', '0']);
   expect(selectedChips()).toEqual(['CH1']);
-  await pickChannels(['CH3']);
+  await pickChannels('notify-channels', ['CH3']);
   await pressApply();
   expect(await alertMessage()).toBe('Saved.');
   expect(lastSection(sim)).toBe('M:A09\nZ:\n[net]\nChNotify=1,0,1,0\n');
@@ -90,12 +73,12 @@ it('sends one flag per channel in a section that begins with its own M:A09 line'
 
 it('grows the area by 40 for each row of two selected chips', async () => {
   await openWith(['0', '1', '0']);
-  expect(areaHeight()).toBe(140);
-  await pickChannels(['CH1']);
-  expect(areaHeight()).toBe(140);
-  await pickChannels(['CH3']);
+  expect(areaHeight('notify-channels')).toBe(140);
+  await pickChannels('notify-channels', ['CH1']);
+  expect(areaHeight('notify-channels')).toBe(140);
+  await pickChannels('notify-channels', ['CH3']);
   expect(selectedChips()).toEqual(['CH1', 'CH2', 'CH3']);
-  expect(areaHeight()).toBe(180);
+  expect(areaHeight('notify-channels')).toBe(180);
 });
 
 it('shows values other than 1 as not selected; an empty one goes back as 0, a code of its own as it came', async () => {
@@ -140,7 +123,7 @@ describe('a recorder without notifications (no ChNotify line)', () => {
     await openFromMenu('/SettingNotifyPage');
     expect(await alertMessage()).toBe('Not supported');
     expect(selectedChips()).toEqual([]);
-    expect(areaHeight()).toBe(100);
+    expect(areaHeight('notify-channels')).toBe(100);
     const sent = received.length;
     await fireEvent.press(screen.getByTestId('alert-confirm'));
     await pressApply();

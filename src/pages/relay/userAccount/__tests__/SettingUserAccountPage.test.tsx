@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 
 import type { RecorderSimulator, SimulatorOptions } from '../../../../../tools/simulator';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
@@ -21,6 +21,7 @@ import {
   type,
   waitForShown,
 } from '../../lifecycle/__tests__/relayPageKit';
+import { areaHeight, pickChannels, selectedChips } from './channelPicking';
 
 let simulator: RecorderSimulator | undefined;
 let tcp: ReturnType<typeof countingTcp>;
@@ -63,24 +64,6 @@ async function openPage(
   return started;
 }
 
-function selectedChips(): string[] {
-  return screen
-    .queryAllByTestId(/^chip-.*-selected$/)
-    .map((chip) => String(chip.props.testID).replace(/^chip-|-selected$/g, ''));
-}
-
-const areaHeight = (): number => {
-  const style = [screen.getByTestId('live-channels-area').props.style].flat(3) as { height?: number }[];
-  return style.reduce((height, part) => part?.height ?? height, 0);
-};
-
-async function pickChannels(chips: string[]): Promise<void> {
-  await fireEvent.press(screen.getByTestId('live-channels'));
-  for (const chip of chips) await fireEvent.press(screen.getByTestId(`chip-${chip}`));
-  await fireEvent.press(screen.getByTestId('select-confirm'));
-  await settle();
-}
-
 /** The section text of the last set request the recorder received. */
 function lastSection(sim: RecorderSimulator): string {
   const request = sim.requests[sim.requests.length - 1] ?? '';
@@ -91,9 +74,9 @@ describe('live-view channels', () => {
   it('shows 0003 on 16 channels as CH1 and CH2 in a 140-high area; adding CH3 sends 0007', async () => {
     const sim = await openPage({ channels: 16, users: 2 }, [['LiveCh', ['0003', '00ff']]]);
     expect(selectedChips()).toEqual(['CH1', 'CH2']);
-    expect(areaHeight()).toBe(140);
-    await pickChannels(['CH3']);
-    expect(areaHeight()).toBe(180);
+    expect(areaHeight('live-channels')).toBe(140);
+    await pickChannels('live-channels', ['CH3']);
+    expect(areaHeight('live-channels')).toBe(180);
     await pressApply();
     expect(await alertMessage()).toBe('Saved.');
     expect(sim.recorder.get('LiveCh')).toEqual(['0007', '00ff']);
@@ -127,7 +110,7 @@ describe('live-view channels', () => {
     expect(sim.recorder.get('Access')).toEqual(['0', '7']);
     await confirmAlert();
 
-    await pickChannels(['CH4']);
+    await pickChannels('live-channels', ['CH4']);
     await choose('user_type', 'playback');
     await pressApply();
     expect(await alertMessage()).toBe('Saved.');
@@ -144,7 +127,7 @@ describe('user slots', () => {
     await type('user_pwd', 'n3w-pw');
     await type('check_pwd', 'n3w-pw');
     await choose('user_type', 'disable');
-    await pickChannels(['CH2']);
+    await pickChannels('live-channels', ['CH2']);
     await pressApply();
     expect(await alertMessage()).toBe('Saved.');
     await confirmAlert();
