@@ -1,6 +1,9 @@
+import * as net from 'node:net';
+
 import { waitFor } from '@testing-library/react-native';
 
-import type { RecorderSimulator, SimulatorOptions } from '../../../../../tools/simulator';
+import { RecorderState, type RecorderSimulator, type SimulatorOptions } from '../../../../../tools/simulator';
+import { framedReply } from '../../../../../tools/simulator/relayAnswer';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
 import { initI18n } from '../../../../i18n/i18n';
 import { loggerNoStack } from '../../../../log/loggerNoStack';
@@ -13,6 +16,7 @@ import {
   countingTcp,
   login,
   openFromMenu,
+  pointAt,
   pressApply,
   recorderSnapshot,
   settle,
@@ -233,4 +237,42 @@ it('writes no password to the debug console or the application log', async () =>
   for (const secret of [login.password, 'wang5678', 'guest0000', 'chen2468', 'Typed-Secret-1']) {
     expect(output).not.toContain(secret);
   }
+});
+
+describe('a reply without the colour settings that give the channel count', () => {
+  let relay: net.Server;
+  const received: string[] = [];
+
+  beforeEach(async () => {
+    const recorder = new RecorderState({ channels: 4, users: 2, user: login.user, password: login.password });
+    const lines = ['[all]', ...recorder.lines().filter((line) => !line.startsWith('Brightness='))];
+    relay = net.createServer((socket) => {
+      socket.on('data', (data) => {
+        received.push(data.toString('utf8'));
+        const method = received.length === 1 ? 'A08' : 'A09';
+        socket.end(
+          framedReply({
+            relayResult: '1',
+            inner: { method, result: '1', lines: method === 'A08' ? lines : [] },
+          }),
+        );
+      });
+    });
+    await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+    const address = relay.address();
+    pointAt(typeof address === 'object' && address ? address.port : 0);
+  });
+  afterEach(async () => {
+    await new Promise((resolve) => relay.close(resolve));
+  });
+
+  it('offers no channel and sends every LiveCh value back as it came', async () => {
+    await openFromMenu('/SettingUserAccountPage');
+    await waitForShown('user_account', login.user);
+    await type('user_account', 'renamed');
+    await pressApply();
+    expect(await alertMessage()).toBe('Saved.');
+    expect(received).toHaveLength(2);
+    expect(received[1]).toMatch(/\nName=renamed,王小明\n.*\nLiveCh=F,5\n$/s);
+  });
 });
