@@ -4,7 +4,8 @@
  * and unknown codes that the page must send back as it came. Adding a page is adding an entry.
  */
 import type { RecorderSimulator } from '../../../../tools/simulator';
-import { choose, type } from '../lifecycle/__tests__/relayPageKit';
+import { choose, login, shownValue, type } from '../lifecycle/__tests__/relayPageKit';
+import { pickChannels, selectedChips } from '../userAccount/__tests__/channelPicking';
 
 export interface PageCase {
   route: string;
@@ -156,6 +157,119 @@ export const pageCases: readonly PageCase[] = [
         ['saturation', '-1'],
       ],
       sentBack: ['DisplayRes=7', 'brightness=64', 'contrast=120'],
+    },
+  },
+  {
+    route: '/SettingUserAccountPage',
+    title: 'User accounts',
+    firstShown: [
+      ['No', '1'],
+      ['user_account', login.user],
+      ['user_pwd', login.password],
+      ['check_pwd', login.password],
+      ['user_type', 'admin'],
+    ],
+    change: async () => {
+      await choose('No', '2');
+      expect([shownValue('user_account'), shownValue('user_type'), selectedChips()]).toEqual([
+        '王小明',
+        'setup',
+        ['CH1', 'CH3'],
+      ]);
+      await type('user_account', '李四𠀋');
+      await choose('user_type', 'viewer');
+      await pickChannels('live-channels', ['CH2']);
+    },
+    changes: [
+      ['Name', 1, '李四𠀋'],
+      ['Access', 1, '2'],
+      ['LiveCh', 1, '7'],
+    ],
+    odd: {
+      plant: (s) => {
+        s.recorder.set('Access', ['9', '1']);
+        s.recorder.set('LiveCh', ['F', 'zz']);
+      },
+      firstShown: [['user_type', '9']],
+      sentBack: ['Access=9,1', 'LiveCh=F,zz'],
+    },
+  },
+  {
+    route: '/SettingPtzPage',
+    title: 'PTZ',
+    firstShown: [
+      ['channel', '1'],
+      ['protocol', 'OFF'],
+      ['device_id', '1'],
+      ['baud_rate', '9600'],
+    ],
+    change: async () => {
+      await choose('channel', '2');
+      expect([shownValue('protocol'), shownValue('device_id'), shownValue('baud_rate')]).toEqual([
+        'PalcoP',
+        '2',
+        '2400',
+      ]);
+      await choose('protocol', 'PalcoD');
+      await choose('device_id', '253');
+      await choose('baud_rate', '19200');
+    },
+    changes: [
+      ['ptz_protocol', 1, '2'],
+      ['ptz_id', 1, '253'],
+      ['ptz_baudrate', 1, '3'],
+    ],
+    odd: {
+      plant: (s) => {
+        s.recorder.set('ptz_protocol', ['9', '0', '1', '2']);
+        s.recorder.set('ptz_id', ['300']);
+        s.recorder.set('ptz_baudrate', ['7', '1']);
+      },
+      firstShown: [
+        ['protocol', '9'],
+        ['device_id', '300'],
+        ['baud_rate', '7'],
+      ],
+      sentBack: ['ptz_protocol=9,0,1,2', 'ptz_id=300', 'ptz_baudrate=7,1'],
+    },
+  },
+  {
+    route: '/SettingNotifyPage',
+    title: 'Notification',
+    // No channel dropdown: the chips of the stored 1,0,1,1 show once fetched.
+    firstShown: [
+      ['chip-CH1-selected', ''],
+      ['chip-CH3-selected', ''],
+      ['chip-CH4-selected', ''],
+    ],
+    change: async () => {
+      expect(selectedChips()).toEqual(['CH1', 'CH3', 'CH4']);
+      await pickChannels('notify-channels', ['CH2']);
+    },
+    changes: [['ChNotify', 1, '1']],
+    odd: {
+      plant: (s) => s.recorder.set('ChNotify', ['7', '', '1']),
+      firstShown: [['chip-CH3-selected', '']],
+      sentBack: ['ChNotify=7,0,1'],
+    },
+  },
+  {
+    route: '/SettingRecordPage',
+    title: 'Recording',
+    firstShown: [
+      ['channel', '1'],
+      ['record', 'On'],
+    ],
+    change: async () => {
+      await choose('channel', '2');
+      expect(shownValue('record')).toBe('On');
+      await choose('record', 'Off');
+    },
+    changes: [['Rec', 1, '0']],
+    odd: {
+      plant: (s) => s.recorder.set('Rec', ['5', '0']),
+      firstShown: [['record', '5']],
+      sentBack: ['Rec=5,0'],
     },
   },
 ];

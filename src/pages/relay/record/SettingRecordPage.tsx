@@ -1,0 +1,22 @@
+import { DropdownField } from '../../../ui/form/DropdownField';
+import { SettingRow } from '../../../ui/form/SettingRow';
+import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
+import { useRelayPage } from '../lifecycle/useRelayPage';
+import type { SettingRecordPageState } from './SettingRecordPageState';
+
+/** Recording on or off, channel by channel. */
+export function SettingRecordPage() {
+  const state = useRelayPage<SettingRecordPageState>();
+  return (
+    <RelayPageScaffold titleKey="record" state={state}>
+      <ChannelRow state={state} />
+      <SettingRow labelKey="record">
+        <DropdownField
+          items={state.recordChoices}
+          value={state.selectedRecord}
+          onChange={(choice) => state.selectRecord(choice)}
+        />
+      </SettingRow>
+    </RelayPageScaffold>
+  );
+}

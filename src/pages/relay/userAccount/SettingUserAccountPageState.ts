@@ -1,0 +1,156 @@
+import { debugPrint } from '../../../log/debugConsole';
+import type { SettingDataModel } from '../../../relay/SettingModel';
+import { RelayPageState } from '../lifecycle/RelayPageState';
+import { codeOf, displayOf, displayTexts, valueAt, writeAt, type TypedValue } from '../lifecycle/valueLists';
+import { accessMap } from './accessTable';
+import { channelAreaHeight, channelItems, type ChannelChoice, type ChannelItem } from './channelChoices';
+import { bitTextOfSelection, convertBinaryToHex, convertHexToBinary } from './liveChannelBits';
+import { buildUserAccountSection } from './userAccountSection';
+
+/** One channel of the live-view multi-select. */
+export type LiveChannel = ChannelChoice;
+
+/**
+ * The recorder's user accounts, one user slot at a time: name, password, user type and the channels
+ * the user may watch live. The dropdown at the top ("No") chooses the user slot.
+ */
+export class SettingUserAccountPageState extends RelayPageState {
+  liveChannelItems: ChannelItem[] = [];
+  selectedLiveChannels: LiveChannel[] = [];
+  liveChannelCount = 0;
+  userIndex = 0;
+  selectedAccess = 'disable';
+  readonly accessMap = accessMap;
+  nameList: string[] = [];
+  passwordList: string[] = [];
+  accessList: string[] = [];
+  liveChList: string[] = [];
+  /** Per user, one "0" or "1" per channel; undefined for a value that could not be read. */
+  liveChBits: (string[] | undefined)[] = [];
+  nameInput = '';
+  passwordInput = '';
+  confirmPasswordInput = '';
+  liveChannelAreaHeight = 100;
+
+  /** The user slots; the lifecycle's channel list, shown in the "No" dropdown. */
+  get userList(): string[] {
+    return this.channelList;
+  }
+
+  get selectedUser(): string {
+    return this.selectedChannel;
+  }
+
+  get accessChoices(): string[] {
+    return displayTexts(this.accessMap);
+  }
+
+  convertHexToBinary(hex: string): string {
+    return convertHexToBinary(hex, this.liveChannelCount);
+  }
+
+  convertBinaryToHex(bits: string): string {
+    return convertBinaryToHex(bits);
+  }
+
+  reloadContentHeight(): void {
+    this.liveChannelAreaHeight = channelAreaHeight(this.selectedLiveChannels.length);
+  }
+
+  // The form's changes.
+
+  setName(text: string): void {
+    this.nameInput = text;
+    this.refresh();
+  }
+
+  setPassword(text: string): void {
+    this.passwordInput = text;
+    this.refresh();
+  }
+
+  setConfirmPassword(text: string): void {
+    this.confirmPasswordInput = text;
+    this.refresh();
+  }
+
+  selectAccess(choice: string): void {
+    this.selectedAccess = choice;
+    this.refresh();
+  }
+
+  confirmLiveChannels(channels: LiveChannel[]): void {
+    this.selectedLiveChannels = channels;
+    this.reloadContentHeight();
+    this.refresh();
+  }
+
+  // The lifecycle's steps.
+
+  protected takeValueLists(record: SettingDataModel): number {
+    this.nameList = record.nameArr;
+    this.accessList = record.accessArr;
+    this.passwordList = record.passwordArr;
+    this.liveChList = record.liveChArr;
+    this.liveChannelCount = record.brightnessArr.length;
+    this.liveChBits = this.liveChList.map((hex) => this.readLiveChannels(hex));
+    return this.nameList.length;
+  }
+
+  private readLiveChannels(hex: string): string[] | undefined {
+    try {
+      return [...this.convertHexToBinary(hex)];
+    } catch (error) {
+      // The user is shown with no live channel; the value goes back as it came unless one is chosen.
+      debugPrint('Error: ' + (error instanceof Error ? error.message : String(error)));
+      return undefined;
+    }
+  }
+
+  protected showValuesAt(index: number): void {
+    this.userIndex = index;
+    this.selectedAccess = displayOf(this.accessMap, valueAt(this.accessList, index));
+    this.nameInput = valueAt(this.nameList, index);
+    this.passwordInput = valueAt(this.passwordList, index);
+    this.confirmPasswordInput = this.passwordInput;
+    const bits = this.liveChBits[index];
+    this.liveChannelItems = channelItems(this.liveChannelCount);
+    this.selectedLiveChannels = this.liveChannelItems
+      .filter((item) => bits?.[item.value.id] === '1')
+      .map((item) => item.value);
+    this.reloadContentHeight();
+  }
+
+  protected override checkInputs(): string | undefined {
+    if (this.passwordInput !== this.confirmPasswordInput) return 'pwd_not_match';
+    // The channel rights go out as whole hexadecimal digits of four channels each.
+    if (this.liveChannelCount % 4 !== 0) return 'Msg_Channel_Count_Not_Multiple_Of_4';
+    return undefined;
+  }
+
+  protected override typedValues(): readonly TypedValue[] {
+    return [
+      ['user_account', this.nameInput],
+      ['user_pwd', this.passwordInput],
+    ];
+  }
+
+  protected writeFormAt(index: number): void {
+    this.userIndex = index;
+    writeAt(this.accessList, index, codeOf(this.accessMap, this.selectedAccess));
+    writeAt(this.nameList, index, this.nameInput);
+    writeAt(this.passwordList, index, this.passwordInput);
+    // With no channel known (no colour settings in the reply) or a value that could not be read, and
+    // no channel chosen, the stored value goes back as it came rather than as an empty mask.
+    const unread = this.liveChBits[index] === undefined || this.liveChannelCount === 0;
+    if (unread && this.selectedLiveChannels.length === 0) return;
+    const ids = this.selectedLiveChannels.map((channel) => channel.id);
+    const bits = bitTextOfSelection(this.liveChannelCount, ids);
+    writeAt(this.liveChList, index, this.convertBinaryToHex(bits));
+    this.liveChBits[index] = [...bits];
+  }
+
+  protected sectionText(): string {
+    return buildUserAccountSection(this);
+  }
+}

@@ -1,0 +1,187 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Text } from '../FixedText';
+import { colors } from '../theme';
+
+/** One choice of the field: the value it stands for and the text of its chip. Labels are unique. */
+export interface MultiSelectItem<T> {
+  value: T;
+  label: string;
+}
+
+export interface MultiSelectFieldProps<T> {
+  /** The tappable row's testID ("live-channels", "notify-channels", …). */
+  testID: string;
+  /** Starts the testID of each chip in the dialog, followed by its label ("chip-" → "chip-CH1"). */
+  chipTestIdPrefix?: string;
+  items: readonly MultiSelectItem<T>[];
+  /** The values shown as selected; the dialog starts from these each time it opens. */
+  selected: readonly T[];
+  /** Receives the values chosen in the dialog, in item order, when the user confirms. */
+  onConfirm: (selected: T[]) => void;
+}
+
+interface Dialog<T> {
+  items: readonly MultiSelectItem<T>[];
+  selected: readonly T[];
+  picked: ReadonlySet<T>;
+}
+
+/**
+ * A row that opens a dialog of selectable chips, with the selected items shown as chips beneath it.
+ * Confirm hands the dialog's choice to `onConfirm`; cancel, or closing the dialog, changes nothing.
+ * The chips shown beneath the row carry the dialog chip's testID followed by "-selected". The page
+ * hands in the lists it keeps (not copies made on each render): new lists start the field afresh.
+ */
+export function MultiSelectField<T>({
+  testID,
+  chipTestIdPrefix = 'chip-',
+  items,
+  selected,
+  onConfirm,
+}: MultiSelectFieldProps<T>) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const [dialog, setDialog] = useState<Dialog<T> | null>(null);
+  // The dialog's choice belongs to the lists it was opened on: new lists from the page (another
+  // user, a new fetch) close it, and the field starts again from their selection.
+  const draft = dialog && dialog.items === items && dialog.selected === selected ? dialog.picked : null;
+  const open = (picked: ReadonlySet<T>) => setDialog({ items, selected, picked });
+  const close = () => setDialog(null);
+
+  const chosen = new Set(selected);
+  const shown = items.filter((item) => chosen.has(item.value));
+
+  const toggle = (value: T) => {
+    const next = new Set(draft ?? []);
+    if (next.has(value)) next.delete(value);
+    else next.add(value);
+    open(next);
+  };
+
+  const confirm = () => {
+    const picked = draft ?? chosen;
+    close();
+    onConfirm(items.filter((item) => picked.has(item.value)).map((item) => item.value));
+  };
+
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={t('select_channel')}
+        style={styles.row}
+        onPress={() => open(new Set(selected))}
+      >
+        <Text style={styles.rowText}>{t('press_here_to_select')}</Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
+      </Pressable>
+      <View style={styles.chips}>
+        {shown.map((item) => (
+          <View
+            key={item.label}
+            testID={`${chipTestIdPrefix}${item.label}-selected`}
+            accessibilityLabel={item.label}
+            style={[styles.chip, styles.chipOn]}
+          >
+            <Text style={styles.chipTextOn}>{item.label}</Text>
+          </View>
+        ))}
+      </View>
+      <Modal transparent visible={draft !== null} animationType="none" onRequestClose={close}>
+        <View style={styles.barrier}>
+          <View testID={`${testID}-dialog`} style={[styles.dialog, { width: width * 0.8 }]}>
+            <Text style={styles.title}>{t('select_channel')}</Text>
+            <ScrollView style={styles.choices} contentContainerStyle={styles.chips}>
+              {items.map((item) => {
+                const on = draft?.has(item.value) ?? false;
+                return (
+                  <Pressable
+                    key={item.label}
+                    testID={`${chipTestIdPrefix}${item.label}`}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={item.label}
+                    accessibilityState={{ checked: on }}
+                    style={[styles.chip, on && styles.chipOn]}
+                    onPress={() => toggle(item.value)}
+                  >
+                    <Text style={on ? styles.chipTextOn : styles.chipText}>{item.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+            <View style={styles.buttons}>
+              <Pressable
+                testID="select-cancel"
+                accessibilityRole="button"
+                accessibilityLabel={t('cancel')}
+                style={styles.button}
+                onPress={close}
+              >
+                <Text style={styles.buttonText}>{t('cancel')}</Text>
+              </Pressable>
+              <Pressable
+                testID="select-confirm"
+                accessibilityRole="button"
+                accessibilityLabel={t('Confirm')}
+                style={styles.button}
+                onPress={confirm}
+              >
+                <Text style={styles.buttonText}>{t('Confirm')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.textMuted,
+  },
+  rowText: { fontSize: 15, color: colors.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
+  chip: {
+    minWidth: 64,
+    margin: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.primaryDark,
+    alignItems: 'center',
+  },
+  chipOn: { backgroundColor: colors.primary },
+  chipText: { fontSize: 14, color: colors.primaryDark },
+  chipTextOn: { fontSize: 14, color: colors.onPrimary },
+  barrier: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
+  dialog: {
+    maxHeight: '80%',
+    padding: 20,
+    borderRadius: 8,
+    backgroundColor: colors.card,
+    elevation: 8,
+    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.3)',
+  },
+  title: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 12 },
+  choices: { flexGrow: 0 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { fontSize: 15, fontWeight: '500', color: colors.primaryDark },
+});
