@@ -1,5 +1,7 @@
 import type { RouteDefinition, RouteList } from '../RouteDefinition';
 import { routeNames } from '../routeNames';
+import { SettingCameraPage } from './camera/SettingCameraPage';
+import { SettingCameraPageState } from './camera/SettingCameraPageState';
 import { SettingColorPage } from './color/SettingColorPage';
 import { SettingColorPageState } from './color/SettingColorPageState';
 import { relayPageRoute } from './lifecycle/relayPageRoute';
@@ -13,6 +15,10 @@ import { SettingRecordPage } from './record/SettingRecordPage';
 import { SettingRecordPageState } from './record/SettingRecordPageState';
 import { SettingUserAccountPage } from './userAccount/SettingUserAccountPage';
 import { SettingUserAccountPageState } from './userAccount/SettingUserAccountPageState';
+import { SettingSystemPage } from './system/SettingSystemPage';
+import { SettingSystemPageState } from './system/SettingSystemPageState';
+import { SettingVideoPage } from './video/SettingVideoPage';
+import { SettingVideoPageState } from './video/SettingVideoPageState';
 
 const settingMain: RouteDefinition = {
   page: SettingMainPage,
@@ -23,6 +29,7 @@ const settingMain: RouteDefinition = {
 export const relayRoutes: RouteList = [
   [routeNames.home, settingMain],
   [routeNames.settingMain, settingMain],
+  [routeNames.settingCamera, relayPageRoute(SettingCameraPage, (f, u) => new SettingCameraPageState(f, u))],
   [routeNames.settingColor, relayPageRoute(SettingColorPage, (f, u) => new SettingColorPageState(f, u))],
   [
     routeNames.settingUserAccount,
@@ -31,4 +38,6 @@ export const relayRoutes: RouteList = [
   [routeNames.settingPtz, relayPageRoute(SettingPtzPage, (f, u) => new SettingPtzPageState(f, u))],
   [routeNames.settingNotify, relayPageRoute(SettingNotifyPage, (f, u) => new SettingNotifyPageState(f, u))],
   [routeNames.settingRecord, relayPageRoute(SettingRecordPage, (f, u) => new SettingRecordPageState(f, u))],
+  [routeNames.settingVideo, relayPageRoute(SettingVideoPage, (f, u) => new SettingVideoPageState(f, u))],
+  [routeNames.settingSystem, relayPageRoute(SettingSystemPage, (f, u) => new SettingSystemPageState(f, u))],
 ];

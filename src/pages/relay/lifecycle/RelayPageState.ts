@@ -62,8 +62,8 @@ export abstract class RelayPageState extends ChangeNotifier {
   protected abstract showValuesAt(index: number): void;
   /** Writes the form into the value lists at `index`. */
   protected abstract writeFormAt(index: number): void;
-  /** The section text of the page, from its value lists. */
-  protected abstract sectionText(): string;
+  /** The section text of the page, from its value lists; undefined sends nothing. */
+  protected abstract sectionText(): string | undefined;
   /** Runs after the lists are taken and before the channel is shown (choice lists, derived values). */
   protected prepareFetched(): void {}
   /** A page's own check before Apply: the translation key of its message, or undefined to go on. */
@@ -169,6 +169,7 @@ export abstract class RelayPageState extends ChangeNotifier {
       this.writeFormAt(0);
     }
     const text = this.sectionText();
+    if (text === undefined) return;
     loadingOverlay.show(i18n.t('Msg_Loading'));
     void this.send(text);
   }
