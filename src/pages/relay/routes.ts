@@ -13,10 +13,10 @@ import { SettingPtzPage } from './ptz/SettingPtzPage';
 import { SettingPtzPageState } from './ptz/SettingPtzPageState';
 import { SettingRecordPage } from './record/SettingRecordPage';
 import { SettingRecordPageState } from './record/SettingRecordPageState';
-import { SettingUserAccountPage } from './userAccount/SettingUserAccountPage';
-import { SettingUserAccountPageState } from './userAccount/SettingUserAccountPageState';
 import { SettingSystemPage } from './system/SettingSystemPage';
 import { SettingSystemPageState } from './system/SettingSystemPageState';
+import { SettingUserAccountPage } from './userAccount/SettingUserAccountPage';
+import { SettingUserAccountPageState } from './userAccount/SettingUserAccountPageState';
 import { SettingVideoPage } from './video/SettingVideoPage';
 import { SettingVideoPageState } from './video/SettingVideoPageState';
 
@@ -31,6 +31,8 @@ export const relayRoutes: RouteList = [
   [routeNames.settingMain, settingMain],
   [routeNames.settingCamera, relayPageRoute(SettingCameraPage, (f, u) => new SettingCameraPageState(f, u))],
   [routeNames.settingColor, relayPageRoute(SettingColorPage, (f, u) => new SettingColorPageState(f, u))],
+  [routeNames.settingVideo, relayPageRoute(SettingVideoPage, (f, u) => new SettingVideoPageState(f, u))],
+  [routeNames.settingSystem, relayPageRoute(SettingSystemPage, (f, u) => new SettingSystemPageState(f, u))],
   [
     routeNames.settingUserAccount,
     relayPageRoute(SettingUserAccountPage, (f, u) => new SettingUserAccountPageState(f, u)),
@@ -38,6 +40,4 @@ export const relayRoutes: RouteList = [
   [routeNames.settingPtz, relayPageRoute(SettingPtzPage, (f, u) => new SettingPtzPageState(f, u))],
   [routeNames.settingNotify, relayPageRoute(SettingNotifyPage, (f, u) => new SettingNotifyPageState(f, u))],
   [routeNames.settingRecord, relayPageRoute(SettingRecordPage, (f, u) => new SettingRecordPageState(f, u))],
-  [routeNames.settingVideo, relayPageRoute(SettingVideoPage, (f, u) => new SettingVideoPageState(f, u))],
-  [routeNames.settingSystem, relayPageRoute(SettingSystemPage, (f, u) => new SettingSystemPageState(f, u))],
 ];

@@ -1,4 +1,4 @@
-import type { KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import { FilteredTextInput, type InputFilter } from '../FilteredTextInput';
 import { colors } from '../theme';
@@ -44,7 +44,11 @@ export function TextField({
       placeholderTextColor={colors.textMuted}
       autoCapitalize="none"
       autoCorrect={false}
-      style={!enabled && { opacity: 0.45 }}
+      style={!enabled && styles.disabled}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  disabled: { backgroundColor: '#EEEEEE', color: colors.textMuted, borderBottomColor: '#BDBDBD' },
+});

@@ -12,7 +12,7 @@ export function SettingNotifyPage() {
   return (
     <RelayPageScaffold titleKey="notify" state={state}>
       <SettingRow labelKey="user_live_channel" />
-      <View style={[styles.area, { height: state.notifyAreaHeight }]}>
+      <View testID="notify-channels-area" style={[styles.area, { height: state.notifyAreaHeight }]}>
         <MultiSelectField
           testID="notify-channels"
           items={state.notifyChannelItems}

@@ -45,7 +45,7 @@ export function SettingUserAccountPage() {
         />
       </SettingRow>
       <SettingRow labelKey="user_live_channel" />
-      <View style={[styles.area, { height: state.liveChannelAreaHeight }]}>
+      <View testID="live-channels-area" style={[styles.area, { height: state.liveChannelAreaHeight }]}>
         <MultiSelectField
           testID="live-channels"
           items={state.liveChannelItems}

@@ -140,7 +140,9 @@ export class SettingUserAccountPageState extends RelayPageState {
     writeAt(this.accessList, index, codeOf(this.accessMap, this.selectedAccess));
     writeAt(this.nameList, index, this.nameInput);
     writeAt(this.passwordList, index, this.passwordInput);
-    const unread = this.liveChBits[index] === undefined;
+    // With no channel known (no colour settings in the reply) or a value that could not be read, and
+    // no channel chosen, the stored value goes back as it came rather than as an empty mask.
+    const unread = this.liveChBits[index] === undefined || this.liveChannelCount === 0;
     if (unread && this.selectedLiveChannels.length === 0) return;
     const ids = this.selectedLiveChannels.map((channel) => channel.id);
     const bits = bitTextOfSelection(this.liveChannelCount, ids);

@@ -1,0 +1,134 @@
+import * as net from 'node:net';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { RecorderState, type RecorderSimulator } from '../../../../../tools/simulator';
+import { framedReply } from '../../../../../tools/simulator/relayAnswer';
+import { flushPostFrameCallbacks } from '../../../../core/postFrame';
+import { initI18n } from '../../../../i18n/i18n';
+import {
+  alertMessage,
+  clearServices,
+  countingTcp,
+  openFromMenu,
+  pointAt,
+  pressApply,
+  settle,
+  startPageSimulator,
+} from '../../lifecycle/__tests__/relayPageKit';
+import { areaHeight, pickChannels, selectedChips } from '../../userAccount/__tests__/channelPicking';
+
+let simulator: RecorderSimulator | undefined;
+let tcp: ReturnType<typeof countingTcp>;
+
+beforeAll(async () => {
+  await initI18n();
+});
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  tcp = countingTcp();
+});
+afterEach(async () => {
+  clearServices();
+  tcp.restore();
+  await simulator?.close();
+  simulator = undefined;
+  jest.restoreAllMocks();
+});
+
+/** Opens the page on a simulator whose ChNotify values are `stored`; waits for the channels. */
+async function openWith(stored: string[]): Promise<RecorderSimulator> {
+  const started = await startPageSimulator({ channels: stored.length });
+  simulator = started;
+  started.recorder.set('ChNotify', stored);
+  await openFromMenu('/SettingNotifyPage');
+  await openDialogShowsChannels(stored.length);
+  return started;
+}
+
+/** Waits until the dialog lists CH1..CHn (the fetched channels); closes it again without a change. */
+async function openDialogShowsChannels(count: number): Promise<void> {
+  await waitFor(async () => {
+    flushPostFrameCallbacks();
+    await fireEvent.press(screen.getByTestId('notify-channels'));
+    expect(screen.queryAllByTestId(/^chip-CH\d+$/)).toHaveLength(count);
+  });
+  await fireEvent.press(screen.getByTestId('select-cancel'));
+}
+
+const lastSection = (sim: RecorderSimulator): string => {
+  const request = sim.requests[sim.requests.length - 1] ?? '';
+  return request.slice(request.indexOf('M:A09\n') + 'M:A09\n'.length);
+};
+
+it('sends one flag per channel in a section that begins with its own M:A09 line', async () => {
+  const sim = await openWith(['1', '0', '0', '0']);
+  expect(selectedChips()).toEqual(['CH1']);
+  await pickChannels('notify-channels', ['CH3']);
+  await pressApply();
+  expect(await alertMessage()).toBe('Saved.');
+  expect(lastSection(sim)).toBe('M:A09\nZ:\n[net]\nChNotify=1,0,1,0\n');
+  expect(sim.recorder.get('ChNotify')).toEqual(['1', '0', '1', '0']);
+});
+
+it('grows the area by 40 for each row of two selected chips', async () => {
+  await openWith(['0', '1', '0']);
+  expect(areaHeight('notify-channels')).toBe(140);
+  await pickChannels('notify-channels', ['CH1']);
+  expect(areaHeight('notify-channels')).toBe(140);
+  await pickChannels('notify-channels', ['CH3']);
+  expect(selectedChips()).toEqual(['CH1', 'CH2', 'CH3']);
+  expect(areaHeight('notify-channels')).toBe(180);
+});
+
+it('shows values other than 1 as not selected; an empty one goes back as 0, a code of its own as it came', async () => {
+  const sim = await openWith(['', '0', '7', '1']);
+  expect(selectedChips()).toEqual(['CH4']);
+  await pressApply();
+  expect(await alertMessage()).toBe('Saved.');
+  expect(sim.recorder.get('ChNotify')).toEqual(['0', '0', '7', '1']);
+});
+
+it('shows one channel, not selected, for a ChNotify line with no values', async () => {
+  const started = await startPageSimulator({ channels: 4 });
+  simulator = started;
+  started.recorder.set('ChNotify', ['']);
+  await openFromMenu('/SettingNotifyPage');
+  await openDialogShowsChannels(1);
+  expect(selectedChips()).toEqual([]);
+});
+
+describe('a recorder without notifications (no ChNotify line)', () => {
+  let relay: net.Server;
+  const received: string[] = [];
+
+  beforeEach(async () => {
+    const recorder = new RecorderState({ channels: 4, users: 2, user: 'u', password: 'p' });
+    const lines = ['[all]', ...recorder.lines().filter((line) => !line.startsWith('ChNotify='))];
+    relay = net.createServer((socket) => {
+      socket.on('data', (data) => {
+        received.push(data.toString('utf8'));
+        socket.end(framedReply({ relayResult: '1', inner: { method: 'A08', result: '1', lines } }));
+      });
+    });
+    await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+    const address = relay.address();
+    pointAt(typeof address === 'object' && address ? address.port : 0);
+  });
+  afterEach(async () => {
+    await new Promise((resolve) => relay.close(resolve));
+  });
+
+  it('says "not_supported", shows no channel, and Apply sends nothing', async () => {
+    await openFromMenu('/SettingNotifyPage');
+    expect(await alertMessage()).toBe('Not supported');
+    expect(selectedChips()).toEqual([]);
+    expect(areaHeight('notify-channels')).toBe(100);
+    const sent = received.length;
+    await fireEvent.press(screen.getByTestId('alert-confirm'));
+    await pressApply();
+    await settle(30);
+    expect(received).toHaveLength(sent);
+    expect(screen.queryByTestId('alert-message')).toBeNull();
+  });
+});
