@@ -2,7 +2,7 @@
  * (d) Opening a relay settings page in Chromium on the web build: from the tap on its menu row to
  * the channel-1 values on screen, with the simulator replying 200 ms after each request, set
  * against those 200 ms. Timed inside the page, from the tap's release (the click that opens the
- * page) to the first frame that shows the value.
+ * page) to the value being on the page.
  */
 import path from 'node:path';
 
@@ -42,10 +42,12 @@ const untilShown = (id: string, expected: string) => `new Promise((resolve, reje
   const giveUp = performance.now() + 10000;
   const check = () => {
     const input = document.querySelector('[data-testid=${JSON.stringify(id)}]');
+    // Polled between tasks rather than in frame callbacks, which may run before the page's own
+    // callback in the frame that shows the value and so see it one frame late.
     if (input && input.value === ${JSON.stringify(expected)} && globalThis.__benchStart !== undefined) {
       resolve(performance.now() - globalThis.__benchStart);
     } else if (performance.now() > giveUp) reject(new Error('the values did not show'));
-    else requestAnimationFrame(check);
+    else setTimeout(check, 0);
   };
   check();
 })`;
