@@ -5,6 +5,7 @@ import { onlyCharacters } from '../../../ui/form/inputFilters';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { TextField } from '../../../ui/form/TextField';
 import type { InputFilter } from '../../../ui/FilteredTextInput';
+import { CopyChannelsRow } from '../lifecycle/CopyChannelsRow';
 import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
 import { cameraInputs, type CameraInput } from './cameraSection';
@@ -27,6 +28,7 @@ export function SettingCameraPage() {
   return (
     <RelayPageScaffold titleKey="camera" state={state} dismissKeyboardOnTap>
       <ChannelRow state={state} />
+      <CopyChannelsRow state={state} />
       <SettingRow labelKey="camera_type">
         <DropdownField
           items={state.camTypeChoices}

@@ -66,4 +66,9 @@ export class SettingCameraPageState extends RelayPageState {
   protected sectionText(): string {
     return cameraSectionText(this.lists);
   }
+
+  /** Type and signal go to the channels chosen in the copy field; each keeps its IP camera's address and login. */
+  protected override copiedLists(): readonly string[][] {
+    return [this.lists.camTypeList, this.lists.scanModeList];
+  }
 }

@@ -1,6 +1,7 @@
 import { digitsInRange } from '../../../ui/form/inputFilters';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { TextField } from '../../../ui/form/TextField';
+import { CopyChannelsRow } from '../lifecycle/CopyChannelsRow';
 import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
 import { colorRows } from './colorSection';
@@ -14,6 +15,7 @@ export function SettingColorPage() {
   return (
     <RelayPageScaffold titleKey="color" state={state}>
       <ChannelRow state={state} />
+      <CopyChannelsRow state={state} />
       {colorRows.map((row) => (
         <SettingRow key={row.input} labelKey={row.labelKey}>
           <TextField

@@ -2,6 +2,7 @@ import type { SettingDataModel } from '../../../relay/SettingModel';
 import { RelayPageState } from '../lifecycle/RelayPageState';
 import {
   colorFormAt,
+  colorRows,
   colorListsOf,
   colorSectionText,
   emptyColorForm,
@@ -42,5 +43,10 @@ export class SettingColorPageState extends RelayPageState {
 
   protected sectionText(): string {
     return colorSectionText(this.lists);
+  }
+
+  /** All five values go to the channels chosen in the copy field. */
+  protected override copiedLists(): readonly string[][] {
+    return colorRows.map((row) => this.lists[row.list]);
   }
 }

@@ -15,8 +15,10 @@ import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { SocketConnectionState } from '../../../relay/SocketConnectionState';
 import type { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
+import type { MultiSelectItem } from '../../../ui/form/MultiSelectField';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
+import { copyIntoChannels, copyTargets } from './copyChannels';
 import { channelNumbers, valueWithSeparator, type TypedValue } from './valueLists';
 
 /** Shown as it stands: the recorder's peers know this text, it is not a translation key. */
@@ -33,6 +35,10 @@ export abstract class RelayPageState extends ChangeNotifier {
   channelIndex = 0;
   channelList: string[] = [];
   selectedChannel = '1';
+  /** Channels chosen to take the shown channel's copied values on Apply; emptied on a channel change. */
+  copyChannels: string[] = [];
+  /** The channels offered for copying: every channel but the shown one. */
+  copyChannelItems: MultiSelectItem<string>[] = [];
 
   /** False for a page of single values, which has no channel dropdown. */
   readonly usesChannels: boolean = true;
@@ -72,6 +78,10 @@ export abstract class RelayPageState extends ChangeNotifier {
   }
   /** Typed values that go into a value list, by the label key of their control. */
   protected typedValues(): readonly TypedValue[] {
+    return [];
+  }
+  /** The value lists whose shown entry Apply also writes into the chosen channels; none by default. */
+  protected copiedLists(): readonly string[][] {
     return [];
   }
 
@@ -134,6 +144,8 @@ export abstract class RelayPageState extends ChangeNotifier {
     const index = this.channelList.indexOf(this.selectedChannel);
     if (index < 0) return;
     this.channelIndex = index;
+    this.copyChannels = [];
+    this.copyChannelItems = copyTargets(this.channelList, this.selectedChannel);
     this.showValuesAt(index);
     this.notifyListeners();
   }
@@ -142,6 +154,12 @@ export abstract class RelayPageState extends ChangeNotifier {
   selectChannel(choice: string): void {
     this.selectedChannel = choice;
     this.didSelectChannel();
+  }
+
+  /** The channels chosen in the copy field. */
+  confirmCopyChannels(channels: string[]): void {
+    this.copyChannels = channels;
+    this.notifyListeners();
   }
 
   /** Redraws the page after a change of its form. */
@@ -166,6 +184,7 @@ export abstract class RelayPageState extends ChangeNotifier {
     if (this.usesChannels) {
       this.channelIndex = index;
       this.writeFormAt(index);
+      copyIntoChannels(this.copiedLists(), this.channelList, index, this.copyChannels);
     } else {
       this.writeFormAt(0);
     }

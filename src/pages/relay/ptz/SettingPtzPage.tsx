@@ -1,5 +1,6 @@
 import { DropdownField } from '../../../ui/form/DropdownField';
 import { SettingRow } from '../../../ui/form/SettingRow';
+import { CopyChannelsRow } from '../lifecycle/CopyChannelsRow';
 import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
 import type { SettingPtzPageState } from './SettingPtzPageState';
@@ -10,6 +11,7 @@ export function SettingPtzPage() {
   return (
     <RelayPageScaffold titleKey="PTZ" state={state}>
       <ChannelRow state={state} />
+      <CopyChannelsRow state={state} />
       <SettingRow labelKey="protocol">
         <DropdownField
           items={state.protocolChoices}

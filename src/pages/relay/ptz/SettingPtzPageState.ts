@@ -55,4 +55,9 @@ export class SettingPtzPageState extends RelayPageState {
   protected sectionText(): string {
     return buildPtzSection(this);
   }
+
+  /** Protocol and baud rate go to the channels chosen in the copy field; each camera keeps its address. */
+  protected override copiedLists(): readonly string[][] {
+    return [this.ptzProtocolList, this.ptzBaudRateList];
+  }
 }

@@ -48,4 +48,9 @@ export class SettingRecordPageState extends RelayPageState {
   protected sectionText(): string {
     return buildRecordSection(this.recList);
   }
+
+  /** The switch goes to the channels chosen in the copy field. */
+  protected override copiedLists(): readonly string[][] {
+    return [this.recList];
+  }
 }

@@ -1,5 +1,6 @@
 import { DropdownField } from '../../../ui/form/DropdownField';
 import { SettingRow } from '../../../ui/form/SettingRow';
+import { CopyChannelsRow } from '../lifecycle/CopyChannelsRow';
 import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
 import type { SettingVideoPageState } from './SettingVideoPageState';
@@ -11,6 +12,7 @@ export function SettingVideoPage() {
   return (
     <RelayPageScaffold titleKey="video" state={state}>
       <ChannelRow state={state} />
+      <CopyChannelsRow state={state} />
       {videoRows.map((row) => (
         <SettingRow key={row.select} labelKey={row.labelKey}>
           <DropdownField

@@ -7,6 +7,7 @@ import {
   initialVideoForm,
   videoFormAt,
   videoListsOf,
+  videoRows,
   videoSectionText,
   writeVideoForm,
   type VideoForm,
@@ -43,5 +44,10 @@ export class SettingVideoPageState extends RelayPageState {
 
   protected sectionText(): string {
     return videoSectionText(this.lists);
+  }
+
+  /** All four values go to the channels chosen in the copy field. */
+  protected override copiedLists(): readonly string[][] {
+    return videoRows.map((row) => this.lists[row.list]);
   }
 }

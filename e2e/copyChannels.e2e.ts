@@ -1,0 +1,110 @@
+/**
+ * "Also apply to" in Chromium: the record switch of channel 1 copied to every other channel of a
+ * 16-channel recorder, then read back channel by channel on a freshly opened page.
+ */
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startPreviewServer, type PreviewServer } from '../tools/preview/server';
+import { artifactsDir, byTestId } from './harness';
+
+const channels = 16;
+const others = Array.from({ length: channels - 1 }, (_, i) => `CH${i + 2}`);
+
+let preview: PreviewServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  preview = await startPreviewServer({
+    port: 0,
+    distDir: path.join(__dirname, '..', 'dist'),
+    simulator: { relayPort: 0, httpPort: 0, channels },
+  });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+});
+afterAll(async () => {
+  await browser?.close();
+  await preview?.close();
+});
+
+async function openRecordPage(locale = 'en-US'): Promise<Page> {
+  const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  // From the relay menu, once it has taken the host's parameters (the built-in simulator's).
+  await page.goto(preview.url);
+  await page.waitForFunction(() => (globalThis.__KESTRO_HOST_CALLS__ ?? []).length >= 2);
+  await byTestId(page, '/SettingRecordPage').click();
+  // The channel list is filled once the fetch has answered.
+  await page.waitForFunction(
+    (count) => document.querySelector<HTMLSelectElement>('[data-testid="channel"]')?.options.length === count,
+    channels,
+  );
+  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+  return page;
+}
+
+async function chooseCopyChannels(page: Page, chips: readonly string[]): Promise<void> {
+  await byTestId(page, 'copy-channels').click();
+  for (const chip of chips) await byTestId(page, `copy-${chip}`).click();
+  await byTestId(page, 'select-confirm').click();
+  await byTestId(page, 'select-confirm').waitFor({ state: 'detached' });
+}
+
+const recorderRec = () => preview.simulator!.recorder.get('Rec');
+
+describe('copying a channel setting in Chromium', () => {
+  it('switches recording off on all 16 channels from channel 1, and every channel shows it when reopened', async () => {
+    expect(recorderRec()).toContain('1');
+    const page = await openRecordPage();
+    expect(await byTestId(page, 'record').inputValue()).toBe('On');
+    await page.getByText('Also apply to', { exact: true }).waitFor();
+
+    await byTestId(page, 'record').selectOption('Off');
+    await byTestId(page, 'copy-channels').click();
+    expect(await byTestId(page, 'copy-CH1').count()).toBe(0);
+    for (const chip of others) await byTestId(page, `copy-${chip}`).click();
+    await page.screenshot({ path: path.join(artifactsDir, 'copy-channels-dialog.png') });
+    await byTestId(page, 'select-confirm').click();
+    await byTestId(page, 'select-confirm').waitFor({ state: 'detached' });
+    for (const chip of others) expect(await byTestId(page, `copy-${chip}-selected`).isVisible()).toBe(true);
+    await page.screenshot({ path: path.join(artifactsDir, 'copy-channels-field.png') });
+
+    await byTestId(page, 'apply').click();
+    await byTestId(page, 'alert-message').waitFor();
+    expect(await byTestId(page, 'alert-message').innerText()).toBe('Saved.');
+    await byTestId(page, 'alert-confirm').click();
+    expect(recorderRec()).toEqual(Array(channels).fill('0'));
+    await page.context().close();
+
+    const reopened = await openRecordPage();
+    const shown: string[] = [];
+    for (let channel = 1; channel <= channels; channel += 1) {
+      if (channel > 1) await byTestId(reopened, 'channel').selectOption(String(channel));
+      shown.push(await byTestId(reopened, 'record').inputValue());
+    }
+    expect(shown).toEqual(Array(channels).fill('Off'));
+    expect(await byTestId(reopened, 'copy-CH2-selected').count()).toBe(0);
+    await reopened.context().close();
+  });
+
+  it('shows the field in zh-TW', async () => {
+    const page = await openRecordPage('zh-TW');
+    await page.getByText('同時套用至', { exact: true }).waitFor();
+    await chooseCopyChannels(page, ['CH3', 'CH4', 'CH16']);
+    expect(await byTestId(page, 'copy-CH16-selected').innerText()).toBe('CH16');
+    await page.screenshot({ path: path.join(artifactsDir, 'copy-channels-zh-TW.png') });
+    await page.context().close();
+  });
+});
