@@ -20,6 +20,8 @@ export const iconNames = [
   'settings_applications',
   'settings_outlined',
   'video_camera_back',
+  // form controls
+  'arrow_drop_down',
   // diagnostics
   'cancel',
   'check_circle',

@@ -1,6 +1,6 @@
-import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 
+import { Picker } from '../FixedText';
 import { colors } from '../theme';
 import { useRowLabel } from './SettingRow';
 

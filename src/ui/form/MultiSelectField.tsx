@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../FixedText';
+import { Icon } from '../Icon';
 import { colors } from '../theme';
 
 /** One choice of the field: the value it stands for and the text of its chip. Labels are unique. */
@@ -78,7 +78,7 @@ export function MultiSelectField<T>({
         onPress={() => open(new Set(selected))}
       >
         <Text style={styles.rowText}>{t('press_here_to_select')}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
+        <Icon name="arrow_drop_down" color={colors.textMuted} />
       </Pressable>
       <View style={styles.chips}>
         {shown.map((item) => (
