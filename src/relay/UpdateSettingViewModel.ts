@@ -17,8 +17,10 @@ export class UpdateSettingViewModel extends RelayExchangeModel {
 
   /**
    * Starts a set exchange. The outcome comes later through `state` and one notification: `success`
-   * with `resModel` set, or `error`. A server that closes without a reply moves `state` to `done`
-   * without telling anyone. Each call opens its own connection; `tSocket` names the newest.
+   * with `resModel` set, or `error`, also when the server closes the connection without any reply
+   * (else the page would wait with nothing said, not knowing whether the section was saved). A server
+   * that closes after its reply moves `state` to `done` without telling anyone. Each call opens its own
+   * connection; `tSocket` names the newest.
    */
   updateData(sectionText: string): Promise<void> {
     return this.exchange({
@@ -33,10 +35,11 @@ export class UpdateSettingViewModel extends RelayExchangeModel {
         this.state = SocketConnectionState.success;
         this.notifyListeners();
       },
-      // The server closing the connection ends the exchange, with or without a reply; nobody is told.
       onClosedWithoutReply: () => {
-        this.state = SocketConnectionState.done;
+        this.state = SocketConnectionState.error;
+        this.notifyListeners();
       },
+      // The server closing the connection after its reply ends the exchange; nobody is told.
       onClosedAfterReply: () => {
         this.state = SocketConnectionState.done;
       },

@@ -259,14 +259,14 @@ describe('update', () => {
     model.tSocket?.destroy();
   });
 
-  it('moves to done without telling anyone when the server closes without a reply', async () => {
+  it('ends in error, told once, when the server closes without any reply', async () => {
     simulator.queueFault({ kind: 'close' });
     const model = new UpdateSettingViewModel();
     const told = countNotifications(model);
     await model.updateData(recSection());
-    await waitUntil(() => model.state === SocketConnectionState.done);
+    await waitUntil(() => capture.lines.includes('Connection closed by server.'));
     await exchangesOver();
-    expect(told.count).toBe(0);
+    expect(told.states).toEqual([SocketConnectionState.error]);
   });
 
   it('opens a second socket for a second update, and tSocket names the newer one', async () => {
