@@ -15,8 +15,9 @@ export class FetchSettingViewModel extends RelayExchangeModel {
 
   /**
    * Starts a fetch-all exchange. The outcome comes later through `state` and one notification:
-   * `success` with `resModel` and `dataModel` set, or `error`. A server that closes without a reply
-   * changes nothing. The socket is closed once the reply is complete.
+   * `success` with `resModel` and `dataModel` set, or `error`, also when the server closes the
+   * connection without any reply (else the page would wait with nothing said). The socket is closed
+   * once the reply is complete.
    */
   fetchData(): Promise<void> {
     return this.exchange({
@@ -28,7 +29,10 @@ export class FetchSettingViewModel extends RelayExchangeModel {
         this.state = SocketConnectionState.success;
         this.notifyListeners();
       },
-      onClosedWithoutReply: () => {},
+      onClosedWithoutReply: () => {
+        this.state = SocketConnectionState.error;
+        this.notifyListeners();
+      },
       onClosedAfterReply: () => {},
     });
   }

@@ -124,15 +124,15 @@ describe('fetch', () => {
     }
   });
 
-  it('stays as it was, untold, when the server closes without a reply', async () => {
+  it('ends in error, told once, when the server closes without a reply', async () => {
     simulator.queueFault({ kind: 'close' });
     const model = new FetchSettingViewModel();
     const told = countNotifications(model);
     await model.fetchData();
     await waitUntil(() => capture.lines.includes('Connection closed by server.'));
     await pause(20);
-    expect(model.state).toBe(SocketConnectionState.init);
-    expect(told.count).toBe(0);
+    expect(model.state).toBe(SocketConnectionState.error);
+    expect(told.count).toBe(1);
   });
 
   it('keeps a non-ASCII user name unchanged through fetch, set and fetch', async () => {

@@ -1,0 +1,78 @@
+import { screen } from '@testing-library/react-native';
+
+import type { RecorderSimulator } from '../../../../tools/simulator';
+import { initI18n } from '../../../i18n/i18n';
+import { waitUntil } from '../../../relay/__tests__/relayTestKit';
+import {
+  alertMessage,
+  changesBetween,
+  clearServices,
+  confirmAlert,
+  countingTcp,
+  openFromMenu,
+  pressApply,
+  recorderSnapshot,
+  shownValue,
+  startPageSimulator,
+  waitForShown,
+} from '../lifecycle/__tests__/relayPageKit';
+import { pageCases } from './pageCases';
+
+let simulator: RecorderSimulator;
+let tcp: ReturnType<typeof countingTcp>;
+
+beforeAll(async () => {
+  await initI18n();
+});
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  simulator = await startPageSimulator({ channels: 4 });
+  tcp = countingTcp();
+});
+afterEach(async () => {
+  clearServices();
+  tcp.restore();
+  await simulator.close();
+  jest.restoreAllMocks();
+});
+
+/** No socket left open on either side once the exchanges have ended. */
+async function expectNoSocketOpen(): Promise<void> {
+  await waitUntil(() => tcp.open() === 0 && simulator.openConnections() === 0);
+}
+
+async function expectShown(shown: readonly [string, string][]): Promise<void> {
+  const [first, ...rest] = shown;
+  if (first) await waitForShown(...first);
+  for (const [testID, value] of rest) expect([testID, shownValue(testID)]).toEqual([testID, value]);
+}
+
+describe.each(pageCases)('$route', (page) => {
+  it('shows the first channel, applies a change of the second, and the recorder changes only there', async () => {
+    page.plant?.(simulator);
+    const before = recorderSnapshot(simulator);
+    await openFromMenu(page.route);
+    expect(screen.getByText(page.title)).toBeTruthy();
+    await expectShown(page.firstShown);
+    await page.change();
+    await pressApply();
+    expect(await alertMessage()).toBe('Saved.');
+    await confirmAlert();
+    expect(changesBetween(before, recorderSnapshot(simulator))).toEqual(page.changes);
+    expect(simulator.requests).toHaveLength(2);
+    await expectNoSocketOpen();
+  });
+
+  it('opens on short lists and unknown codes, and sends them back as they came', async () => {
+    page.odd.plant(simulator);
+    await openFromMenu(page.route);
+    await expectShown(page.odd.firstShown);
+    await pressApply();
+    await alertMessage();
+    const sent = simulator.requests[1] ?? '';
+    const lines = sent.split('\n');
+    for (const line of page.odd.sentBack) expect(lines).toContain(line);
+    await confirmAlert();
+    await expectNoSocketOpen();
+  });
+});

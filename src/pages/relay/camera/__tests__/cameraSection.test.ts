@@ -1,0 +1,99 @@
+import { FetchSettingViewModel } from '../../../../relay/FetchSettingViewModel';
+import { SettingDataModel, SettingRespondModel } from '../../../../relay/SettingModel';
+import { SocketConnectionState } from '../../../../relay/SocketConnectionState';
+import { UpdateSettingViewModel } from '../../../../relay/UpdateSettingViewModel';
+import { flushPostFrameCallbacks } from '../../../../core/postFrame';
+import { onlyCharacters } from '../../../../ui/form/inputFilters';
+import { cameraFormAt, cameraListsOf, cameraSectionText, writeCameraForm } from '../cameraSection';
+import { SettingCameraPageState } from '../SettingCameraPageState';
+
+const reply = [
+  'CamType=4,21,0,3',
+  'ScanMode=1,2,0,0',
+  'IpcamIp=,192.168.1.102,,',
+  'IpcamPort=,80,,',
+  'IpcamUser=,admin,,',
+  'IpcamPass=,cam1001,,',
+].join('\n');
+
+/** A camera page state that has taken `text` as its fetch reply. */
+function fetchedPage(text: string): SettingCameraPageState {
+  const fetchModel = new FetchSettingViewModel();
+  const state = new SettingCameraPageState(fetchModel, new UpdateSettingViewModel());
+  state.attach();
+  fetchModel.dataModel = SettingDataModel.fromString(text);
+  fetchModel.resModel = SettingRespondModel.fromString('R:1');
+  fetchModel.state = SocketConnectionState.success;
+  fetchModel.notifyListeners();
+  flushPostFrameCallbacks();
+  return state;
+}
+
+describe('camera page', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends ScanMode with all four channels, the second changed to CVI', () => {
+    const lists = cameraListsOf(SettingDataModel.fromString(reply));
+    writeCameraForm(lists, 1, { ...cameraFormAt(lists, 1), selectedScanMode: 'CVI' });
+    expect(cameraSectionText(lists)).toBe(
+      'Z:\n[cam]\nCamType=4,21,0,3\nScanMode=1,3,0,0\nIpcamIp=,192.168.1.102,,\nIpcamPort=,80,,\n' +
+        'IpcamUser=,admin,,\nIpcamPass=,cam1001,,\n',
+    );
+  });
+
+  it.each([
+    ['Kestro', '20'],
+    ['DVR_Auto', '0'],
+    ['DVR/NVR', '23'],
+  ])('stores %s as code %s', (shown, code) => {
+    const lists = cameraListsOf(SettingDataModel.fromString(reply));
+    writeCameraForm(lists, 0, { ...cameraFormAt(lists, 0), selectedCamType: shown });
+    expect(lists.camTypeList[0]).toBe(code);
+  });
+
+  it('enables the IP inputs for Onvif, and on DVR_1080P disables them, keeping and sending their text', () => {
+    const state = fetchedPage(reply);
+    expect(state.channelList).toEqual(['1', '2', '3', '4']);
+    expect(state.ipFieldsEditable).toBe(false);
+    state.selectChannel('2');
+    expect([state.form.selectedCamType, state.ipFieldsEditable]).toEqual(['Onvif', true]);
+    state.selectCamType('DVR_1080P');
+    expect([state.ipFieldsEditable, state.form.ipInput]).toEqual([false, '192.168.1.102']);
+    writeCameraForm(state.lists, 1, state.form);
+    expect(cameraSectionText(state.lists)).toContain(
+      '\nCamType=4,4,0,3\nScanMode=1,2,0,0\nIpcamIp=,192.168.1.102,,\n',
+    );
+  });
+
+  it('drops unapplied edits when the channel changes and back', () => {
+    const state = fetchedPage(reply);
+    state.selectChannel('2');
+    state.setInput('userInput', 'someone');
+    state.selectChannel('1');
+    state.selectChannel('2');
+    expect(state.form.userInput).toBe('admin');
+  });
+
+  it('shows codes outside its tables as they stand and reads no value past a short list', () => {
+    const state = fetchedPage('CamType=9,21\nScanMode=5\nIpcamIp=1.2.3.4');
+    expect(state.form).toMatchObject({ selectedCamType: '9', selectedScanMode: '5', ipInput: '1.2.3.4' });
+    state.selectChannel('2');
+    expect(state.form).toMatchObject({
+      selectedCamType: 'Onvif',
+      selectedScanMode: '',
+      ipInput: '',
+      userInput: '',
+    });
+    writeCameraForm(state.lists, 1, state.form);
+    expect(cameraSectionText(state.lists)).toBe(
+      'Z:\n[cam]\nCamType=9,21\nScanMode=5\nIpcamIp=1.2.3.4\nIpcamPort=\nIpcamUser=\nIpcamPass=\n',
+    );
+  });
+
+  it('the address input keeps digits and dots only', () => {
+    const filter = onlyCharacters(/[0-9.]/);
+    const edit = { text: '19a2.1x68', selection: { start: 9, end: 9 } };
+    expect(filter(edit, edit)).toEqual({ text: '192.168', selection: { start: 7, end: 7 } });
+  });
+});

@@ -1,0 +1,216 @@
+/**
+ * What every relay settings page does, written once: fetch all settings when the page has been
+ * drawn, fill the channel list, show the chosen channel, send the page's section on Apply and
+ * report each outcome in one dialog. A page supplies its value lists, form and section text.
+ *
+ * The handlers run when a model notifies, and each acts only on a notification it has not seen
+ * (by the model's version), so a page that rebuilds often never fills its channel list twice or
+ * shows a result twice.
+ */
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { addPostFrameCallback } from '../../../core/postFrame';
+import { i18n } from '../../../i18n/i18n';
+import type { TcpSocket } from '../../../platform/tcp/TcpConnector';
+import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
+import type { SettingDataModel } from '../../../relay/SettingModel';
+import { SocketConnectionState } from '../../../relay/SocketConnectionState';
+import type { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
+import { dialogs } from '../../../ui/services/Dialogs';
+import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
+import { channelNumbers, valueWithSeparator, type TypedValue } from './valueLists';
+
+/** Shown as it stands: the recorder's peers know this text, it is not a translation key. */
+export const connectionErrorMessage = 'Connection onError';
+
+/** The models a relay route creates afresh for its page, and the page's state built on them. */
+export interface RelayPageModels<S extends RelayPageState = RelayPageState> {
+  fetchModel: FetchSettingViewModel;
+  updateModel: UpdateSettingViewModel;
+  pageState: S;
+}
+
+export abstract class RelayPageState extends ChangeNotifier {
+  channelIndex = 0;
+  channelList: string[] = [];
+  selectedChannel = '1';
+
+  /** False for a page of single values, which has no channel dropdown. */
+  readonly usesChannels: boolean = true;
+  /** The update socket is destroyed only once the result dialog has been closed (else as it opens). */
+  protected readonly destroyAfterDialogCloses: boolean = false;
+
+  private opened = false;
+  private fetchHandled = -1;
+  private updateHandled = -1;
+  /** Update exchanges started whose outcome has not been reported yet. */
+  private updatesUnreported = 0;
+  /** Sockets of the update exchanges this page started, until destroyed. */
+  private readonly updateSockets = new Set<TcpSocket>();
+
+  constructor(
+    readonly fetchModel: FetchSettingViewModel,
+    readonly updateModel: UpdateSettingViewModel,
+  ) {
+    super();
+  }
+
+  // What a page supplies.
+
+  /** Takes the page's value lists from the record; returns how many channels the page has. */
+  protected abstract takeValueLists(record: SettingDataModel): number;
+  /** Sets the form from the value lists at `index`. */
+  protected abstract showValuesAt(index: number): void;
+  /** Writes the form into the value lists at `index`. */
+  protected abstract writeFormAt(index: number): void;
+  /** The section text of the page, from its value lists; undefined sends nothing. */
+  protected abstract sectionText(): string | undefined;
+  /** Runs after the lists are taken and before the channel is shown (choice lists, derived values). */
+  protected prepareFetched(): void {}
+  /** A page's own check before Apply: the translation key of its message, or undefined to go on. */
+  protected checkInputs(): string | undefined {
+    return undefined;
+  }
+  /** Typed values that go into a value list, by the label key of their control. */
+  protected typedValues(): readonly TypedValue[] {
+    return [];
+  }
+
+  // The lifecycle.
+
+  /** After the first frame: the loading overlay, then the fetch. Runs once per page. */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    loadingOverlay.show(i18n.t('Msg_Loading'));
+    void this.fetchModel.fetchData();
+  }
+
+  /** Reacts to the models while the page is shown; returns the function that stops it. */
+  attach(): () => void {
+    const onFetch = () => this.dataFetchHandler(this.fetchModel);
+    const onUpdate = () => this.dataUpdateHandler(this.updateModel);
+    this.fetchModel.addListener(onFetch);
+    this.updateModel.addListener(onUpdate);
+    // Anything that came while the page was not listening.
+    onFetch();
+    onUpdate();
+    return () => {
+      this.fetchModel.removeListener(onFetch);
+      this.updateModel.removeListener(onUpdate);
+    };
+  }
+
+  dataFetchHandler(model: FetchSettingViewModel): void {
+    if (model.version === this.fetchHandled) return;
+    this.fetchHandled = model.version;
+    if (model.state !== SocketConnectionState.init) loadingOverlay.dismiss();
+    let message = '';
+    if (model.state === SocketConnectionState.success) {
+      if (model.resModel?.isSuccess && model.dataModel) this.takeFetched(model.dataModel);
+      else message = i18n.t('get_data_fail');
+      model.state = SocketConnectionState.done;
+    } else if (model.state === SocketConnectionState.error) {
+      message = i18n.t('get_data_fail');
+      model.state = SocketConnectionState.done;
+    }
+    addPostFrameCallback(() => {
+      if (message === '') return;
+      model.state = SocketConnectionState.done;
+      void dialogs.showAlert(message);
+    });
+  }
+
+  private takeFetched(record: SettingDataModel): void {
+    const count = this.takeValueLists(record);
+    if (this.usesChannels && this.channelList.length === 0) this.channelList.push(...channelNumbers(count));
+    this.prepareFetched();
+    if (this.usesChannels) addPostFrameCallback(() => this.didSelectChannel());
+    this.notifyListeners();
+  }
+
+  /** Shows the values of the selected channel. */
+  didSelectChannel(): void {
+    const index = this.channelList.indexOf(this.selectedChannel);
+    if (index < 0) return;
+    this.channelIndex = index;
+    this.showValuesAt(index);
+    this.notifyListeners();
+  }
+
+  /** The channel dropdown's choice. */
+  selectChannel(choice: string): void {
+    this.selectedChannel = choice;
+    this.didSelectChannel();
+  }
+
+  /** Redraws the page after a change of its form. */
+  refresh(): void {
+    this.notifyListeners();
+  }
+
+  /** Writes the form into the lists and sends the page's section; a refused form sends nothing. */
+  pressConfirmBtn(): void {
+    const refusal = this.checkInputs();
+    if (refusal !== undefined) {
+      void dialogs.showAlert(i18n.t(refusal));
+      return;
+    }
+    const index = this.channelList.indexOf(this.selectedChannel);
+    if (this.usesChannels && index < 0) return;
+    const withSeparator = valueWithSeparator(this.typedValues());
+    if (withSeparator !== undefined) {
+      void dialogs.showAlert(i18n.t('Msg_Value_Has_Separator', { label: i18n.t(withSeparator) }));
+      return;
+    }
+    if (this.usesChannels) {
+      this.channelIndex = index;
+      this.writeFormAt(index);
+    } else {
+      this.writeFormAt(0);
+    }
+    const text = this.sectionText();
+    if (text === undefined) return;
+    loadingOverlay.show(i18n.t('Msg_Loading'));
+    void this.send(text);
+  }
+
+  private async send(sectionText: string): Promise<void> {
+    this.updatesUnreported += 1;
+    await this.updateModel.updateData(sectionText);
+    // updateData resolves right after this exchange has named its socket, before any other event.
+    const socket = this.updateModel.tSocket;
+    if (socket !== undefined) this.updateSockets.add(socket);
+  }
+
+  dataUpdateHandler(model: UpdateSettingViewModel): void {
+    if (model.version === this.updateHandled) return;
+    this.updateHandled = model.version;
+    if (model.state !== SocketConnectionState.init) loadingOverlay.dismiss();
+    let message = '';
+    if (model.state === SocketConnectionState.success) {
+      message = i18n.t(model.resModel?.isSuccess ? 'Msg_Saved_Success' : 'Msg_Saved_Faild');
+    } else if (model.state === SocketConnectionState.error) {
+      message = connectionErrorMessage;
+    }
+    if (message !== '') this.updatesUnreported = Math.max(0, this.updatesUnreported - 1);
+    addPostFrameCallback(() => {
+      if (message === '') return;
+      model.state = SocketConnectionState.done;
+      const closed = dialogs.showAlert(message);
+      if (this.destroyAfterDialogCloses) void closed.then(() => this.destroyUpdateSockets());
+      else this.destroyUpdateSockets();
+    });
+  }
+
+  /**
+   * Destroys the update sockets once every exchange started has reported: with two Apply presses in
+   * flight, the first result must not cut the second exchange's connection.
+   */
+  private destroyUpdateSockets(): void {
+    if (this.updatesUnreported > 0) return;
+    const latest = this.updateModel.tSocket;
+    if (latest !== undefined) this.updateSockets.add(latest);
+    for (const socket of this.updateSockets) socket.destroy();
+    this.updateSockets.clear();
+  }
+}

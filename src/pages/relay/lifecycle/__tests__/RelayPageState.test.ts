@@ -1,0 +1,130 @@
+import { flushPostFrameCallbacks } from '../../../../core/postFrame';
+import { initI18n } from '../../../../i18n/i18n';
+import { FetchSettingViewModel } from '../../../../relay/FetchSettingViewModel';
+import { pause, waitUntil } from '../../../../relay/__tests__/relayTestKit';
+import { UpdateSettingViewModel } from '../../../../relay/UpdateSettingViewModel';
+import { dialogs } from '../../../../ui/services/Dialogs';
+import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
+import { SettingColorPageState } from '../../color/SettingColorPageState';
+import { SettingVideoPageState } from '../../video/SettingVideoPageState';
+import { startKeepOpenRelay, type KeepOpenRelay } from './keepOpenRelay';
+import { clearServices, countingTcp, login, pointAt } from './relayPageKit';
+
+let relay: KeepOpenRelay;
+let tcp: ReturnType<typeof countingTcp>;
+let shown: string[];
+
+beforeAll(async () => {
+  await initI18n();
+});
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  relay = await startKeepOpenRelay(login, { replyDelayMs: 80 });
+  pointAt(relay.port);
+  tcp = countingTcp();
+  shown = [];
+  const show = dialogs.showAlert.bind(dialogs);
+  jest.spyOn(dialogs, 'showAlert').mockImplementation((message) => {
+    shown.push(message);
+    return show(message);
+  });
+});
+afterEach(async () => {
+  clearServices();
+  tcp.restore();
+  await relay.close();
+  jest.restoreAllMocks();
+});
+
+/** Lets frames and socket events run until `condition` holds. */
+async function until(condition: () => boolean): Promise<void> {
+  await waitUntil(() => {
+    flushPostFrameCallbacks();
+    return condition();
+  });
+}
+
+async function openedPage() {
+  const state = new SettingColorPageState(new FetchSettingViewModel(), new UpdateSettingViewModel());
+  const detach = state.attach();
+  state.open();
+  expect(loadingOverlay.status).toBe('Loading…');
+  await until(() => state.form.brightnessInput !== '');
+  return { state, detach };
+}
+
+describe('relay page lifecycle', () => {
+  it('fills the channel list once and shows nothing twice however often the handlers run', async () => {
+    const { state, detach } = await openedPage();
+    for (let i = 0; i < 5; i += 1) {
+      state.dataFetchHandler(state.fetchModel);
+      state.dataUpdateHandler(state.updateModel);
+      state.attach()();
+      state.open();
+    }
+    detach();
+    const again = state.attach();
+    await pause(20);
+    flushPostFrameCallbacks();
+    expect(state.channelList).toEqual(['1', '2', '3', '4']);
+    expect(shown).toEqual([]);
+    expect(loadingOverlay.visible).toBe(false);
+    expect(relay.requests).toHaveLength(1);
+    again();
+  });
+
+  it('reports two quick Apply presses once each and leaves no socket open on a relay that keeps them', async () => {
+    const { state, detach } = await openedPage();
+    await until(() => tcp.open() === 0);
+    state.selectChannel('2');
+    state.setInput('hueInput', '33');
+    state.pressConfirmBtn();
+    state.setInput('sharpnessInput', '44');
+    state.pressConfirmBtn();
+    await until(() => shown.length === 2);
+    await pause(150);
+    flushPostFrameCallbacks();
+    expect(shown).toEqual(['Saved.', 'Saved.']);
+    // The colour page closes the connection once its dialog is closed.
+    expect(tcp.open()).toBe(2);
+    dialogs.confirm();
+    await pause(5);
+    dialogs.confirm();
+    await until(() => tcp.open() === 0 && relay.openConnections() === 0);
+    expect(relay.requests).toHaveLength(3);
+    expect(relay.recorder.get('Hue')[1]).toBe('33');
+    expect(relay.recorder.get('Sharpness')[1]).toBe('44');
+    detach();
+  });
+
+  it('on a page that closes the connection as its dialog opens, the first result does not cut the second exchange', async () => {
+    const state = new SettingVideoPageState(new FetchSettingViewModel(), new UpdateSettingViewModel());
+    const detach = state.attach();
+    state.open();
+    await until(() => state.form.selectedMainFps === '25');
+    state.choose('selectedSubFps', '3');
+    state.pressConfirmBtn();
+    state.choose('selectedSubBps', '192');
+    state.pressConfirmBtn();
+    await until(() => shown.length === 2);
+    expect(shown).toEqual(['Saved.', 'Saved.']);
+    await until(() => tcp.open() === 0 && relay.openConnections() === 0);
+    expect(relay.recorder.get('SBps')[0]).toBe('192');
+    detach();
+  });
+
+  it('sends again on a second Apply with the lists as they stand, and shows a second result', async () => {
+    const { state, detach } = await openedPage();
+    state.setInput('contrastInput', '9');
+    state.pressConfirmBtn();
+    await until(() => shown.length === 1);
+    dialogs.confirm();
+    state.selectChannel('3');
+    state.pressConfirmBtn();
+    await until(() => shown.length === 2);
+    expect(relay.requests[2]).toContain('Contrast=9,128,110,150');
+    dialogs.confirm();
+    await until(() => tcp.open() === 0 && relay.openConnections() === 0);
+    detach();
+  });
+});

@@ -1,0 +1,160 @@
+/**
+ * Opening relay pages in tests: the whole app over a recorder simulator on 127.0.0.1, reached over
+ * real TCP, with the sockets of both sides counted.
+ */
+import * as net from 'node:net';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ScriptedHostChannel } from '../../../../../test/fakes/ScriptedHostChannel';
+import {
+  SETTING_KEYS,
+  startRecorderSimulator,
+  type RecorderSimulator,
+  type SimulatorOptions,
+} from '../../../../../tools/simulator';
+import { Global } from '../../../../core/Global';
+import { flushPostFrameCallbacks } from '../../../../core/postFrame';
+import { replacePorts } from '../../../../platform/ports';
+import { createStreamSocketConnector } from '../../../../platform/tcp/streamSocketConnector';
+import { MyApp } from '../../../../shell/MyApp';
+import { dialogs } from '../../../../ui/services/Dialogs';
+import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
+
+export const login = { deviceId: 'KS-測試-07', user: '安裝員', password: 'pw-ä-1' };
+
+/** A TCP port whose sockets are counted: `open()` is how many are not yet closed on this side. */
+export function countingTcp(): { restore: () => void; open: () => number } {
+  const sockets = new Set<net.Socket>();
+  const tcp = createStreamSocketConnector((host, port, onConnect) => {
+    const socket = net.createConnection({ host, port }, onConnect);
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    return socket;
+  });
+  const restore = replacePorts({ tcp });
+  return { restore, open: () => [...sockets].filter((s) => !s.destroyed).length };
+}
+
+/** A simulator that answers the test login, with the host app and `Global` pointing at it. */
+export async function startPageSimulator(options: SimulatorOptions = {}): Promise<RecorderSimulator> {
+  const simulator = await startRecorderSimulator({ ...login, ...options });
+  pointAt(simulator.relayPort);
+  return simulator;
+}
+
+/** Points the host replies and `Global` at a relay on 127.0.0.1:`port`. */
+export function pointAt(port: number): void {
+  Global.reset();
+  Object.assign(Global, {
+    serverHost: '127.0.0.1',
+    serverPort: port,
+    deviceId: login.deviceId,
+    userName: login.user,
+    password: login.password,
+  });
+  replacePorts({
+    host: new ScriptedHostChannel({
+      callNativeGetSettingPara: `${login.deviceId},${login.user},${login.password}`,
+      callNativeGetServerPara: `127.0.0.1,${port}`,
+    }),
+  });
+}
+
+/** Every setting of the simulated recorder, by key. */
+export function recorderSnapshot(simulator: RecorderSimulator): Map<string, string[]> {
+  return new Map(SETTING_KEYS.map(({ key }) => [key, simulator.recorder.get(key)]));
+}
+
+/** Each value that differs between two snapshots, as [key, index, after]. */
+export function changesBetween(
+  before: Map<string, string[]>,
+  after: Map<string, string[]>,
+): [string, number, string | undefined][] {
+  const changes: [string, number, string | undefined][] = [];
+  for (const [key, values] of after) {
+    const earlier = before.get(key) ?? [];
+    const length = Math.max(values.length, earlier.length);
+    for (let i = 0; i < length; i += 1) if (values[i] !== earlier[i]) changes.push([key, i, values[i]]);
+  }
+  return changes;
+}
+
+/** Lets pending frames, socket events and timers run. */
+export async function settle(ms = 10): Promise<void> {
+  await act(async () => {
+    flushPostFrameCallbacks();
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    flushPostFrameCallbacks();
+  });
+}
+
+/** Renders the app and opens `route` from the relay menu. */
+export async function openFromMenu(route: string): Promise<void> {
+  await render(<MyApp />);
+  await settle();
+  await fireEvent.press(screen.getByTestId(route));
+  await settle();
+}
+
+/** The value a control shows: a text input's text or a dropdown's chosen item. */
+export function shownValue(testID: string): string {
+  const element = screen.getByTestId(testID);
+  const props = element.props as {
+    value?: string;
+    selectedIndex?: number;
+    items?: { value: string }[];
+  };
+  if (props.items !== undefined) return props.items[props.selectedIndex ?? -1]?.value ?? '';
+  return props.value ?? '';
+}
+
+export async function choose(testID: string, value: string): Promise<void> {
+  await fireEvent(screen.getByTestId(testID), 'valueChange', value);
+  await settle();
+}
+
+export async function type(testID: string, text: string): Promise<void> {
+  await fireEvent.changeText(screen.getByTestId(testID), text);
+  await settle();
+}
+
+/** Waits until the alert dialog shows a message; returns it. */
+export async function alertMessage(timeoutMs = 5000): Promise<string> {
+  let message = '';
+  await waitFor(
+    () => {
+      flushPostFrameCallbacks();
+      message = screen.getByTestId('alert-message').props.children as string;
+    },
+    { timeout: timeoutMs },
+  );
+  return message;
+}
+
+export async function confirmAlert(): Promise<void> {
+  await fireEvent.press(screen.getByTestId('alert-confirm'));
+  await settle();
+}
+
+/** Waits until the page shows its fetched values (the overlay is gone and `testID` shows `value`). */
+export async function waitForShown(testID: string, value: string, timeoutMs = 5000): Promise<void> {
+  await waitFor(
+    () => {
+      flushPostFrameCallbacks();
+      expect(shownValue(testID)).toBe(value);
+    },
+    { timeout: timeoutMs },
+  );
+}
+
+/** Clears the module-wide dialog and overlay between tests. */
+export function clearServices(): void {
+  while (dialogs.current) dialogs.confirm();
+  loadingOverlay.dismiss();
+}
+
+export async function pressApply(): Promise<void> {
+  await fireEvent.press(screen.getByTestId('apply'));
+  await settle();
+}

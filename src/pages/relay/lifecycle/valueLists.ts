@@ -1,0 +1,75 @@
+/**
+ * Reading and writing the per-channel value lists of a relay reply, and building the section text
+ * a page sends back. Lists may be shorter than the channel list and may hold codes that a page's
+ * table does not know: nothing here reads past a list, and a value nobody changed goes back as it came.
+ */
+import { MapExtension } from '../../../core/MapExtension';
+
+/** The value at `index`, or the empty text where the list is too short. */
+export function valueAt(list: readonly string[], index: number): string {
+  return list[index] ?? '';
+}
+
+/**
+ * Writes `value` at `index`. A position past the end is filled (with empty values before it) only
+ * when the value is not empty, so that a short list the user did not touch goes back as it came.
+ */
+export function writeAt(list: string[], index: number, value: string): void {
+  if (index < 0) return;
+  if (index < list.length) {
+    list[index] = value;
+    return;
+  }
+  if (value === '') return;
+  while (list.length < index) list.push('');
+  list.push(value);
+}
+
+/** The display text of a code; a code the table does not know is shown as it stands. */
+export function displayOf(table: ReadonlyMap<string, string>, code: string): string {
+  return table.get(code) ?? code;
+}
+
+/** The code of a display text (first match in table order); a text the table does not hold is its own code. */
+export function codeOf(table: ReadonlyMap<string, string>, display: string): string {
+  return MapExtension.getKeyFromValue(table, display) ?? display;
+}
+
+/** The display texts of a table, in table order. */
+export function displayTexts(table: ReadonlyMap<string, string>): string[] {
+  return [...table.values()];
+}
+
+/** "1", "2", … up to `count`. */
+export function channelNumbers(count: number): string[] {
+  return Array.from({ length: count }, (_, index) => String(index + 1));
+}
+
+/** One line of a section: the key, "=" and the values joined with ",". */
+export function listLine(key: string, values: readonly string[]): string {
+  return `${key}=${values.join(',')}`;
+}
+
+/**
+ * A section text: "Z:", the section line, then one line per entry, each ended by a line feed
+ * (the last one too unless `finalLineFeed` is false).
+ */
+export function buildSection(
+  sectionLine: string,
+  lines: readonly string[],
+  { finalLineFeed = true }: { finalLineFeed?: boolean } = {},
+): string {
+  const text = ['Z:', sectionLine, ...lines].join('\n');
+  return finalLineFeed ? text + '\n' : text;
+}
+
+/** A typed value that goes into a value list, named by the label key of its control. */
+export type TypedValue = readonly [labelKey: string, value: string];
+
+/**
+ * The label key of the first value holding "," or a line break: such a value would shift the
+ * other channels' values or start a line of its own in the section. Undefined when all are clean.
+ */
+export function valueWithSeparator(values: readonly TypedValue[]): string | undefined {
+  return values.find(([, value]) => /[,\r\n]/.test(value))?.[0];
+}

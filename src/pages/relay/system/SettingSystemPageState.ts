@@ -1,0 +1,58 @@
+import { addPostFrameCallback } from '../../../core/postFrame';
+import { debugPrint } from '../../../log/debugConsole';
+import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
+import type { SettingDataModel } from '../../../relay/SettingModel';
+import { socketConnectionStateText } from '../../../relay/SocketConnectionState';
+import { RelayPageState } from '../lifecycle/RelayPageState';
+import {
+  initialSystemForm,
+  resolutionChoices,
+  systemFormFrom,
+  systemSectionText,
+  type SystemForm,
+  type SystemInput,
+} from './systemSection';
+
+/** The recorder's display resolution and HDMI output: single values, no channel dropdown. */
+export class SettingSystemPageState extends RelayPageState {
+  override readonly usesChannels = false;
+  readonly resolutionChoices = resolutionChoices;
+  form: SystemForm = { ...initialSystemForm };
+
+  selectResolution(choice: string): void {
+    this.form = { ...this.form, selectedResolution: choice };
+    debugPrint('_selReso : ' + choice);
+    this.refresh();
+  }
+
+  setInput(input: SystemInput, text: string): void {
+    this.form = { ...this.form, [input]: text };
+    this.refresh();
+  }
+
+  override dataFetchHandler(model: FetchSettingViewModel): void {
+    debugPrint('SocketConnectionState : ' + socketConnectionStateText(model.state));
+    super.dataFetchHandler(model);
+  }
+
+  /** The resolution now, the three inputs after the current frame. */
+  protected takeValueLists(record: SettingDataModel): number {
+    this.form = { ...this.form, selectedResolution: systemFormFrom(record, this.form).selectedResolution };
+    addPostFrameCallback(() => {
+      const { brightnessInput, contrastInput, saturationInput } = systemFormFrom(record, this.form);
+      this.form = { ...this.form, brightnessInput, contrastInput, saturationInput };
+      this.refresh();
+    });
+    return 0;
+  }
+
+  protected showValuesAt(): void {}
+
+  protected writeFormAt(): void {}
+
+  protected sectionText(): string {
+    const { text, error } = systemSectionText(this.form);
+    if (error !== undefined) debugPrint('Error setting brightness or contrast or saturation : ' + error);
+    return text;
+  }
+}

@@ -1,0 +1,81 @@
+/** The system page's resolution table, its whole-number rules and its "[sys]" section, as pure functions. */
+import type { SettingDataModel } from '../../../relay/SettingModel';
+import { buildSection } from '../lifecycle/valueLists';
+
+/** Display texts of the resolutions, shown as they stand, and their codes, in dropdown order. */
+export const resolutionChoices: readonly string[] = ['1280x720', '1920x1080', '2k', '4k'];
+export const resolutionCodes: readonly string[] = ['0', '1', '2', '3'];
+
+export interface SystemForm {
+  selectedResolution: string;
+  brightnessInput: string;
+  contrastInput: string;
+  saturationInput: string;
+}
+
+export type SystemInput = 'brightnessInput' | 'contrastInput' | 'saturationInput';
+
+/** The three HDMI output inputs with their label keys and section keys, in screen and section order. */
+export const systemInputs = [
+  { input: 'brightnessInput', labelKey: 'brightness', key: 'brightness' },
+  { input: 'contrastInput', labelKey: 'contrast', key: 'contrast' },
+  { input: 'saturationInput', labelKey: 'saturation', key: 'saturation' },
+] as const satisfies readonly { input: SystemInput; labelKey: string; key: string }[];
+
+export const initialSystemForm: Readonly<SystemForm> = {
+  selectedResolution: '1280x720',
+  brightnessInput: '-1',
+  contrastInput: '-1',
+  saturationInput: '-1',
+};
+
+const wholeNumber = /^[+-]?\d+$/;
+
+/** A reported value: trimmed, a decimal whole number, else -1 (also for an empty text). */
+export function reportedValue(text: string): number {
+  const trimmed = text.trim();
+  return wholeNumber.test(trimmed) ? Number.parseInt(trimmed, 10) : -1;
+}
+
+/**
+ * The display text of a reported resolution code. A code outside the table is shown as it stands,
+ * so that Apply sends it back unchanged instead of the previous choice's code.
+ */
+export function resolutionOf(code: string, previous: string): string {
+  const index = resolutionCodes.indexOf(code);
+  if (index >= 0) return resolutionChoices[index] ?? previous;
+  return code === '' ? previous : code;
+}
+
+/** The code of a shown resolution; a reported code outside the table is its own text. */
+export function resolutionCode(shown: string): string {
+  const index = resolutionChoices.indexOf(shown);
+  return index >= 0 ? (resolutionCodes[index] ?? shown) : shown;
+}
+
+/** The form after a fetch: the resolution, and each input that has a value of 0 or more. */
+export function systemFormFrom(record: SettingDataModel, form: SystemForm): SystemForm {
+  const next = { ...form, selectedResolution: resolutionOf(record.displayRes, form.selectedResolution) };
+  for (const { input, key } of systemInputs) {
+    const value = reportedValue(record[key]);
+    if (value >= 0) next[input] = String(value);
+  }
+  return next;
+}
+
+/**
+ * "[sys]" with DisplayRes, then each input as typed that reads as 0 or more; a negative one is left
+ * out. At an input that is not a whole number (an emptied one) the value lines stop, and `error`
+ * says why; the section is still sent.
+ */
+export function systemSectionText(form: SystemForm): { text: string; error?: string } {
+  const lines = [`DisplayRes=${resolutionCode(form.selectedResolution)}`];
+  for (const { input, key } of systemInputs) {
+    const typed = form[input];
+    if (!wholeNumber.test(typed)) {
+      return { text: buildSection('[sys]', lines), error: `Invalid radix-10 number: "${typed}"` };
+    }
+    if (Number.parseInt(typed, 10) >= 0) lines.push(`${key}=${typed}`);
+  }
+  return { text: buildSection('[sys]', lines) };
+}

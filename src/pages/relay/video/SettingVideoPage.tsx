@@ -1,0 +1,25 @@
+import { DropdownField } from '../../../ui/form/DropdownField';
+import { SettingRow } from '../../../ui/form/SettingRow';
+import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
+import { useRelayPage } from '../lifecycle/useRelayPage';
+import type { SettingVideoPageState } from './SettingVideoPageState';
+import { videoRows } from './videoSection';
+
+/** The main and sub stream of each channel. */
+export function SettingVideoPage() {
+  const state = useRelayPage<SettingVideoPageState>();
+  return (
+    <RelayPageScaffold titleKey="video" state={state}>
+      <ChannelRow state={state} />
+      {videoRows.map((row) => (
+        <SettingRow key={row.select} labelKey={row.labelKey}>
+          <DropdownField
+            items={state.choices[row.choices]}
+            value={state.form[row.select]}
+            onChange={(value) => state.choose(row.select, value)}
+          />
+        </SettingRow>
+      ))}
+    </RelayPageScaffold>
+  );
+}

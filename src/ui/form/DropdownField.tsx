@@ -1,0 +1,48 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../theme';
+import { useRowLabel } from './SettingRow';
+
+export interface DropdownFieldProps {
+  /** The texts offered, in order; each is also its item's value. */
+  items: readonly string[];
+  /** The text shown; a value that is not among the items is offered too, so that it shows as it stands. */
+  value: string;
+  onChange: (value: string) => void;
+  enabled?: boolean;
+}
+
+/** Items with `value` added at the end when it is not among them (an empty list shows nothing). */
+export function itemsShowing(items: readonly string[], value: string): readonly string[] {
+  if (items.includes(value) || (items.length === 0 && value === '')) return items;
+  return [...items, value];
+}
+
+/** A dropdown over texts, named by its row: testID the label key, accessibility label the label. */
+export function DropdownField({ items, value, onChange, enabled = true }: DropdownFieldProps) {
+  const { labelKey, label } = useRowLabel();
+  const shown = itemsShowing(items, value);
+  return (
+    <Picker
+      testID={labelKey}
+      accessibilityLabel={label}
+      selectedValue={value}
+      enabled={enabled}
+      onValueChange={(next) => {
+        if (next !== value) onChange(String(next));
+      }}
+      style={styles.picker}
+      itemStyle={styles.item}
+    >
+      {shown.map((item) => (
+        <Picker.Item key={item} label={item} value={item} />
+      ))}
+    </Picker>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { minHeight: 40, color: colors.text, fontSize: 16, backgroundColor: 'transparent' },
+  item: { fontSize: 16 },
+});

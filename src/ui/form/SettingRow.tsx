@@ -1,0 +1,66 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../FixedText';
+import { colors } from '../theme';
+
+/** The row a control sits in: its label key (the control's testID) and the translated label. */
+export interface RowLabel {
+  labelKey: string;
+  label: string;
+}
+
+const RowContext = createContext<RowLabel | undefined>(undefined);
+
+/**
+ * The label of the enclosing row, for the control's testID and accessibility label, so that a screen
+ * reader reads "Channel, 1". Outside a row the control names itself from `fallbackKey`.
+ */
+export function useRowLabel(fallbackKey = ''): RowLabel {
+  return useContext(RowContext) ?? { labelKey: fallbackKey, label: fallbackKey };
+}
+
+/** A settings row: the translation of `labelKey` on the left, the control on the right. */
+export function SettingRow({ labelKey, children }: { labelKey: string; children?: ReactNode }) {
+  const { t } = useTranslation();
+  const label = t(labelKey);
+  return (
+    <RowContext.Provider value={{ labelKey, label }}>
+      <View style={styles.row}>
+        <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
+          {label}
+        </Text>
+        <View style={styles.control}>{children}</View>
+      </View>
+    </RowContext.Provider>
+  );
+}
+
+/** A heading over the rows that belong to it, with no control of its own. */
+export function HeadingRow({ labelKey }: { labelKey: string }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.heading}>
+      <Text testID={labelKey} accessibilityRole="header" style={styles.headingText}>
+        {t(labelKey)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  label: { flex: 2, fontSize: 16, color: colors.text, paddingRight: 12 },
+  control: { flex: 3 },
+  heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  headingText: { fontSize: 15, fontWeight: '600', color: colors.primaryDark },
+});
