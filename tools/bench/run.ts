@@ -7,6 +7,7 @@ import { startRecorderSimulator } from '../simulator';
 import { Global } from '../../src/core/Global';
 import { frameFetchAllRequest } from '../../src/relay/framing';
 import { benchExchange } from './exchangeBench';
+import { benchHttpColourRead } from './httpBench';
 import { benchLeaks } from './leakBench';
 import { fixed, redirectConsoleLog } from './measure';
 import { parseTasks, timeSideBySide } from './parseBench';
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
   } finally {
     await simulator.close();
   }
+  out.push(...(await benchHttpColourRead()));
   out.push(`whole bench: ${fixed((Date.now() - started) / 1000, 1)} s`);
   console.log(out.join('\n'));
 }
