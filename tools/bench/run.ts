@@ -1,6 +1,7 @@
 /**
  * The relay bench: (a) reply parsing, (b) a fetch against a raw exchange, (c) sockets left open
- * after many fetches. Everything runs against the recorder simulator on 127.0.0.1.
+ * after many fetches, (d) opening a relay page in Chromium. Everything runs against the recorder
+ * simulator on 127.0.0.1.
  */
 
 import { startRecorderSimulator } from '../simulator';
@@ -9,6 +10,7 @@ import { frameFetchAllRequest } from '../../src/relay/framing';
 import { benchExchange } from './exchangeBench';
 import { benchHttpColourRead } from './httpBench';
 import { benchLeaks } from './leakBench';
+import { benchRelayPage } from './relayPageBench';
 import { fixed, redirectConsoleLog } from './measure';
 import { parseTasks, timeSideBySide } from './parseBench';
 import { rawExchange } from './rawExchange';
@@ -69,6 +71,7 @@ async function main(): Promise<void> {
       `    client side                   ${leaks.clientOpen}   (target 0)`,
       `    simulator side                ${leaks.simulatorOpen}   (target 0)`,
     );
+    out.push(...(await benchRelayPage()));
   } finally {
     await simulator.close();
   }

@@ -137,9 +137,13 @@ export const pageCases: readonly PageCase[] = [
       ['saturation', '136'],
     ],
     change: async () => {
+      await type('brightness', '300');
       await type('contrast', '77');
     },
-    changes: [['contrast', 0, '77']],
+    changes: [
+      ['brightness', 0, '254'],
+      ['contrast', 0, '77'],
+    ],
     odd: {
       plant: (s) => {
         s.recorder.set('DisplayRes', ['7']);

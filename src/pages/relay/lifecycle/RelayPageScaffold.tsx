@@ -39,7 +39,12 @@ export function RelayPageScaffold({
       <AppBar title={t(titleKey)} onBack={() => navigation.goBack()} />
       <View style={styles.sheet}>
         {dismissKeyboardOnTap ? (
-          <Pressable style={styles.scroll} accessible={false} onPress={() => Keyboard.dismiss()}>
+          <Pressable
+            testID="form-background"
+            style={styles.scroll}
+            accessible={false}
+            onPress={() => Keyboard.dismiss()}
+          >
             {rows}
           </Pressable>
         ) : (

@@ -124,8 +124,9 @@ export abstract class RelayPageState extends ChangeNotifier {
     const count = this.takeValueLists(record);
     if (this.usesChannels && this.channelList.length === 0) this.channelList.push(...channelNumbers(count));
     this.prepareFetched();
+    // A page with channels is redrawn once, when the channel is shown after this frame.
     if (this.usesChannels) addPostFrameCallback(() => this.didSelectChannel());
-    this.notifyListeners();
+    else this.notifyListeners();
   }
 
   /** Shows the values of the selected channel. */

@@ -31,7 +31,11 @@ function fetchedPage(text: string): SettingCameraPageState {
 
 describe('camera page', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
+  // Lets the frame timer that the page state scheduled run before the test ends.
+  afterEach(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    jest.restoreAllMocks();
+  });
 
   it('sends ScanMode with all four channels, the second changed to CVI', () => {
     const lists = cameraListsOf(SettingDataModel.fromString(reply));

@@ -1,0 +1,190 @@
+/**
+ * (d) Opening a relay settings page in Chromium on the web build: from the tap on its menu row to
+ * the channel-1 values on screen, with the simulator replying 200 ms after each request, set
+ * against those 200 ms. Timed inside the page, from the tap's release (the click that opens the
+ * page) to the value being on the page.
+ */
+import path from 'node:path';
+
+import { spawn, type ChildProcess } from 'node:child_process';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { frameFetchAllRequest } from '../../src/relay/framing';
+import { RecorderState, SIMULATOR_DEFAULTS } from '../simulator';
+import { fixed, median } from './measure';
+
+const repoDir = path.join(__dirname, '..', '..');
+const REPLY_DELAY_MS = 200;
+const ROUNDS = 9;
+const ROUTE = '/SettingColorPage';
+const SHOWN = 'brightness';
+
+const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+// The in-page parts are plain script text: the bench runs through a compiler that would otherwise
+// put its own helpers into functions handed to the browser.
+const markTap = `
+  globalThis.__benchStart = undefined;
+  document.addEventListener('click', () => { globalThis.__benchStart = performance.now(); },
+    { capture: true, once: true });`;
+
+const untilShown = (id: string, expected: string) => `new Promise((resolve, reject) => {
+  const giveUp = performance.now() + 10000;
+  const check = () => {
+    const input = document.querySelector('[data-testid=${JSON.stringify(id)}]');
+    // Polled between tasks rather than in frame callbacks, which may run before the page's own
+    // callback in the frame that shows the value and so see it one frame late.
+    if (input && input.value === ${JSON.stringify(expected)} && globalThis.__benchStart !== undefined) {
+      resolve(performance.now() - globalThis.__benchStart);
+    } else if (performance.now() > giveUp) reject(new Error('the values did not show'));
+    else setTimeout(check, 0);
+  };
+  check();
+})`;
+
+/** The same fetch done in the page straight over the bridge: the floor under the page's time. */
+const bridgeExchange = (relayPort: string, request: string) => `new Promise((resolve, reject) => {
+  const config = globalThis.__KESTRO_BRIDGE__;
+  const url = new URL(config.url);
+  url.searchParams.set('token', config.token);
+  url.searchParams.set('host', '127.0.0.1');
+  url.searchParams.set('port', ${JSON.stringify(relayPort)});
+  url.searchParams.set('timeout', '30000');
+  const start = performance.now();
+  const ws = new WebSocket(url.toString());
+  ws.binaryType = 'arraybuffer';
+  ws.onmessage = (event) => {
+    if (typeof event.data === 'string') ws.send(new TextEncoder().encode(${JSON.stringify(request)}));
+    else resolve(performance.now() - start);
+  };
+  ws.onclose = () => reject(new Error('the bridge closed before a reply'));
+})`;
+
+/** One open: tap the row, wait in the page until the value shows, return the milliseconds. */
+async function openOnce(page: Page, expected: string): Promise<number> {
+  await page.evaluate(markTap);
+  await byTestId(page, ROUTE).click();
+  const ms = (await page.evaluate(untilShown(SHOWN, expected))) as number;
+  await byTestId(page, 'back').last().click();
+  await byTestId(page, SHOWN).waitFor({ state: 'detached' });
+  return ms;
+}
+
+/** Starts a tool in a child process and resolves with the first match of `pattern` in its output. */
+function startTool(
+  script: string,
+  args: string[],
+  pattern: RegExp,
+): Promise<{ child: ChildProcess; match: string }> {
+  const tsx = path.join(repoDir, 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, [path.join(repoDir, script), ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => fail(new Error(`${script} did not start: ${output}`)), 30_000);
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      child.kill();
+      reject(error);
+    };
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (output.length < 10_000) output += chunk.toString('utf8');
+      const match = pattern.exec(output);
+      if (match?.[1] !== undefined) {
+        clearTimeout(timer);
+        resolve({ child, match: match[1] });
+      }
+    });
+    child.stderr.on('data', (chunk: Buffer) => {
+      if (output.length < 10_000) output += chunk.toString('utf8');
+    });
+    child.once('exit', (code) => fail(new Error(`${script} ended (${String(code)}): ${output}`)));
+  });
+}
+
+/**
+ * The simulator and the preview run in processes of their own, as they do for a user: in this
+ * process they would share the event loop with the browser driver and wait behind it.
+ */
+async function benchSize(
+  channels: number,
+  users: number,
+  executablePath: string,
+): Promise<{ pageMs: number; bridgeMs: number }> {
+  const children: ChildProcess[] = [];
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags });
+  try {
+    const simulator = await startTool(
+      'tools/simulator/cli.ts',
+      [
+        '--relay-port',
+        '0',
+        '--channels',
+        String(channels),
+        '--users',
+        String(users),
+        '--fault',
+        `delay:${REPLY_DELAY_MS}`,
+      ],
+      /relay on 127\.0\.0\.1:(\d+)/,
+    );
+    children.push(simulator.child);
+    const preview = await startTool(
+      'tools/preview/cli.ts',
+      ['--port', '0', '--no-simulator'],
+      /Kestro Setting preview: (http:\/\/127\.0\.0\.1:\d+\/)/,
+    );
+    children.push(preview.child);
+    const { deviceId, user, password } = SIMULATOR_DEFAULTS;
+    const expected = new RecorderState({ channels, users, user, password }).get('Brightness')[0] ?? '';
+    const query = new URLSearchParams({
+      setting: `${deviceId},${user},${password}`,
+      server: `127.0.0.1,${simulator.match}`,
+    });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await page.goto(`${preview.match}?${query.toString()}`);
+    await page.waitForFunction('(globalThis.__KESTRO_HOST_CALLS__ || []).length >= 2');
+    await openOnce(page, expected); // warm-up: code paths, fonts
+    const request = frameFetchAllRequest({ deviceId, userName: user, password }).text;
+    const pageTimes: number[] = [];
+    const bridgeTimes: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      pageTimes.push(await openOnce(page, expected));
+      bridgeTimes.push((await page.evaluate(bridgeExchange(simulator.match, request))) as number);
+    }
+    return { pageMs: median(pageTimes), bridgeMs: median(bridgeTimes) };
+  } finally {
+    await browser.close();
+    for (const child of children) child.kill();
+  }
+}
+
+export async function benchRelayPage(): Promise<string[]> {
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const lines = [
+    `(d) open ${ROUTE} in Chromium (web build) from its menu row until channel 1 shows, the simulator`,
+    `    replying after ${REPLY_DELAY_MS} ms, median of ${ROUNDS}; beside it the same fetch straight over the bridge`,
+  ];
+  for (const [channels, users] of [
+    [8, 4],
+    [64, 16],
+  ] as const) {
+    const { pageMs, bridgeMs } = await benchSize(channels, users, executablePath);
+    lines.push(
+      `    ${String(channels).padStart(2)} channels / ${String(users).padStart(2)} users: page ${fixed(pageMs)} ms, ` +
+        `ratio ${fixed(pageMs / REPLY_DELAY_MS)}x (target <= 1.3x); bridge alone ${fixed(bridgeMs)} ms ` +
+        `(${fixed(bridgeMs / REPLY_DELAY_MS)}x)`,
+    );
+  }
+  return lines;
+}
