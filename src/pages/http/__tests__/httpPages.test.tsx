@@ -61,10 +61,11 @@ describe('HTTP settings menu', () => {
   it('takes the recorder URL and login from the host, then reads the channel count without a dialog', async () => {
     await openOn(routeNames.httpSettingMain);
     await waitFor(() => expect(Global.channelCount).toBe(8));
-    expect(host.calls.find((c) => c.args.param !== undefined)).toEqual({
-      method: 'callNativeGetSettingPara',
-      args: { param: '' },
-    });
+    // The home page beneath asks with the version; the HTTP menu asks with {"param": ""}.
+    expect(host.calls.filter((c) => c.method === 'callNativeGetSettingPara').map((c) => c.args)).toEqual([
+      { version: '2.3.0' },
+      { param: '' },
+    ]);
     expect([Global.deviceUrl, Global.cgiUrl]).toEqual([
       `http://127.0.0.1:${sim.httpPort}/`,
       `http://127.0.0.1:${sim.httpPort}/vb.htm`,
