@@ -71,11 +71,11 @@ async function main(): Promise<void> {
       `    client side                   ${leaks.clientOpen}   (target 0)`,
       `    simulator side                ${leaks.simulatorOpen}   (target 0)`,
     );
+    out.push(...(await benchHttpColourRead()));
     out.push(...(await benchRelayPage()));
   } finally {
     await simulator.close();
   }
-  out.push(...(await benchHttpColourRead()));
   out.push(`whole bench: ${fixed((Date.now() - started) / 1000, 1)} s`);
   console.log(out.join('\n'));
 }
