@@ -1,5 +1,5 @@
 /**
- * (d) A colour read (vb.htm, five parameters) through the module's Node HttpClient against a bare
+ * (h) A colour read (vb.htm, five parameters) through the module's Node HttpClient against a bare
  * fetch of the same URL, one after the other in each round, against the recorder simulator.
  */
 import { Global } from '../../src/core/Global';
@@ -49,7 +49,7 @@ export async function benchHttpColourRead(): Promise<string[]> {
     const clientMs = median(client);
     const bareMs = median(bare);
     return [
-      `(d) colour read of channel 4 (vb.htm, 5 parameters), median of ${rounds} each, side by side`,
+      `(h) HTTP colour read of channel 4 (vb.htm, 5 parameters), median of ${rounds} each, side by side`,
       `    module HttpClient (Node, own connection) ${fixed(clientMs, 3)} ms`,
       `    bare fetch of the same URL               ${fixed(bareMs, 3)} ms`,
       `    ratio                                    ${fixed(clientMs / bareMs, 3)}x  (target <= 1.1x)`,
