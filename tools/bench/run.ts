@@ -10,6 +10,7 @@ import { startRecorderSimulator } from '../simulator';
 import { Global } from '../../src/core/Global';
 import { frameFetchAllRequest } from '../../src/relay/framing';
 import { benchExchange } from './exchangeBench';
+import { benchHttpColourRead } from './httpBench';
 import { benchLeaks } from './leakBench';
 import { benchRelayPage } from './relayPageBench';
 import { fixed, redirectConsoleLog } from './measure';
@@ -71,6 +72,7 @@ async function relayBench(out: string[]): Promise<void> {
       `    client side                   ${leaks.clientOpen}   (target 0)`,
       `    simulator side                ${leaks.simulatorOpen}   (target 0)`,
     );
+    out.push(...(await benchHttpColourRead()));
     out.push(...(await benchRelayPage()));
   } finally {
     await simulator.close();

@@ -70,6 +70,7 @@ export type HttpFault =
   | { kind: 'jsonValue' } // declare JSON content: a JSON object instead of text
   | { kind: 'close' } // send the status line, headers and part of the body, then close
   | { kind: 'refuse' } // reset the connection as soon as it is accepted
-  | { kind: 'wrongLogin' }; // answer 401 whatever login is sent
+  | { kind: 'wrongLogin' } // answer 401 whatever login is sent
+  | { kind: 'body'; text: string }; // answer 200 with this text instead of the usual reply
 
 export type HttpFaultKind = HttpFault['kind'];

@@ -157,6 +157,7 @@ export function createRecorderHttpServer(
     if (fault?.kind === 'wrongLogin' || (!open && !authorised(req.headers.authorization, identity))) {
       return reply(401, 'Unauthorized\n', { 'www-authenticate': 'Basic realm="Kestro recorder"' });
     }
+    if (fault?.kind === 'body') return reply(200, fault.text);
     if (path === '/DeviceInfo') return reply(200, deviceInfo(identity, state));
     reply(200, cgiReply(query, state));
   });

@@ -1,5 +1,10 @@
 /** @jest-environment node */
+import { execFileSync } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as https from 'node:https';
 import * as net from 'node:net';
+import * as os from 'node:os';
+import * as path from 'node:path';
 
 import { startRecorderSimulator, type HttpFault, type RecorderSimulator } from '../../../../tools/simulator';
 import { nodeHttpClient } from '../nodeHttpClient';
@@ -70,6 +75,47 @@ describe('node HttpClient against the recorder simulator', () => {
     sim.queueHttpFault({ kind: 'delay', ms: 400 });
     const reply = await nodeHttpClient.get({ url: base + 'DeviceInfo', connectTimeoutMs: 100 });
     expect(reply.body).toContain('cam=4');
+  });
+
+  it('verifies the certificate of an "https://" server: a self-signed one fails the request', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cert-'));
+    const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: 'ignore' },
+    );
+    const server = https.createServer(
+      { key: fs.readFileSync(key), cert: fs.readFileSync(cert) },
+      (_req, res) => res.end('cam=4\n'),
+    );
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const port = (server.address() as net.AddressInfo).port;
+    try {
+      await expect(nodeHttpClient.get({ url: `https://127.0.0.1:${port}/DeviceInfo` })).rejects.toThrow(
+        /self-signed certificate/,
+      );
+    } finally {
+      server.closeAllConnections();
+      server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('refuses a URL that is not http:// or https://', async () => {

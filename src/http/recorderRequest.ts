@@ -1,0 +1,34 @@
+/**
+ * One GET to the recorder's web server with the login of `Global`, on a client of its own. Every way it
+ * can end is an outcome, never a rejection.
+ */
+import { Global } from '../core/Global';
+import { httpConnectTimeoutMs } from '../platform/http/HttpClient';
+import { ports } from '../platform/ports';
+
+export type RecorderOutcome =
+  /** Status 200: the body as text. */
+  | { kind: 'ok'; body: string }
+  /** A status in 200–299 other than 200. */
+  | { kind: 'status'; status: number }
+  /** No connection, connect time-out, a status outside 200–299, or a body that is not text. */
+  | { kind: 'error'; error: Error };
+
+export async function getFromRecorder(url: string): Promise<RecorderOutcome> {
+  try {
+    const response = await ports.http.get({
+      url,
+      headers: { authorization: Global.getBasicAuthString() },
+      connectTimeoutMs: httpConnectTimeoutMs,
+    });
+    if (response.status === 200) return { kind: 'ok', body: response.body };
+    return { kind: 'status', status: response.status };
+  } catch (error) {
+    return { kind: 'error', error: error instanceof Error ? error : new Error(String(error)) };
+  }
+}
+
+/** How an error goes to the debug console after "Error: ". */
+export function errorText(error: Error): string {
+  return error.message === '' ? error.name : error.message;
+}

@@ -1,0 +1,68 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { addPostFrameCallback } from '../../../core/postFrame';
+import { useRouteModels } from '../../../core/RouteScope';
+import { useNotifier } from '../../../core/useNotifier';
+import { AppBar } from '../../../ui/AppBar';
+import { ApplyButton } from '../../../ui/form/ApplyButton';
+import { DropdownField } from '../../../ui/form/DropdownField';
+import { digitsInRange } from '../../../ui/form/inputFilters';
+import { SettingRow } from '../../../ui/form/SettingRow';
+import { TextField } from '../../../ui/form/TextField';
+import { colors } from '../../../ui/theme';
+import type { HttpColorPageState } from './HttpColorPageState';
+import { colourFields, colourSettings } from './HttpColorPageVM';
+
+const valueFilters = digitsInRange(0, 255);
+
+/** The five colour values of one channel, read and written directly over HTTP. */
+export function HttpColorPage() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const state = useRouteModels<HttpColorPageState>();
+  const { vModel } = state;
+  useNotifier(vModel);
+
+  useEffect(() => {
+    addPostFrameCallback(() => void state.reloadData());
+  }, [state]);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={t('color')} onBack={() => navigation.goBack()} />
+      <ScrollView
+        style={styles.sheet}
+        contentContainerStyle={styles.rows}
+        keyboardShouldPersistTaps="handled"
+      >
+        <SettingRow labelKey="channel">
+          <DropdownField
+            items={vModel.channelList}
+            value={vModel.selectedChannel}
+            onChange={(channel) => void state.selectChannel(channel)}
+          />
+        </SettingRow>
+        {colourSettings.map((setting) => (
+          <SettingRow key={setting} labelKey={setting}>
+            <TextField
+              value={vModel[colourFields[setting]]}
+              onChangeText={(text) => vModel.setInput(colourFields[setting], text)}
+              filters={valueFilters}
+              keyboardType="number-pad"
+            />
+          </SettingRow>
+        ))}
+        <ApplyButton onPress={() => void state.pressConfirmBtn()} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  sheet: { flex: 1, margin: 8, borderRadius: 5, backgroundColor: colors.card },
+  rows: { paddingBottom: 8 },
+});

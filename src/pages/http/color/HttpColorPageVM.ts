@@ -1,0 +1,109 @@
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { Global } from '../../../core/Global';
+import { cgiReadUrl, cgiWriteUrl, parameterName, reportedValue } from '../../../http/cgi';
+import { errorText, getFromRecorder, type RecorderOutcome } from '../../../http/recorderRequest';
+import { replyLines } from '../../../http/replyLines';
+import { i18n } from '../../../i18n/i18n';
+import { debugPrint } from '../../../log/debugConsole';
+import { loggerNoStack } from '../../../log/loggerNoStack';
+
+/** The five colour values, by setting name, with the field each one is shown in. */
+export const colourFields = {
+  brightness: 'brightnessInput',
+  contrast: 'contrastInput',
+  hue: 'hueInput',
+  saturation: 'saturationInput',
+  sharpness: 'sharpnessInput',
+} as const;
+
+export type ColourSetting = keyof typeof colourFields;
+export type ColourField = (typeof colourFields)[ColourSetting];
+
+/** Request order: the order of the page's rows. */
+export const colourSettings: readonly ColourSetting[] = [
+  'brightness',
+  'contrast',
+  'hue',
+  'saturation',
+  'sharpness',
+];
+/** Order in which a reply line is tested against the settings. */
+const replyOrder: readonly ColourSetting[] = ['contrast', 'brightness', 'hue', 'saturation', 'sharpness'];
+
+/** A channel list "1" … "<count>"; never empty. */
+export function channelListOf(count: number): string[] {
+  return Array.from({ length: Math.max(1, count) }, (_, i) => String(i + 1));
+}
+
+/** Reads and writes the five colour values of one channel through the recorder's CGI. */
+export class HttpColorPageVM extends ChangeNotifier {
+  selectedChannel = '1';
+  readonly channelList: readonly string[] = channelListOf(Global.channelCount);
+  brightnessInput = '';
+  contrastInput = '';
+  hueInput = '';
+  saturationInput = '';
+  sharpnessInput = '';
+
+  /** The selected channel's 0-based position in the list, worked out afresh each time. */
+  get channelIndex(): number {
+    return Math.max(0, this.channelList.indexOf(this.selectedChannel));
+  }
+
+  /** What the user typed into a field. */
+  setInput(field: ColourField, text: string): void {
+    this[field] = text;
+    this.notifyListeners();
+  }
+
+  async reqFetchData(): Promise<string> {
+    const index = this.channelIndex;
+    const names = colourSettings.map((setting) => parameterName(setting, index));
+    const outcome = await getFromRecorder(cgiReadUrl(Global.cgiUrl, names));
+    if (outcome.kind === 'ok') {
+      loggerNoStack().i('reqFetchData : ' + outcome.body);
+      this.updateData(outcome.body);
+      return '';
+    }
+    this.reportFailure(outcome);
+    this.updateDataFail();
+    return i18n.t('get_data_fail');
+  }
+
+  async reqUploadData(): Promise<string> {
+    const index = this.channelIndex;
+    const pairs = colourSettings.map(
+      (setting) => [parameterName(setting, index), this[colourFields[setting]]] as const,
+    );
+    loggerNoStack().i('queryParams : ' + JSON.stringify(Object.fromEntries(pairs)));
+    const outcome = await getFromRecorder(cgiWriteUrl(Global.cgiUrl, pairs));
+    if (outcome.kind === 'ok') {
+      loggerNoStack().i(outcome.body);
+      this.updateData(outcome.body);
+      return '';
+    }
+    this.reportFailure(outcome);
+    return i18n.t('get_data_fail');
+  }
+
+  /** Takes the values the reply reports for the channel selected now; notifies once. */
+  updateData(text: string): void {
+    for (const line of replyLines(text)) {
+      const index = this.channelIndex;
+      for (const setting of replyOrder) {
+        const value = reportedValue(line, parameterName(setting, index));
+        if (value !== undefined) this[colourFields[setting]] = value;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  updateDataFail(): void {
+    for (const setting of colourSettings) this[colourFields[setting]] = '--';
+    this.notifyListeners();
+  }
+
+  private reportFailure(outcome: Exclude<RecorderOutcome, { kind: 'ok' }>): void {
+    if (outcome.kind === 'error') debugPrint('Error: ' + errorText(outcome.error));
+  }
+}

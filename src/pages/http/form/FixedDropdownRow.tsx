@@ -1,0 +1,23 @@
+import { DropdownField } from '../../../ui/form/DropdownField';
+import { SettingRow } from '../../../ui/form/SettingRow';
+
+const keepShown = () => undefined;
+
+/** A dropdown row that always shows its initial value: choosing another entry changes nothing. */
+export function FixedDropdownRow({
+  labelKey,
+  items,
+  value,
+  enabled = true,
+}: {
+  labelKey: string;
+  items: readonly string[];
+  value: string;
+  enabled?: boolean;
+}) {
+  return (
+    <SettingRow labelKey={labelKey}>
+      <DropdownField items={items} value={value} onChange={keepShown} enabled={enabled} />
+    </SettingRow>
+  );
+}

@@ -1,0 +1,55 @@
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { addPostFrameCallback } from '../../../core/postFrame';
+import { useRouteModels } from '../../../core/RouteScope';
+import { AppBar } from '../../../ui/AppBar';
+import { CustomListItem } from '../../../ui/CustomListItem';
+import { colors } from '../../../ui/theme';
+import { httpSettingMenu, type HttpSettingMainPageState } from './HttpSettingMainPageState';
+
+const stayHere = () => undefined;
+
+/** The direct-HTTP settings menu: an entry page; only its back arrow leaves it, back to the host app. */
+export function HttpSettingMainPage() {
+  const { t } = useTranslation();
+  const state = useRouteModels<HttpSettingMainPageState>();
+  const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
+  // The system's back (and the browser's) cannot pop this page.
+  usePreventRemove(true, stayHere);
+
+  useEffect(() => {
+    addPostFrameCallback(() => void state.parameterIntake());
+  }, [state]);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={t('setup')} onBack={() => void state.pressBack()} />
+      <FlatList
+        style={styles.list}
+        data={httpSettingMenu}
+        keyExtractor={(entry) => entry.route}
+        renderItem={({ item }) => (
+          <Pressable
+            testID={item.route}
+            accessibilityRole="button"
+            accessibilityLabel={t(item.title)}
+            onPress={() => navigation.push(item.route)}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <CustomListItem title={t(item.title)} icon={item.icon} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  list: { flex: 1, paddingVertical: 4 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,59 @@
+import { Global } from '../../../core/Global';
+import { i18n } from '../../../i18n/i18n';
+import { callNativeExit, callNativeGetSettingPara } from '../../../platform/host/hostCalls';
+import { dialogs } from '../../../ui/services/Dialogs';
+import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
+import type { IconName } from '../../../ui/Icon';
+import { routeNames } from '../../routeNames';
+import type { HttpSettingMainPageVM } from './HttpSettingMainPageVM';
+
+export interface HttpMenuEntry {
+  title: string;
+  icon: IconName;
+  route: string;
+}
+
+/** What can be set over HTTP. */
+export const httpSettingMenu: readonly HttpMenuEntry[] = [
+  { title: 'color', icon: 'color_lens_outlined', route: routeNames.httpColor },
+];
+
+/**
+ * Stores a direct-form setting reply (recorder URL, user name, password); false, storing nothing, when
+ * the first field names no "http://" or "https://" URL. Missing login fields are stored as empty texts,
+ * so that the recorder, not a stale login, decides.
+ */
+export function storeDirectSettingReply(reply: string): boolean {
+  const [url = '', userName = '', password = ''] = reply.split(',');
+  if (!url.includes('http://') && !url.includes('https://')) return false;
+  Global.updateDeviceIp(url);
+  Global.userName = userName;
+  Global.password = password;
+  return true;
+}
+
+/** The direct-HTTP menu: takes the host's parameters once, reads the device information, hands back on exit. */
+export class HttpSettingMainPageState {
+  private intakeStarted = false;
+
+  constructor(readonly vModel: HttpSettingMainPageVM) {}
+
+  async parameterIntake(): Promise<void> {
+    if (this.intakeStarted) return;
+    this.intakeStarted = true;
+    if (!storeDirectSettingReply(await callNativeGetSettingPara({ param: '' }))) return;
+    await this.reloadData();
+  }
+
+  /** The device information under the overlay; a failure is shown in a dialog that is not waited for. */
+  async reloadData(): Promise<void> {
+    loadingOverlay.show(i18n.t('Msg_Loading'));
+    const message = await this.vModel.reqFetchDeviceInfo();
+    if (message !== '') void dialogs.showAlert(message);
+    loadingOverlay.dismiss();
+  }
+
+  pressBack(): Promise<void> {
+    return callNativeExit();
+  }
+}
