@@ -1,7 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { ScriptedHostChannel } from '../../../../test/fakes/ScriptedHostChannel';
 import type { RecorderSimulator } from '../../../../tools/simulator';
@@ -10,6 +9,7 @@ import { flushPostFrameCallbacks } from '../../../core/postFrame';
 import { RouteScope } from '../../../core/RouteScope';
 import { initI18n } from '../../../i18n/i18n';
 import { replacePorts } from '../../../platform/ports';
+import { Text } from '../../../ui/FixedText';
 import { MyApp } from '../../../shell/MyApp';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
