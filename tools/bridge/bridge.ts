@@ -97,6 +97,8 @@ export function createBridge(options: BridgeOptions): Bridge {
       wss.handleUpgrade(req, socket, head, (ws) => {
         open.add(ws);
         ws.on('close', () => open.delete(ws));
+        // A bad frame (unmasked, too large) is an 'error' event: it ends this socket, never the server.
+        ws.on('error', () => ws.terminate());
         const target = readTarget(url.searchParams, access);
         if (typeof target === 'string') closeWithError(ws, target, 1008);
         else if (open.size > maxTunnels) {

@@ -71,6 +71,24 @@ describe('hostile requests', () => {
     await stillServing();
   });
 
+  it.each([
+    ['a refused target', { host: 'evil.example', port: '1' }],
+    ['the simulator', { host: '127.0.0.1', port: 'SIM' }],
+  ])('drops a tunnel to %s that gets a bad frame, and keeps serving', async (_name, target) => {
+    const token = await pageToken(port);
+    const query = new URLSearchParams({ token, ...target, port: target.port.replace('SIM', String(preview.simulator!.relayPort)) }); // prettier-ignore
+    await new Promise<void>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(upgrade(`/bridge?${query}`));
+        socket.write(Buffer.from([0x81, 0x01, 0x41])); // a text frame without its mask
+      });
+      socket.on('data', () => undefined);
+      socket.on('error', () => resolve());
+      socket.on('close', () => resolve());
+    });
+    await stillServing();
+  });
+
   it('closes the file of every aborted download', async () => {
     const before = openDescriptors();
     const abortOne = () =>
