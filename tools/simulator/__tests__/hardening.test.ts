@@ -126,19 +126,25 @@ describe('the password of the command-line tools', () => {
 describe('the command-line simulator', () => {
   let child: ChildProcess | undefined;
   afterEach(() => {
-    if (child?.exitCode === null) child.kill('SIGKILL');
+    // The whole process group: a child left behind by its parent goes too.
+    try {
+      if (child?.pid) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
   });
 
-  function startCli(env: Record<string, string>): Promise<{ relayPort: number; pid: number }> {
-    child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'tools/simulator/cli.ts', '--relay-port', '0', '--http-port', '0'],
-      {
-        cwd: root,
-        env: { ...process.env, ...env },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
+  function startCli(
+    env: Record<string, string>,
+    command = [process.execPath, '--import', 'tsx', 'tools/simulator/cli.ts'],
+  ): Promise<{ relayPort: number; pid: number }> {
+    const [program = '', ...args] = command;
+    child = spawn(program, [...args, '--relay-port', '0', '--http-port', '0'], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
     const started = child;
     return new Promise((resolve, reject) => {
       let out = '';
@@ -155,6 +161,29 @@ describe('the command-line simulator', () => {
     const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
     return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) / 1024;
   }
+
+  const portRefused = (port: number) =>
+    new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.on('connect', () => {
+        socket.destroy();
+        resolve(false);
+      });
+      socket.on('error', () => resolve(true));
+    });
+
+  it('stops with one SIGTERM to npm run simulator, its children and ports included', async () => {
+    const { relayPort } = await startCli({}, ['npm', 'run', '--silent', 'simulator', '--']);
+    const exited = new Promise((resolve) => child?.on('exit', resolve));
+    child?.kill('SIGTERM');
+    await exited;
+    let refused = await portRefused(relayPort);
+    for (let wait = 0; wait < 20 && !refused; wait += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      refused = await portRefused(relayPort);
+    }
+    expect(refused).toBe(true);
+  }, 60_000);
 
   it('keeps its memory bounded over 600 requests of 1 MiB, and frees its ports on SIGTERM', async () => {
     const { relayPort, pid } = await startCli({ KESTRO_PASSWORD: 'env-pass-1' });
@@ -176,11 +205,6 @@ describe('the command-line simulator', () => {
     const exited = new Promise((resolve) => child?.on('exit', (code, signal) => resolve([code, signal])));
     child?.kill('SIGTERM');
     expect(await exited).toEqual([0, null]);
-    const refused = await new Promise((resolve) => {
-      const socket = net.connect(relayPort, '127.0.0.1');
-      socket.on('connect', () => resolve(false));
-      socket.on('error', () => resolve(true));
-    });
-    expect(refused).toBe(true);
+    expect(await portRefused(relayPort)).toBe(true);
   }, 120_000);
 });
