@@ -6,17 +6,28 @@ import type * as http from 'node:http';
  * pings) asks these two questions before it does anything.
  */
 export interface BridgeAccess {
-  /** Whether the request comes from the preview's own page: an allowed Origin and the exact token. */
+  /**
+   * Whether the request comes from the preview's own page: addressed to the server's own Host, from an
+   * allowed Origin, with the exact token.
+   */
   pageAllowed(req: http.IncomingMessage, query: URLSearchParams): boolean;
-  /** Why the bridge will not reach host:port, or undefined when it may. */
+  /**
+   * Why the bridge will not reach host:port, or undefined when it may. Port 0 asks about the host
+   * itself (a ping): it may be reached when some port of it may.
+   */
   targetRefusal(host: string, port: number): string | undefined;
 }
 
 export interface AccessOptions {
   token: string;
   allowedOrigins: readonly string[];
-  /** Hosts the bridge may reach; loopback when absent. */
-  allowedHosts?: readonly string[];
+  /**
+   * Where the bridge may connect: "HOST:PORT" for one port, "HOST" for every port of that host
+   * (IPv6 addresses in brackets when a port follows: "[::1]:80"). Nothing else is reachable.
+   */
+  allowedTargets: readonly string[];
+  /** The Host header values the server answers to ("127.0.0.1:P", "localhost:P"); any when absent. */
+  allowedHostHeaders?: readonly string[];
 }
 
 export const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
@@ -29,20 +40,57 @@ export function sameToken(given: string | null, token: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+export interface TargetRule {
+  host: string;
+  /** Every port of the host when absent. */
+  port?: number;
+}
+
+/** "HOST", "HOST:PORT", "[V6]" or "[V6]:PORT" as a rule; a text that is none of these is an error. */
+export function parseTargetRule(text: string): TargetRule {
+  const match =
+    /^(?:\[([0-9A-Fa-f:.]+)\]|([^\s:[\]/]+)|([0-9A-Fa-f]*(?::[0-9A-Fa-f]*){2,}))(?::(\d{1,5}))?$/.exec(text);
+  const host = (match?.[1] ?? match?.[2] ?? match?.[3] ?? '').toLowerCase();
+  const portText = match?.[4];
+  // A bare IPv6 address cannot carry a port: its last group would read as one.
+  if (!match || host === '' || (match[3] !== undefined && portText !== undefined)) {
+    throw new Error(`not a host or host:port: "${text}"`);
+  }
+  if (portText === undefined) return { host };
+  const port = Number(portText);
+  if (port < 1 || port > 65535) throw new Error(`not a port in "${text}"`);
+  return { host, port };
+}
+
+/** "host:port" as a Host header or a message shows it. */
+export function hostAndPort(host: string, port: number): string {
+  return host.includes(':') ? `[${host}]:${port}` : `${host}:${port}`;
+}
+
 export function createAccess(options: AccessOptions): BridgeAccess {
-  const allowedHosts = options.allowedHosts ?? LOOPBACK_HOSTS;
+  const rules = options.allowedTargets.map(parseTargetRule);
+  const hostHeaders = options.allowedHostHeaders?.map((h) => h.toLowerCase());
   return {
     pageAllowed(req, query) {
       const origin = req.headers.origin;
+      const host = req.headers.host?.toLowerCase();
       return (
+        (hostHeaders === undefined || (host !== undefined && hostHeaders.includes(host))) &&
         origin !== undefined &&
         options.allowedOrigins.includes(origin) &&
         sameToken(query.get('token'), options.token)
       );
     },
-    targetRefusal(host) {
+    targetRefusal(host, port) {
       if (host === '') return 'no host given';
-      if (!allowedHosts.includes(host)) return `the bridge does not connect to ${host}`;
+      const wanted = host.toLowerCase();
+      const allowed = rules.some(
+        (rule) => rule.host === wanted && (rule.port === undefined || rule.port === port || port === 0),
+      );
+      if (!allowed) {
+        const shown = JSON.stringify(port === 0 ? host : hostAndPort(host, port)).slice(1, -1);
+        return `the bridge does not connect to ${shown}: it reaches the built-in simulator and the hosts named with --allow-host`;
+      }
       return undefined;
     },
   };

@@ -3,7 +3,7 @@ import type * as stream from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import { createAccess, type BridgeAccess } from './access';
+import { createAccess, type AccessOptions, type BridgeAccess } from './access';
 import { createHttpRelay } from './httpRelay';
 import { createPingRelay, PING_RELAY_PATH, type PingRelayOptions } from './pingRelay';
 import { closeWithError, runTunnel, type TunnelTarget } from './tcpTunnel';
@@ -11,14 +11,15 @@ import { closeWithError, runTunnel, type TunnelTarget } from './tcpTunnel';
 /**
  * Gives the web build TCP: a WebSocket on /bridge?token=…&host=…&port=…&timeout=… becomes one
  * TCP connection to host:port (see tcpTunnel.ts for the frames). Only the preview's own page may
- * use it: the exact per-run token and an allowed Origin, else HTTP 403 before the upgrade. It
- * connects to loopback targets only, unless told otherwise.
+ * use it: its own Host, an allowed Origin and the exact per-run token, else HTTP 403 before the
+ * upgrade. It connects only to the targets it is given (see access.ts), keeps at most `maxTunnels`
+ * tunnels open and closes a tunnel that carries nothing either way for `idleTimeoutMs`.
  */
-export interface BridgeOptions {
-  token: string;
-  allowedOrigins: string[];
-  /** Hosts the bridge may connect to; loopback when absent. */
-  allowedHosts?: string[];
+export interface BridgeOptions extends AccessOptions {
+  /** Tunnels open at once; more are refused (default 64). */
+  maxTunnels?: number;
+  /** A tunnel with no traffic either way for this long is closed (default 120 s). */
+  idleTimeoutMs?: number;
   /** Pings for the page (on /bridge/ping); none when absent. */
   ping?: Pick<PingRelayOptions, 'facility' | 'routing'>;
 }
@@ -35,6 +36,8 @@ export const BRIDGE_PATH = '/bridge';
 const DEFAULT_TIMEOUT_MS = 30_000;
 const MAX_TIMEOUT_MS = 120_000;
 const MAX_FRAME_BYTES = 4 * 1024 * 1024;
+const DEFAULT_MAX_TUNNELS = 64;
+const DEFAULT_IDLE_TIMEOUT_MS = 120_000;
 
 function refuse(socket: stream.Duplex, status: string): void {
   socket.end(
@@ -58,11 +61,30 @@ export function readTarget(query: URLSearchParams, access: BridgeAccess): Tunnel
     if (!/^\d+$/.test(timeoutText) || Number(timeoutText) < 1) return `not a time-out: ${timeoutText}`;
     timeoutMs = Math.min(Number(timeoutText), MAX_TIMEOUT_MS);
   }
-  return { host, port: Number(portText), timeoutMs };
+  return { host, port: Number(portText), timeoutMs, idleTimeoutMs: DEFAULT_IDLE_TIMEOUT_MS };
+}
+
+/**
+ * The path and query of a request target, or undefined when it is not a plain path: a target that
+ * does not start with "/", or one that starts with "//" and so reads as another host ("//[" even
+ * throws in the URL parser).
+ */
+export function requestUrl(req: http.IncomingMessage): URL | undefined {
+  const target = req.url ?? '';
+  if (!target.startsWith('/') || target.startsWith('//')) return undefined;
+  try {
+    const url = new URL(target, 'http://127.0.0.1');
+    // "/\\host" reads as "//host" too.
+    return url.host === '127.0.0.1' ? url : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function createBridge(options: BridgeOptions): Bridge {
   const access = createAccess(options);
+  const maxTunnels = options.maxTunnels ?? DEFAULT_MAX_TUNNELS;
+  const idleTimeoutMs = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const open = new Set<WebSocket>();
   const pingRelay = options.ping && createPingRelay({ access, ...options.ping });
@@ -70,7 +92,8 @@ export function createBridge(options: BridgeOptions): Bridge {
 
   return {
     handleUpgrade(req, socket, head) {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const url = requestUrl(req);
+      if (url === undefined) return false;
       const ping = pingRelay !== undefined && url.pathname === PING_RELAY_PATH;
       if (url.pathname !== BRIDGE_PATH && !ping) return false;
       if (closed || !access.pageAllowed(req, url.searchParams)) {
@@ -85,9 +108,13 @@ export function createBridge(options: BridgeOptions): Bridge {
       wss.handleUpgrade(req, socket, head, (ws) => {
         open.add(ws);
         ws.on('close', () => open.delete(ws));
+        // A bad frame (unmasked, too large) is an 'error' event: it ends this socket, never the server.
+        ws.on('error', () => ws.terminate());
         const target = readTarget(url.searchParams, access);
         if (typeof target === 'string') closeWithError(ws, target, 1008);
-        else void runTunnel(ws, target);
+        else if (open.size > maxTunnels) {
+          closeWithError(ws, `the bridge has ${maxTunnels} tunnels open already; close one first`, 1013);
+        } else void runTunnel(ws, { ...target, idleTimeoutMs });
       });
       return true;
     },

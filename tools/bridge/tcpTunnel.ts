@@ -7,26 +7,47 @@ import type { WebSocket } from 'ws';
  * attempt went: {"type":"connected"} or {"type":"error","message":…}. After that, binary frames
  * carry the bytes both ways; the TCP end closes the WebSocket with 1000, an error is reported in a
  * text frame and closes it with 1011, and the WebSocket going away destroys the TCP socket.
- * (The TCP socket does not stay half-open: its end is followed by its close.)
+ * (The TCP socket does not stay half-open: its end is followed by its close.) A tunnel that carries
+ * nothing either way for `idleTimeoutMs` is closed with 1001 and a text frame that says so.
  */
 export interface TunnelTarget {
   host: string;
   port: number;
+  /** Connect time-out. */
   timeoutMs: number;
+  idleTimeoutMs: number;
 }
 
 export type BridgeMessage = { type: 'connected' } | { type: 'error'; message: string };
 
 const HIGH_WATER = 1024 * 1024;
+/** A WebSocket close reason holds at most 123 bytes of UTF-8. */
+const MAX_REASON_BYTES = 123;
 
 function report(ws: WebSocket, message: BridgeMessage): void {
   if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
 }
 
+/** The longest start of `text` that fits in `maxBytes` of UTF-8, never cutting a character. */
+export function cutToBytes(text: string, maxBytes: number): string {
+  if (Buffer.byteLength(text) <= maxBytes) return text;
+  let out = '';
+  let bytes = 0;
+  for (const char of text) {
+    const size = Buffer.byteLength(char);
+    if (bytes + size > maxBytes) break;
+    out += char;
+    bytes += size;
+  }
+  return out;
+}
+
 /** Reports the error and closes; used for refusals after the upgrade as well. */
 export function closeWithError(ws: WebSocket, message: string, code = 1011): void {
   report(ws, { type: 'error', message });
-  if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close(code, message.slice(0, 120));
+  if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) {
+    ws.close(code, cutToBytes(message, MAX_REASON_BYTES));
+  }
 }
 
 /** Opens the TCP side and joins it to `ws`; resolves once both sides are gone. */
@@ -40,10 +61,21 @@ export function runTunnel(ws: WebSocket, target: TunnelTarget): Promise<void> {
       tcp.destroy();
     }, target.timeoutMs);
 
+    let idle: NodeJS.Timeout | undefined;
+    const touch = (): void => {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        closeWithError(ws, `no traffic for ${target.idleTimeoutMs} ms: the bridge closed the tunnel`, 1001);
+        tcp.destroy();
+      }, target.idleTimeoutMs);
+    };
+    touch();
+
     const finish = (): void => {
       if (finished) return;
       finished = true;
       clearTimeout(timer);
+      clearTimeout(idle);
       tcp.destroy();
       if (ws.readyState === ws.OPEN) ws.close(1000);
       resolve();
@@ -55,6 +87,7 @@ export function runTunnel(ws: WebSocket, target: TunnelTarget): Promise<void> {
       report(ws, { type: 'connected' });
     });
     tcp.on('data', (bytes: Buffer) => {
+      touch();
       ws.send(bytes, { binary: true }, () => {
         if (ws.bufferedAmount < HIGH_WATER) tcp.resume();
       });
@@ -69,6 +102,7 @@ export function runTunnel(ws: WebSocket, target: TunnelTarget): Promise<void> {
 
     ws.on('message', (data, isBinary) => {
       if (!isBinary) return closeWithError(ws, 'data must travel in binary frames', 1003);
+      touch();
       const bytes = Array.isArray(data)
         ? Buffer.concat(data)
         : Buffer.isBuffer(data)

@@ -1,53 +1,91 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { parseTargetRule } from '../bridge/access';
+import { chosenPassword, PASSWORD_VARIABLE } from '../simulator/password';
 import { startPreviewServer } from './server';
 
-/**
- * `npm start -- [--port P] [--no-simulator] [--relay-port R] [--http-port H] [--channels N] [--users M]
- *   [--device-id ID] [--user U] [--password P] [--allow-host HOST ...]`
- */
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string', default: '8090' },
-    'no-simulator': { type: 'boolean', default: false },
-    'relay-port': { type: 'string', default: '24680' },
-    'http-port': { type: 'string', default: '8080' },
-    channels: { type: 'string', default: '8' },
-    users: { type: 'string', default: '4' },
-    'device-id': { type: 'string' },
-    user: { type: 'string' },
-    password: { type: 'string' },
-    'allow-host': { type: 'string', multiple: true, default: [] },
-  },
-  strict: true,
-});
+const USAGE = `usage: npm start -- [options]
+  --port P                       serve the preview on 127.0.0.1:P (default 8090)
+  --no-simulator                 start no recorder simulator
+  --relay-port R, --http-port H  ports of the built-in simulator (defaults 24680 and 8080)
+  --channels N, --users M        size of the simulated recorder (defaults 8 and 4)
+  --device-id ID, --user U       the simulated recorder's identity (defaults KS-DEMO-0001, admin)
+  --password-file FILE           its password: the file's first line (else $${PASSWORD_VARIABLE}, else admin1234)
+  --allow-host HOST[:PORT]       let the page reach HOST (every port, or PORT only) through the bridge (repeatable)
+  -h, --help                     print this text`;
 
-function whole(name: string, text: string | undefined): number {
+class UsageError extends Error {}
+
+function readOptions() {
+  try {
+    return parseArgs({
+      options: {
+        port: { type: 'string', default: '8090' },
+        'no-simulator': { type: 'boolean', default: false },
+        'relay-port': { type: 'string', default: '24680' },
+        'http-port': { type: 'string', default: '8080' },
+        channels: { type: 'string', default: '8' },
+        users: { type: 'string', default: '4' },
+        'device-id': { type: 'string' },
+        user: { type: 'string' },
+        password: { type: 'string' },
+        'password-file': { type: 'string' },
+        'allow-host': { type: 'string', multiple: true, default: [] },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+      strict: true,
+      allowPositionals: false,
+    }).values;
+  } catch (error) {
+    throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+function whole(name: string, text: string, min: number, max: number): number {
   const n = Number(text);
-  if (!Number.isInteger(n) || n < 0) {
-    console.error(`--${name} takes a whole number, not "${text}"`);
-    process.exit(2);
+  if (!/^\d+$/.test(text) || n < min || n > max) {
+    throw new UsageError(`--${name} takes a whole number from ${min} to ${max}, not "${text}"`);
   }
   return n;
 }
 
-async function run() {
+function allowedTargets(names: string[]): string[] {
+  for (const name of names) {
+    try {
+      parseTargetRule(name);
+    } catch (error) {
+      throw new UsageError(`--allow-host: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  return names;
+}
+
+async function run(): Promise<void> {
+  const values = readOptions();
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const port = whole('port', values.port, 0, 65535);
+  const targets = allowedTargets(values['allow-host']);
+  const simulator = values['no-simulator']
+    ? null
+    : {
+        relayPort: whole('relay-port', values['relay-port'], 0, 65535),
+        httpPort: whole('http-port', values['http-port'], 0, 65535),
+        channels: whole('channels', values.channels, 1, 1024),
+        users: whole('users', values.users, 1, 1024),
+        deviceId: values['device-id'],
+        user: values.user,
+        password: chosenPassword({ password: values.password, passwordFile: values['password-file'] }),
+        recordRequests: 0,
+      };
   const preview = await startPreviewServer({
-    port: whole('port', values.port),
+    port,
     distDir: path.resolve(__dirname, '..', '..', 'dist'),
-    allowedHosts: values['allow-host'],
-    simulator: values['no-simulator']
-      ? null
-      : {
-          relayPort: whole('relay-port', values['relay-port']),
-          httpPort: whole('http-port', values['http-port']),
-          channels: whole('channels', values.channels),
-          users: whole('users', values.users),
-          deviceId: values['device-id'],
-          user: values.user,
-          password: values.password,
-        },
+    allowedTargets: targets,
+    simulator,
   });
   const sim = preview.simulator;
   if (sim) {
@@ -60,7 +98,10 @@ async function run() {
   }
   console.log(`Kestro Setting preview: ${preview.url}`);
   console.log(`Host simulator:         ${preview.url}host`);
-  const stop = () => {
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
     void preview.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
@@ -68,6 +109,10 @@ async function run() {
 }
 
 run().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(error instanceof Error ? error.message : String(error));
+  if (error instanceof UsageError) {
+    console.error(USAGE);
+    process.exit(2);
+  }
   process.exit(1);
 });

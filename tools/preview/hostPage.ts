@@ -1,3 +1,11 @@
+/** `value` as JSON that can stand inside a <script> element: no "<" that could close it. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
 /** The host-app simulator page: choose an entry route and the host's replies, then open the module. */
 export function hostSimulatorPage(defaults: {
   setting: string;
@@ -30,7 +38,7 @@ p.hint{color:#616161;font-size:13px}
 <button type="submit" data-testid="host-open">Open the module</button>
 </form>
 <script>
-const relaySetting = ${JSON.stringify(defaults.setting)}, directSetting = ${JSON.stringify(defaults.directSetting)};
+const relaySetting = ${scriptJson(defaults.setting)}, directSetting = ${scriptJson(defaults.directSetting)};
 const route = document.getElementById('route'), setting = document.getElementById('setting');
 route.addEventListener('change', () => { setting.value = route.value ? directSetting : relaySetting; });
 document.getElementById('f').addEventListener('submit', (e) => {

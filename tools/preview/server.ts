@@ -2,17 +2,21 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import type * as stream from 'node:stream';
 
 import { systemPing } from '../../src/platform/ping/systemPing';
-import { createBridge } from '../bridge/bridge';
+import { hostAndPort, parseTargetRule } from '../bridge/access';
+import { createBridge, requestUrl, type Bridge } from '../bridge/bridge';
 import {
   SIMULATOR_DEFAULTS,
   startRecorderSimulator,
   type RecorderSimulator,
   type SimulatorOptions,
 } from '../simulator';
-import { hostSimulatorPage } from './hostPage';
+import { hostSimulatorPage, scriptJson } from './hostPage';
 import { defaultHostReplies, type DefaultRecorder } from './hostReplies';
+import { COMMON_HEADERS, pageHeaders } from './pageSecurity';
+import { sendFile, sendText, staticFile } from './staticFiles';
 
 export interface PreviewOptions {
   /** Port of the preview on 127.0.0.1; 0 takes any free port. */
@@ -21,8 +25,11 @@ export interface PreviewOptions {
   distDir: string;
   /** Options of the built-in recorder simulator; null starts none. */
   simulator?: SimulatorOptions | null;
-  /** Hosts besides loopback that the page may reach through the bridge (another relay or recorder). */
-  allowedHosts?: string[];
+  /**
+   * Where the page may reach through the bridge besides the built-in simulator (another relay or
+   * recorder): "HOST" for every port of the host, "HOST:PORT" for one.
+   */
+  allowedTargets?: string[];
 }
 
 export interface PreviewServer {
@@ -32,116 +39,141 @@ export interface PreviewServer {
   close(): Promise<void>;
 }
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
-};
-
-/** A file of the build for a URL path, never outside the build's folder. */
-function staticFile(distDir: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  const file = path.resolve(distDir, '.' + path.posix.normalize(decoded));
-  if (!file.startsWith(path.resolve(distDir) + path.sep)) return undefined;
-  return fs.existsSync(file) && fs.statSync(file).isFile() ? file : undefined;
-}
-
 /** The module's page, with the bridge's address and the host simulator's default replies put in. */
 function modulePage(indexHtml: string, config: Record<string, unknown>): string {
-  const json = JSON.stringify(config).replace(/</g, '\\u003c');
-  const script = `<script>(function(c){globalThis.__KESTRO_BRIDGE__=c.bridge;globalThis.__KESTRO_HOST__=c.host;})(${json});</script>`;
+  const script = `<script>(function(c){globalThis.__KESTRO_BRIDGE__=c.bridge;globalThis.__KESTRO_HOST__=c.host;})(${scriptJson(config)});</script>`;
   return indexHtml.replace('<head>', '<head>' + script);
+}
+
+/** Where the bridge may go: the simulator's ports, under the names it answers to, and the operator's. */
+export function bridgeTargets(simulator: RecorderSimulator | undefined, named: readonly string[]): string[] {
+  const targets: string[] = [];
+  if (simulator) {
+    const hosts = simulator.host === '127.0.0.1' ? ['127.0.0.1', 'localhost'] : [simulator.host];
+    for (const port of [simulator.relayPort, simulator.httpPort]) {
+      if (port !== undefined) targets.push(...hosts.map((host) => hostAndPort(host, port)));
+    }
+  }
+  return [...targets, ...named];
+}
+
+/** The bridge's token for one run of the preview: 48 hexadecimal digits from the system's random source. */
+export function newToken(): string {
+  return randomBytes(24).toString('hex');
+}
+
+function plain(res: http.ServerResponse, status: number, text: string): void {
+  res.writeHead(status, {
+    ...COMMON_HEADERS,
+    'content-type': 'text/plain; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  res.end(text);
+}
+
+function refuseUpgrade(socket: stream.Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  socket.destroy();
 }
 
 export async function startPreviewServer(options: PreviewOptions): Promise<PreviewServer> {
   const indexFile = path.join(options.distDir, 'index.html');
   if (!fs.existsSync(indexFile))
     throw new Error(`No web build at ${options.distDir}: run "npm run build:web".`);
+  const named = options.allowedTargets ?? [];
+  named.forEach(parseTargetRule); // a bad name stops the start, not the first tunnel
   const simulator = options.simulator === null ? undefined : await startRecorderSimulator(options.simulator);
-  const recorder: DefaultRecorder | undefined = simulator && {
-    relayHost: simulator.host,
-    relayPort: simulator.relayPort,
-    httpPort: simulator.httpPort,
-    deviceId: options.simulator?.deviceId ?? SIMULATOR_DEFAULTS.deviceId,
-    user: options.simulator?.user ?? SIMULATOR_DEFAULTS.user,
-    password: options.simulator?.password ?? SIMULATOR_DEFAULTS.password,
-  };
-  const token = randomBytes(24).toString('hex');
+  // The login follows the recorder: a first user whose password was changed logs in with the new one.
+  const recorder = (): DefaultRecorder | undefined =>
+    simulator && {
+      relayHost: simulator.host,
+      relayPort: simulator.relayPort,
+      httpPort: simulator.httpPort,
+      deviceId: options.simulator?.deviceId ?? SIMULATOR_DEFAULTS.deviceId,
+      user: options.simulator?.user ?? SIMULATOR_DEFAULTS.user,
+      password: simulator.recorder.get('Password')[0] ?? '',
+    };
+  const token = newToken();
   const server = http.createServer();
   let port = 0;
-  let bridge: ReturnType<typeof createBridge> | undefined;
+  let ownHosts: string[] = [];
+  let bridge: Bridge | undefined;
 
-  server.on('request', (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (bridge?.handleRequest(req, res)) return;
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
+  const answer = (req: http.IncomingMessage, res: http.ServerResponse): void => {
+    // Only the preview's own names: a page of another name (DNS rebinding) gets nothing.
+    if (!ownHosts.includes(req.headers.host?.toLowerCase() ?? '')) {
+      return plain(res, 421, `This server answers to ${ownHosts.join(' and ')} only.\n`);
     }
+    const url = requestUrl(req);
+    if (!url) return plain(res, 400, 'Bad request target.\n');
+    if (bridge?.handleRequest(req, res)) return;
+    if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, 'Method not allowed.\n');
     if (url.pathname === '/host' || url.pathname === '/host.html') {
-      const relay = defaultHostReplies('/', recorder);
-      const direct = defaultHostReplies('/DebugMainPage', recorder);
-      res.writeHead(200, { 'content-type': contentTypes['.html']!, 'cache-control': 'no-store' });
-      res.end(
-        hostSimulatorPage({ setting: relay.setting, server: relay.server, directSetting: direct.setting }),
-      );
-      return;
+      const relay = defaultHostReplies('/', recorder());
+      const direct = defaultHostReplies('/DebugMainPage', recorder());
+      const html = hostSimulatorPage({
+        setting: relay.setting,
+        server: relay.server,
+        directSetting: direct.setting,
+      });
+      return sendText(req, res, 200, html, pageHeaders(html, port));
     }
     if (url.pathname === '/favicon.ico') {
-      res.writeHead(204).end();
+      res.writeHead(204, COMMON_HEADERS).end();
       return;
     }
     const file = staticFile(options.distDir, url.pathname);
-    if (file && path.basename(file) !== 'index.html') {
-      res.writeHead(200, {
-        'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-      });
-      fs.createReadStream(file).pipe(res);
-      return;
-    }
-    if (path.extname(url.pathname) !== '') {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-      return;
+    if (file && path.basename(file) !== 'index.html') return sendFile(req, res, file, COMMON_HEADERS);
+    if (path.extname(url.pathname) !== '' && url.pathname !== '/index.html') {
+      return plain(res, 404, 'Not found.\n');
     }
     // Every other path is an entry route of the module.
     const route = url.pathname === '/index.html' ? '/' : url.pathname.replace(/\/$/, '') || '/';
     const html = modulePage(fs.readFileSync(indexFile, 'utf8'), {
-      bridge: { url: `ws://127.0.0.1:${port}/bridge`, token },
-      host: defaultHostReplies(route, recorder),
+      bridge: { url: `ws://${req.headers.host}/bridge`, token },
+      host: defaultHostReplies(route, recorder()),
     });
-    res.writeHead(200, { 'content-type': contentTypes['.html']!, 'cache-control': 'no-store' });
-    res.end(html);
+    sendText(req, res, 200, html, pageHeaders(html, port));
+  };
+
+  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+    try {
+      answer(req, res);
+    } catch {
+      // No request may end the server; what went wrong stays on this response.
+      if (!res.headersSent) plain(res, 500, 'Internal error.\n');
+      else res.destroy();
+    }
   });
-  server.on('upgrade', (req, socket, head) => {
-    if (!bridge?.handleUpgrade(req, socket, head)) socket.destroy();
+  server.on('upgrade', (req: http.IncomingMessage, socket: stream.Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    try {
+      if (!ownHosts.includes(req.headers.host?.toLowerCase() ?? '')) {
+        return refuseUpgrade(socket, '421 Misdirected Request');
+      }
+      if (!requestUrl(req)) return refuseUpgrade(socket, '400 Bad Request');
+      if (!bridge?.handleUpgrade(req, socket, head)) refuseUpgrade(socket, '404 Not Found');
+    } catch {
+      socket.destroy();
+    }
   });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  }).catch(async (error: unknown) => {
+    await simulator?.close();
+    throw error;
   });
   const address = server.address();
   port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
-  // Only the preview's own page may use the bridge: its origin, and the token put into that page.
+  ownHosts = [`127.0.0.1:${port}`, `localhost:${port}`];
+  // Only the preview's own page may use the bridge: its Host and origin, and the token put into that page.
   bridge = createBridge({
     token,
-    allowedOrigins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`],
-    allowedHosts: ['127.0.0.1', 'localhost', '::1', ...(options.allowedHosts ?? [])],
+    allowedOrigins: ownHosts.map((host) => `http://${host}`),
+    allowedHostHeaders: ownHosts,
+    allowedTargets: bridgeTargets(simulator, named),
     // With the built-in simulator the whole world is local: pings go to 127.0.0.1.
     ping: { facility: systemPing, routing: simulator ? 'simulated' : 'named' },
   });

@@ -1,8 +1,9 @@
 /**
  * Runs the recorder simulator in the foreground:
  *   npm run simulator -- --relay-port R --http-port H --channels N --users M \
- *     --device-id ID --user U --password P --fault kind[:arg]
- * Stops on SIGINT/SIGTERM. The password is never printed.
+ *     --device-id ID --user U --password-file FILE --fault kind[:arg]
+ * The password comes from --password-file or KESTRO_PASSWORD (see password.ts) and is never printed.
+ * Stops on SIGINT/SIGTERM, after closing every socket.
  */
 import { parseArgs } from 'node:util';
 
@@ -13,9 +14,11 @@ import {
   startRecorderSimulator,
   type SimulatorOptions,
 } from './index';
+import { chosenPassword, PASSWORD_VARIABLE } from './password';
 
 const USAGE = `usage: npm run simulator -- [--relay-port 24680] [--http-port 8080] [--channels 8] [--users 4]
-  [--device-id KS-DEMO-0001] [--user admin] [--password …] [--fault kind[:arg]]
+  [--device-id KS-DEMO-0001] [--user admin] [--password-file FILE] [--fault kind[:arg]]
+The password: the first line of --password-file, else $${PASSWORD_VARIABLE}, else "admin1234".
 faults: ${FAULT_KINDS.join(', ')} (delay:ms, split:bytes)`;
 
 function port(text: string | undefined, fallback: number | undefined): number | undefined {
@@ -41,6 +44,7 @@ async function main(): Promise<void> {
       'device-id': { type: 'string' },
       user: { type: 'string' },
       password: { type: 'string' },
+      'password-file': { type: 'string' },
       fault: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -56,8 +60,9 @@ async function main(): Promise<void> {
     users: count(values.users, 4, '--users'),
     deviceId: values['device-id'],
     user: values.user,
-    password: values.password,
+    password: chosenPassword({ password: values.password, passwordFile: values['password-file'] }),
     log: (line) => console.log(line),
+    recordRequests: 0,
   };
   const fault = values.fault === undefined ? null : parseFault(values.fault);
   const simulator = await startRecorderSimulator(options);
@@ -71,11 +76,14 @@ async function main(): Promise<void> {
       `${recorder.channels} channels, ${recorder.users} user slots` +
       (fault ? `, fault ${values.fault ?? ''}` : ''),
   );
+  let stopping = false;
   const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
     void simulator.close().then(() => process.exit(0));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

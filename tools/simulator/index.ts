@@ -3,8 +3,11 @@ import * as net from 'node:net';
 
 import type { Fault, HttpFault } from './faults';
 import { createRecorderHttpServer, type HttpRequestRecord } from './httpServer';
+import { escapeControls } from './logLine';
 import { RecorderState } from './RecorderState';
+import type { RecorderIdentity } from './relayAnswer';
 import { serveRelayConnection } from './relayConnection';
+import { RequestRecord } from './requestRecord';
 
 /**
  * A simulated recorder behind a relay, on 127.0.0.1: answers fetch-all (A08) and set (A09)
@@ -27,8 +30,16 @@ export interface SimulatorOptions {
   deviceId?: string /* 'KS-DEMO-0001' */;
   user?: string /* 'admin' */;
   password?: string /* 'admin1234' */;
-  /** Receives one line per answered request; never the password. Silent when absent. */
+  /**
+   * Receives one line per answered request, control characters escaped; never the password. Silent
+   * when absent.
+   */
   log?: (line: string) => void;
+  /**
+   * How many of the latest requests `requests` keeps (default 100, and never more than 8 Mi UTF-16
+   * units in all); 0 keeps none, as the command-line tools run it.
+   */
+  recordRequests?: number;
 }
 
 export interface RecorderSimulator {
@@ -37,7 +48,10 @@ export interface RecorderSimulator {
   readonly httpPort: number | undefined;
   /** The in-memory settings; single values are one-item lists. */
   readonly recorder: RecorderState;
-  /** Every request text received, decoded (passwords included: never print them). */
+  /**
+   * The latest request texts received, decoded, oldest first, as many as `recordRequests` says
+   * (passwords included: never print them).
+   */
   readonly requests: string[];
   /** Applies to every following request until cleared. */
   setFault(fault: Fault | null): void;
@@ -59,6 +73,8 @@ export interface RecorderSimulator {
 export const SIMULATOR_DEFAULTS = { deviceId: 'KS-DEMO-0001', user: 'admin', password: 'admin1234' } as const;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+const DEFAULT_RECORDED = 100;
+const MAX_RECORDED_UNITS = 8 * 1024 * 1024;
 
 function wholeNumber(value: number, what: string, min: number): number {
   if (!Number.isInteger(value) || value < min) throw new Error(`${what} must be a whole number ≥ ${min}`);
@@ -86,22 +102,31 @@ function closeAndThrow(server: net.Server): (error: unknown) => never {
 export async function startRecorderSimulator(options: SimulatorOptions = {}): Promise<RecorderSimulator> {
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK.has(host)) throw new Error(`the simulator binds loopback only, not ${host}`);
-  const identity = {
-    deviceId: options.deviceId ?? SIMULATOR_DEFAULTS.deviceId,
-    user: options.user ?? SIMULATOR_DEFAULTS.user,
-    password: options.password ?? SIMULATOR_DEFAULTS.password,
-  };
+  const user = options.user ?? SIMULATOR_DEFAULTS.user;
   const recorder = new RecorderState({
     channels: wholeNumber(options.channels ?? 8, 'channels', 1),
     users: wholeNumber(options.users ?? 4, 'users', 1),
-    user: identity.user,
-    password: identity.password,
+    user,
+    password: options.password ?? SIMULATOR_DEFAULTS.password,
   });
+  // The login is the first user's, with the password the recorder holds now: a set request on [sys]
+  // that changes it changes the login, as on a recorder.
+  const identity: RecorderIdentity = {
+    deviceId: options.deviceId ?? SIMULATOR_DEFAULTS.deviceId,
+    user,
+    get password() {
+      return recorder.get('Password')[0] ?? '';
+    },
+  };
   const relayPortOption = wholeNumber(options.relayPort ?? 0, 'relayPort', 0);
   const httpPortOption =
     options.httpPort === undefined ? undefined : wholeNumber(options.httpPort, 'httpPort', 0);
-  const log = options.log ?? (() => undefined);
-  const requests: string[] = [];
+  const sink = options.log;
+  const log = sink ? (line: string) => sink(escapeControls(line)) : () => undefined;
+  const record = new RequestRecord(
+    wholeNumber(options.recordRequests ?? DEFAULT_RECORDED, 'recordRequests', 0),
+    MAX_RECORDED_UNITS,
+  );
   const sockets = new Set<net.Socket>();
   const queued: Fault[] = [];
   let runFault: Fault | null = null;
@@ -118,7 +143,7 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
       state: recorder,
       fault,
       log,
-      onRequest: (t) => requests.push(t),
+      onRequest: (t) => record.add(t),
     });
   });
   const relayPort = await listen(server, host, relayPortOption);
@@ -140,7 +165,7 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
     relayPort,
     httpPort,
     recorder,
-    requests,
+    requests: record.texts,
     setFault: (fault) => {
       runFault = fault;
     },

@@ -90,6 +90,9 @@ describe('refusals', () => {
     ['the right token and Origin', 101, (h: BridgeHarness) => [`token=${h.token}`, h.origin]],
     ['a wrong token', 403, (h: BridgeHarness) => [`token=${h.token}x`, h.origin]],
     ['no token', 403, (h: BridgeHarness) => ['', h.origin]],
+    ['an empty token', 403, (h: BridgeHarness) => ['token=', h.origin]],
+    ['a start of the token', 403, (h: BridgeHarness) => [`token=${h.token.slice(0, -1)}`, h.origin]],
+    ['its first character', 403, (h: BridgeHarness) => [`token=${h.token.slice(0, 1)}`, h.origin]],
     ['another Origin', 403, (h: BridgeHarness) => [`token=${h.token}`, 'http://evil.example']],
     ['no Origin', 403, (h: BridgeHarness) => [`token=${h.token}`, undefined]],
   ] as const)('answers an upgrade with %s by %d', async (_name, status, pick) => {
@@ -129,19 +132,47 @@ describe('refusals', () => {
   });
 });
 
-it('connects to allowed hosts only', async () => {
-  // Narrowed to one loopback name, so that even a faulty check sends nothing off this machine.
-  const narrow = await startBridge({ allowedHosts: ['127.0.0.1'] });
-  globals.__KESTRO_BRIDGE__ = { url: `ws://127.0.0.1:${narrow.port}/bridge`, token: narrow.token };
-  globals.WebSocket = browserWebSocket(narrow.origin);
-  try {
-    await expect(defaultTcpConnector.connect('localhost', sim.relayPort, 2000)).rejects.toThrow(
-      'the bridge does not connect to localhost',
-    );
-    expect(sim.openConnections()).toBe(0);
-  } finally {
-    await narrow.close();
-  }
+describe('targets', () => {
+  it('connects to the allowed host:port pairs only, and tells the page why not', async () => {
+    const other = await startRecorderSimulator();
+    // Narrowed to one port, so that even a faulty check sends nothing off this machine.
+    const narrow = await startBridge({ allowedTargets: [`127.0.0.1:${sim.relayPort}`] });
+    globals.__KESTRO_BRIDGE__ = { url: `ws://127.0.0.1:${narrow.port}/bridge`, token: narrow.token };
+    globals.WebSocket = browserWebSocket(narrow.origin);
+    try {
+      const allowed = await defaultTcpConnector.connect('127.0.0.1', sim.relayPort, 2000);
+      allowed.destroy();
+      for (const [host, port] of [
+        ['127.0.0.1', other.relayPort],
+        ['localhost', sim.relayPort],
+      ] as const) {
+        await expect(defaultTcpConnector.connect(host, port, 2000)).rejects.toThrow(
+          `the bridge does not connect to ${host}:${port}`,
+        );
+      }
+      expect(other.openConnections()).toBe(0);
+    } finally {
+      await narrow.close();
+      await other.close();
+    }
+  });
+
+  it.each([
+    ['a non-ASCII host', 'é'.repeat(200), '1'],
+    ['a non-ASCII port', '127.0.0.1', '１'.repeat(60)],
+    ['a long host of four-byte characters', '𠮷'.repeat(100), '80'],
+  ])('closes with 1008 on %s and keeps serving', async (_name, host, port) => {
+    const query = new URLSearchParams({ token: harness.token, host, port });
+    const closed = await new Promise<{ code: number; reason: string }>((resolve) => {
+      const ws = new (browserWebSocket(harness.origin))(`ws://127.0.0.1:${harness.port}/bridge?${query}`);
+      ws.onclose = (event) => resolve({ code: event.code, reason: event.reason });
+    });
+    expect(closed.code).toBe(1008);
+    expect(Buffer.byteLength(closed.reason)).toBeLessThanOrEqual(123);
+    const socket = await connect();
+    socket.write(fetchAll());
+    expect((await collect(socket)).outcome).toBe('end');
+  });
 });
 
 async function closedPort(): Promise<number> {
@@ -151,6 +182,48 @@ async function closedPort(): Promise<number> {
   await new Promise((resolve) => server.close(resolve));
   return typeof address === 'object' && address ? address.port : 0;
 }
+
+describe('limits', () => {
+  it('refuses a tunnel beyond the cap with a clear reason, and takes one again when one closes', async () => {
+    const capped = await startBridge({ maxTunnels: 2 });
+    globals.__KESTRO_BRIDGE__ = { url: `ws://127.0.0.1:${capped.port}/bridge`, token: capped.token };
+    globals.WebSocket = browserWebSocket(capped.origin);
+    try {
+      const first = await connect();
+      const second = await connect();
+      await expect(connect()).rejects.toThrow('the bridge has 2 tunnels open already');
+      first.destroy();
+      await eventually(() => sim.openConnections() === 1);
+      const third = await connect();
+      second.destroy();
+      third.destroy();
+    } finally {
+      await capped.close();
+    }
+  });
+
+  it('closes a tunnel that carries nothing either way for the idle time', async () => {
+    const hasty = await startBridge({ idleTimeoutMs: 150 });
+    globals.__KESTRO_BRIDGE__ = { url: `ws://127.0.0.1:${hasty.port}/bridge`, token: hasty.token };
+    globals.WebSocket = browserWebSocket(hasty.origin);
+    try {
+      const socket = await connect();
+      const received = await collect(socket);
+      expect(received.outcome).toBeInstanceOf(Error);
+      expect((received.outcome as Error).message).toContain('no traffic for 150 ms');
+      await eventually(() => sim.openConnections() === 0);
+      // Traffic keeps a tunnel open past the idle time: a reply in small pieces, 1 ms apart.
+      sim.queueFault({ kind: 'split', bytes: 4 });
+      const busy = await connect();
+      const started = Date.now();
+      busy.write(fetchAll());
+      expect((await collect(busy)).outcome).toBe('end');
+      expect(Date.now() - started).toBeGreaterThan(150);
+    } finally {
+      await hasty.close();
+    }
+  });
+});
 
 describe('closing', () => {
   it('closes the TCP connection when the page destroys its socket, and reports nothing after', async () => {

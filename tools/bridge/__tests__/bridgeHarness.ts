@@ -14,6 +14,7 @@ export interface BridgeHarness {
   close(): Promise<void>;
 }
 
+/** `allowedTargets` defaults to every port of 127.0.0.1 (the tests' servers take ephemeral ports). */
 export async function startBridge(extra: Partial<BridgeOptions> = {}): Promise<BridgeHarness> {
   const server = http.createServer((_req, res) => res.writeHead(404).end());
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -21,7 +22,13 @@ export async function startBridge(extra: Partial<BridgeOptions> = {}): Promise<B
   const port = typeof address === 'object' && address ? address.port : 0;
   const origin = `http://127.0.0.1:${port}`;
   const token = 'run-token-0123456789abcdef';
-  const bridge = createBridge({ token, allowedOrigins: [origin], ...extra });
+  const bridge = createBridge({
+    token,
+    allowedOrigins: [origin],
+    allowedHostHeaders: [`127.0.0.1:${port}`],
+    allowedTargets: ['127.0.0.1'],
+    ...extra,
+  });
   server.on('upgrade', (req, socket, head) => {
     if (!bridge.handleUpgrade(req, socket, head)) socket.destroy();
   });

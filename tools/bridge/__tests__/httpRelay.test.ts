@@ -19,7 +19,11 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  bridge = createBridge({ token, allowedOrigins: [origin] });
+  bridge = createBridge({
+    token,
+    allowedOrigins: [origin],
+    allowedTargets: ['127.0.0.1', 'localhost', '::1'],
+  });
 });
 afterAll(async () => {
   bridge.close();

@@ -9,7 +9,7 @@ import { browserWebSocket, startBridge, type BridgeHarness } from './bridgeHarne
 
 jest.setTimeout(15_000);
 
-const access = createAccess({ token: 't', allowedOrigins: [], allowedHosts: ['127.0.0.1', 'rec.example'] });
+const access = createAccess({ token: 't', allowedOrigins: [], allowedTargets: ['127.0.0.1', 'rec.example'] });
 
 describe('where a ping goes', () => {
   it.each([
@@ -21,7 +21,7 @@ describe('where a ping goes', () => {
     ['simulated', '', { refusal: 'not a host name' }],
     ['named', 'rec.example', { host: 'rec.example' }],
     ['named', 'NOHOST.INVALID', { host: 'NOHOST.INVALID' }],
-    ['named', '8.8.8.8', { refusal: 'the bridge does not connect to 8.8.8.8' }],
+    ['named', '8.8.8.8', { refusal: expect.stringMatching(/^the bridge does not connect to 8\.8\.8\.8: /) }],
   ] as const)('%s: "%s"', (routing, typed, expected) => {
     expect(pingTarget(typed, routing, access)).toEqual(expected);
   });
@@ -87,7 +87,9 @@ describe('the page pinging through the bridge', () => {
     const run = recordRun(pagePing, '8.8.8.8');
     await run.done;
     expect(started).toEqual([]);
-    expect(run.errors.map((e) => e.message)).toEqual(['the bridge does not connect to 8.8.8.8']);
+    expect(run.errors.map((e) => e.message)).toEqual([
+      expect.stringMatching(/^the bridge does not connect to 8\.8\.8\.8: /),
+    ]);
   });
 
   it("refuses a page without the run's token before anything runs", async () => {

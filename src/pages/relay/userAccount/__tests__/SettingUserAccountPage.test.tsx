@@ -160,7 +160,8 @@ describe('user slots', () => {
 
 it('opens with per-user lists shorter than the names and sends them back as they came', async () => {
   const sim = await openPage({ channels: 4, users: 2 }, [
-    ['Password', ['only-one']],
+    // The first user's password is the simulator's login: keep it, and drop the second user's.
+    ['Password', [login.password]],
     ['LiveCh', ['F']],
   ]);
   await choose('No', '2');
@@ -171,7 +172,7 @@ it('opens with per-user lists shorter than the names and sends them back as they
   // The recorder refuses lists of the wrong length; what matters is what was sent.
   expect(await alertMessage()).toBe('Saving failed.');
   expect(lastSection(sim)).toBe(
-    `Z:\n[sys]\nName=${login.user},renamed\nPassword=only-one\nAccess=0,1\nLiveCh=F\n`,
+    `Z:\n[sys]\nName=${login.user},renamed\nPassword=${login.password}\nAccess=0,1\nLiveCh=F\n`,
   );
 });
 

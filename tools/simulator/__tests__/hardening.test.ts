@@ -1,0 +1,210 @@
+/** @jest-environment node */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import * as http from 'node:http';
+import * as net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startRecorderSimulator } from '../index';
+import { chosenPassword } from '../password';
+import { DEMO, exchange, fetchAll, relayRequest, resultsOf, setSection } from './relayClient';
+
+const root = path.resolve(__dirname, '..', '..', '..');
+
+function httpStatus(
+  port: number | undefined,
+  target: string,
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.get({ host: '127.0.0.1', port, path: target, headers, agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+  });
+}
+
+describe('binding', () => {
+  it.each(['0.0.0.0', '::', '', '192.168.1.10', '127.0.0.2', '::ffff:127.0.0.1', 'example.com'])(
+    'refuses to listen on "%s"',
+    async (host) => {
+      const outcome = await startRecorderSimulator({ host, httpPort: 0 }).then(
+        async (sim) => {
+          await sim.close();
+          return `listened on ${sim.host}`;
+        },
+        (error: Error) => error.message,
+      );
+      expect(outcome).toContain('loopback only');
+    },
+  );
+
+  it.each(['127.0.0.1', 'localhost'])('listens on %s', async (host) => {
+    const sim = await startRecorderSimulator({ host, httpPort: 0 });
+    await sim.close();
+  });
+});
+
+describe('login', () => {
+  const users = (first: string) => `Z:\n[sys]\nName=admin,b,c,d\nPassword=${first},2,3,4\n`;
+  const sections = (reply: string) => resultsOf(reply).slice(0, 4);
+
+  it('follows the first user password set over the relay, on the relay and over HTTP', async () => {
+    const sim = await startRecorderSimulator({ channels: 4, httpPort: 0 });
+    const basic = (password: string) =>
+      httpStatus(sim.httpPort, '/vb.htm?hue0', {
+        authorization: `Basic ${Buffer.from(`admin:${password}`).toString('base64')}`,
+      });
+    try {
+      const changed = { ...DEMO, password: 'n3w-pass' };
+      const set = await exchange(sim.relayPort, [setSection(users(changed.password))]);
+      expect(sections(set.text)).toEqual(['M:RLY', 'R:1', 'M:A09', 'R:1']);
+      expect(sections((await exchange(sim.relayPort, [fetchAll()])).text)).toEqual(['M:RLY', 'R:1', 'M:A08', 'R:0']); // prettier-ignore
+      expect(sections((await exchange(sim.relayPort, [fetchAll(changed)])).text)).toEqual(['M:RLY', 'R:1', 'M:A08', 'R:1']); // prettier-ignore
+      expect([await basic(DEMO.password), await basic(changed.password)]).toEqual([401, 200]);
+      // Set back with the new login; the old one works again.
+      await exchange(sim.relayPort, [setSection(users(DEMO.password), changed)]);
+      expect(sections((await exchange(sim.relayPort, [fetchAll()])).text)).toEqual(['M:RLY', 'R:1', 'M:A08', 'R:1']); // prettier-ignore
+    } finally {
+      await sim.close();
+    }
+  });
+});
+
+describe('log', () => {
+  it('escapes the control characters that come from the network', async () => {
+    const lines: string[] = [];
+    const sim = await startRecorderSimulator({ log: (line) => lines.push(line) });
+    try {
+      const hostile = 'QTP\nL:40\nI:x\nM:\u001b]0;owned\u0007\u001b[2J\u009b\nP:p\nU:u\nZ:\n';
+      await exchange(sim.relayPort, [relayRequest('M:\u001b[31mA08\nZ:\n[all]'), hostile]);
+      await exchange(sim.relayPort, [hostile.replace('L:40', `L:${hostile.length - 9}`)]);
+      expect(lines).toHaveLength(2);
+      for (const line of lines) expect(line).not.toMatch(/[\u0000-\u001f\u007f-\u009f]/);
+      expect(lines.join('\n')).toContain('\\x1b[31mA08');
+      expect(lines.join('\n')).toContain('\\x1b]0;owned\\x07\\x1b[2J\\x9b');
+    } finally {
+      await sim.close();
+    }
+  });
+});
+
+describe('the password of the command-line tools', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-password-'));
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const file = (name: string, text: string) => {
+    const at = path.join(dir, name);
+    fs.writeFileSync(at, text);
+    return at;
+  };
+
+  it.each([
+    ['nothing given', {}, {}, undefined],
+    ['the environment', {}, { KESTRO_PASSWORD: 'from-env' }, 'from-env'],
+    ['an empty environment variable', {}, { KESTRO_PASSWORD: '' }, undefined],
+    ['a file, before the environment', { passwordFile: 'one' }, { KESTRO_PASSWORD: 'from-env' }, 'från-fil'],
+    ['a file with CRLF', { passwordFile: 'crlf' }, {}, 'p w,d'],
+    ['the option, before all', { password: 'opt', passwordFile: 'one' }, { KESTRO_PASSWORD: 'e' }, 'opt'],
+  ])('takes %s', (_name, given, env, expected) => {
+    file('one', 'från-fil\nsecond line\n');
+    file('crlf', 'p w,d\r\n');
+    const { passwordFile } = given as { passwordFile?: string };
+    const named = passwordFile ? { ...given, passwordFile: path.join(dir, passwordFile) } : given;
+    expect(chosenPassword(named, env as NodeJS.ProcessEnv)).toBe(expected);
+  });
+
+  it.each([
+    ['a missing file', path.join(dir, 'none'), 'cannot read the password file'],
+    ['an empty first line', file('empty', '\nlater'), 'holds no password'],
+  ])('refuses %s', (_name, passwordFile, message) => {
+    expect(() => chosenPassword({ passwordFile }, {} as NodeJS.ProcessEnv)).toThrow(message);
+  });
+});
+
+describe('the command-line simulator', () => {
+  let child: ChildProcess | undefined;
+  afterEach(() => {
+    // The whole process group: a child left behind by its parent goes too.
+    try {
+      if (child?.pid) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  });
+
+  function startCli(
+    env: Record<string, string>,
+    command = [process.execPath, '--import', 'tsx', 'tools/simulator/cli.ts'],
+  ): Promise<{ relayPort: number; pid: number }> {
+    const [program = '', ...args] = command;
+    child = spawn(program, [...args, '--relay-port', '0', '--http-port', '0'], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    const started = child;
+    return new Promise((resolve, reject) => {
+      let out = '';
+      started.stdout?.on('data', (bytes: Buffer) => {
+        out += bytes.toString();
+        const port = /relay on 127\.0\.0\.1:(\d+)/.exec(out)?.[1];
+        if (port) resolve({ relayPort: Number(port), pid: started.pid ?? 0 });
+      });
+      started.on('exit', (code) => reject(new Error(`simulator exited with ${code}: ${out}`)));
+    });
+  }
+
+  function residentMiB(pid: number): number {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) / 1024;
+  }
+
+  const portRefused = (port: number) =>
+    new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.on('connect', () => {
+        socket.destroy();
+        resolve(false);
+      });
+      socket.on('error', () => resolve(true));
+    });
+
+  it('stops with one SIGTERM to npm run simulator, its children and ports included', async () => {
+    const { relayPort } = await startCli({}, ['npm', 'run', '--silent', 'simulator', '--']);
+    const exited = new Promise((resolve) => child?.on('exit', resolve));
+    child?.kill('SIGTERM');
+    await exited;
+    let refused = await portRefused(relayPort);
+    for (let wait = 0; wait < 20 && !refused; wait += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      refused = await portRefused(relayPort);
+    }
+    expect(refused).toBe(true);
+  }, 60_000);
+
+  it('keeps its memory bounded over 600 requests of 1 MiB, and frees its ports on SIGTERM', async () => {
+    const { relayPort, pid } = await startCli({ KESTRO_PASSWORD: 'env-pass-1' });
+    const login = { ...DEMO, password: 'env-pass-1' };
+    expect(resultsOf((await exchange(relayPort, [fetchAll(login)])).text)).toEqual(expect.arrayContaining(['M:A08', 'R:1'])); // prettier-ignore
+    const start = residentMiB(pid);
+    // A set request of 1 MiB that the recorder refuses: all of it has to be read first.
+    const big = setSection(`Z:\n[cam]\nRec=${'1'.repeat(1024 * 1024 - 120)}\n`, login);
+    expect(Buffer.byteLength(big)).toBeGreaterThan(1024 * 1024 - 100);
+    expect(Buffer.byteLength(big)).toBeLessThanOrEqual(1024 * 1024);
+    let peak = start;
+    for (let round = 0; round < 60; round += 1) {
+      await Promise.all(Array.from({ length: 10 }, () => exchange(relayPort, [big])));
+      peak = Math.max(peak, residentMiB(pid));
+    }
+    // Keeping every request would add 600 MiB.
+    expect(peak - start).toBeLessThan(200);
+
+    const exited = new Promise((resolve) => child?.on('exit', (code, signal) => resolve([code, signal])));
+    child?.kill('SIGTERM');
+    expect(await exited).toEqual([0, null]);
+    expect(await portRefused(relayPort)).toBe(true);
+  }, 120_000);
+});
