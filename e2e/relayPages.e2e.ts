@@ -75,6 +75,8 @@ describe('relay pages in Chromium', () => {
     ['/SettingSystemPage', 'system', 'brightness', 'en-US'],
     ['/SettingCameraPage', 'camera', 'camera_type', 'zh-TW'],
     ['/SettingSystemPage', 'system', 'brightness', 'zh-TW'],
+    ['/SettingColorPage', 'color', 'brightness', 'zh-TW'],
+    ['/SettingVideoPage', 'video', 'main_frame', 'zh-TW'],
   ])('draws %s (%s) in %s', async (route, name, testID, locale) => {
     const page = await harness.open('/', { locale });
     await byTestId(page, route).click();

@@ -126,11 +126,20 @@ describe('relay pages in Chromium, opened from the menu, against the simulator',
     expect(changesSince(before)).toEqual([['ChNotify', firstOff, '1']]);
   });
 
+  it('notify: draws its chips in zh-TW', async () => {
+    const page = await openFromMenu('/SettingNotifyPage', 'zh-TW');
+    const first = recorder.get('ChNotify').indexOf('1');
+    await byTestId(page, `chip-CH${first + 1}-selected`).waitFor();
+    expect(await page.getByText('即時影像頻道', { exact: true }).isVisible()).toBe(true);
+    await harness.screenshot(page, 'relay-notify-zh-TW');
+  });
+
   it.each([
     ['/SettingPtzPage', 'relay-ptz-en-US', 'baud_rate', '9600', 'en-US'],
     ['/SettingRecordPage', 'relay-record-en-US', 'record', 'On', 'en-US'],
     ['/SettingUserAccountPage', 'relay-user-account-zh-TW', 'user_type', 'admin', 'zh-TW'],
     ['/SettingRecordPage', 'relay-record-zh-TW', 'record', '開啟', 'zh-TW'],
+    ['/SettingPtzPage', 'relay-ptz-zh-TW', 'baud_rate', '9600', 'zh-TW'],
   ])('%s opens and shows channel 1 (%s)', async (route, shot, testID, value, locale) => {
     const page = await openFromMenu(route, locale);
     await waitForValue(page, testID, value);

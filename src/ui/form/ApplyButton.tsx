@@ -4,8 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../FixedText';
 import { colors } from '../theme';
 
-/** The centred button that sends a settings page: testID "apply", labelled with the translation of "apply". */
-export function ApplyButton({ onPress }: { onPress: () => void }) {
+/**
+ * The centred button that sends a settings page: testID "apply", labelled with the translation of
+ * "apply". `width` fixes its width in logical pixels; by default it fits its label.
+ */
+export function ApplyButton({ onPress, width }: { onPress: () => void; width?: number }) {
   const { t } = useTranslation();
   return (
     <Pressable
@@ -13,7 +16,7 @@ export function ApplyButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={t('apply')}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, width !== undefined && { width }, pressed && styles.pressed]}
     >
       <Text style={styles.text}>{t('apply')}</Text>
     </Pressable>

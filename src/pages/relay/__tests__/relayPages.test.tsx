@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RecorderSimulator } from '../../../../tools/simulator';
 import { initI18n } from '../../../i18n/i18n';
@@ -74,5 +75,23 @@ describe.each(pageCases)('$route', (page) => {
     for (const line of page.odd.sentBack) expect(lines).toContain(line);
     await confirmAlert();
     await expectNoSocketOpen();
+  });
+});
+
+describe('the Apply button', () => {
+  // The record page scrolls it with its rows; the others keep it in view below them. The user
+  // account page gives it a fixed width.
+  it.each([
+    ['/SettingRecordPage', true, undefined],
+    ['/SettingUserAccountPage', false, 200],
+    ['/SettingNotifyPage', false, undefined],
+    ['/SettingCameraPage', false, undefined],
+  ])('on %s: inside the scrolling rows %s, width %s', async (route, inScroll, width) => {
+    const page = pageCases.find((entry) => entry.route === route)!;
+    await openFromMenu(route);
+    await expectShown(page.firstShown);
+    const rows = within(screen.getByTestId('form-rows'));
+    expect(rows.queryByTestId('apply') !== null).toBe(inScroll);
+    expect(StyleSheet.flatten(screen.getByTestId('apply').props.style).width).toBe(width);
   });
 });

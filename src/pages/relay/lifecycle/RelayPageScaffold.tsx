@@ -16,6 +16,10 @@ export interface RelayPageScaffoldProps {
   state: RelayPageState;
   /** A tap outside the controls closes the on-screen keyboard. */
   dismissKeyboardOnTap?: boolean;
+  /** Apply after the last row, inside the scrolling rows, instead of fixed below them. */
+  applyInScroll?: boolean;
+  /** A fixed width of the Apply button, in logical pixels. */
+  applyWidth?: number;
   /** The form rows, top to bottom. */
   children: ReactNode;
 }
@@ -25,13 +29,22 @@ export function RelayPageScaffold({
   titleKey,
   state,
   dismissKeyboardOnTap,
+  applyInScroll,
+  applyWidth,
   children,
 }: RelayPageScaffoldProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const apply = <ApplyButton onPress={() => state.pressConfirmBtn()} width={applyWidth} />;
   const rows = (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.rows} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      testID="form-rows"
+      style={styles.scroll}
+      contentContainerStyle={styles.rows}
+      keyboardShouldPersistTaps="handled"
+    >
       {children}
+      {applyInScroll && apply}
     </ScrollView>
   );
   return (
@@ -50,7 +63,7 @@ export function RelayPageScaffold({
         ) : (
           rows
         )}
-        <ApplyButton onPress={() => state.pressConfirmBtn()} />
+        {!applyInScroll && apply}
       </View>
     </View>
   );

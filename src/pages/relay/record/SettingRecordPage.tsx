@@ -9,7 +9,7 @@ import type { SettingRecordPageState } from './SettingRecordPageState';
 export function SettingRecordPage() {
   const state = useRelayPage<SettingRecordPageState>();
   return (
-    <RelayPageScaffold titleKey="record" state={state}>
+    <RelayPageScaffold titleKey="record" state={state} applyInScroll>
       <ChannelRow state={state} />
       <CopyChannelsRow state={state} />
       <SettingRow labelKey="record">
