@@ -30,11 +30,20 @@ export const initialSystemForm: Readonly<SystemForm> = {
 };
 
 const wholeNumber = /^[+-]?\d+$/;
+const int64Min = -(2n ** 63n);
+const int64Max = 2n ** 63n - 1n;
+
+/** A decimal whole number that fits 64 bits, else undefined (also for an empty text). */
+function wholeNumberOf(text: string): bigint | undefined {
+  if (!wholeNumber.test(text)) return undefined;
+  const value = BigInt(text);
+  return value < int64Min || value > int64Max ? undefined : value;
+}
 
 /** A reported value: trimmed, a decimal whole number, else -1 (also for an empty text). */
 export function reportedValue(text: string): number {
-  const trimmed = text.trim();
-  return wholeNumber.test(trimmed) ? Number.parseInt(trimmed, 10) : -1;
+  const value = wholeNumberOf(text.trim());
+  return value === undefined ? -1 : Number(value);
 }
 
 /**
@@ -57,25 +66,27 @@ export function resolutionCode(shown: string): string {
 export function systemFormFrom(record: SettingDataModel, form: SystemForm): SystemForm {
   const next = { ...form, selectedResolution: resolutionOf(record.displayRes, form.selectedResolution) };
   for (const { input, key } of systemInputs) {
-    const value = reportedValue(record[key]);
-    if (value >= 0) next[input] = String(value);
+    const value = wholeNumberOf(record[key].trim());
+    if (value !== undefined && value >= 0n) next[input] = String(value);
   }
   return next;
 }
 
 /**
  * "[sys]" with DisplayRes, then each input as typed that reads as 0 or more; a negative one is left
- * out. At an input that is not a whole number (an emptied one) the value lines stop, and `error`
+ * out. At an input that is not a whole number (an emptied one, or digits too many for 64 bits,
+ * which the range filter lets through) the value lines stop, and `error`
  * says why; the section is still sent.
  */
 export function systemSectionText(form: SystemForm): { text: string; error?: string } {
   const lines = [`DisplayRes=${resolutionCode(form.selectedResolution)}`];
   for (const { input, key } of systemInputs) {
     const typed = form[input];
-    if (!wholeNumber.test(typed)) {
+    const value = wholeNumberOf(typed);
+    if (value === undefined) {
       return { text: buildSection('[sys]', lines), error: `Invalid radix-10 number: "${typed}"` };
     }
-    if (Number.parseInt(typed, 10) >= 0) lines.push(`${key}=${typed}`);
+    if (value >= 0n) lines.push(`${key}=${typed}`);
   }
   return { text: buildSection('[sys]', lines) };
 }

@@ -22,6 +22,8 @@ describe('system page', () => {
     ['', -1],
     ['12a', -1],
     ['-4', -4],
+    // Too many digits for a whole number of 64 bits.
+    ['99999999999999999999', -1],
   ])('reads the reported %j as %d', (text, value) => {
     expect(reportedValue(text)).toBe(value);
   });
@@ -30,6 +32,15 @@ describe('system page', () => {
     const record = SettingDataModel.fromString('DisplayRes=1\nbrightness= 128\ncontrast=x');
     expect(systemFormFrom(record, initialSystemForm)).toEqual(
       form({ selectedResolution: '1920x1080', brightnessInput: '128' }),
+    );
+  });
+
+  it('shows a reported value in its exact decimal digits, and none that is too large for 64 bits', () => {
+    const record = SettingDataModel.fromString(
+      'brightness=9007199254740993\ncontrast=99999999999999999999999\nsaturation=+12',
+    );
+    expect(systemFormFrom(record, initialSystemForm)).toEqual(
+      form({ brightnessInput: '9007199254740993', saturationInput: '12' }),
     );
   });
 
@@ -44,6 +55,13 @@ describe('system page', () => {
     [
       'an emptied contrast stops the value lines there',
       form({ brightnessInput: '10', contrastInput: '', saturationInput: '20' }),
+      'Z:\n[sys]\nDisplayRes=0\nbrightness=10\n',
+      true,
+    ],
+    [
+      // The range filter lets a number too large for 64 bits through as typed; it is no value to send.
+      'digits too many for 64 bits stop the value lines there',
+      form({ brightnessInput: '10', contrastInput: '99999999999999999999', saturationInput: '20' }),
       'Z:\n[sys]\nDisplayRes=0\nbrightness=10\n',
       true,
     ],
