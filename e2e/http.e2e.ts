@@ -71,6 +71,9 @@ describe('direct-HTTP menu and colour page in Chromium', () => {
     await byTestId(page, 'channel').selectOption('2');
     await waitForValue(page, 'brightness', '22');
     await byTestId(page, 'brightness').fill('');
+    await byTestId(page, 'brightness').pressSequentially('3a-00');
+    expect(await valueOf(page, 'brightness')).toBe('255');
+    await byTestId(page, 'brightness').fill('');
     await byTestId(page, 'brightness').pressSequentially('199');
     expect(await valueOf(page, 'brightness')).toBe('199');
     await byTestId(page, 'apply').click();
