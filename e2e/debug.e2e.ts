@@ -96,21 +96,26 @@ describe('diagnostics in Chromium', () => {
     expect(logged).not.toContain('not-the-password');
   });
 
-  it('pings through the preview: loopback answers and a ".invalid" name is an unknown host', async () => {
+  // Only loopback: a name that does not resolve would still send a query to the name server.
+  it('pings through the preview: loopback answers, and the back arrow stops the ping', async () => {
     const page = await harness.open('/DebugMainPage');
     await byTestId(page, '/ConsoleMainPage').click();
     await waitForText(page, 'console-status', (t) => t.length > 0 && !t.startsWith('讀取中'));
 
     await byTestId(page, 'Ping').click();
-    await answerDialog(page, { 0: 'recorder.invalid' });
-    await waitForText(page, 'console-text', (t) => t.includes('unknown host'));
-
-    await byTestId(page, 'Ping').click();
     await answerDialog(page, { 0: '127.0.0.1' });
     await waitForText(page, 'console-text', (t) => t.includes('reply seq=2 from 127.0.0.1'));
+    await harness.screenshot(page, 'console-en-US');
     // The back arrow stops the ping: no further replies arrive after it.
     await byTestId(page, 'back').last().click();
     await byTestId(page, '/ConsoleMainPage').waitFor();
     await harness.screenshot(page, 'debug-main-en-US');
+
+    // The automatic check while its ping runs; the back arrow stops it there.
+    await byTestId(page, '/DebugAutoPage').click();
+    await waitForText(page, 'check-quality-text', (t) => t.includes('/10 次'));
+    await harness.screenshot(page, 'debug-auto-running-en-US');
+    await byTestId(page, 'back').last().click();
+    await byTestId(page, '/DebugAutoPage').waitFor();
   });
 });

@@ -71,6 +71,9 @@ describe('direct-HTTP menu and colour page in Chromium', () => {
     await byTestId(page, 'channel').selectOption('2');
     await waitForValue(page, 'brightness', '22');
     await byTestId(page, 'brightness').fill('');
+    await byTestId(page, 'brightness').pressSequentially('3a-00');
+    expect(await valueOf(page, 'brightness')).toBe('255');
+    await byTestId(page, 'brightness').fill('');
     await byTestId(page, 'brightness').pressSequentially('199');
     expect(await valueOf(page, 'brightness')).toBe('199');
     await byTestId(page, 'apply').click();
@@ -158,6 +161,20 @@ describe('direct-HTTP form pages in Chromium', () => {
       await byTestId(page, 'main_bit_frame').selectOption('4096');
       await page.waitForTimeout(100);
       expect(await byTestId(page, 'main_bit_frame').inputValue()).toBe('256');
+    }
+    if (route === '/HttpUserAccountPage') {
+      // A tap on a field focuses it and keeps it focused; a tap beside the fields closes the keyboard.
+      await byTestId(page, 'user_account').click();
+      await page.keyboard.type('guest');
+      expect(await valueOf(page, 'user_account')).toBe('guest');
+      await byTestId(page, 'user_pwd').click();
+      await page.keyboard.type('pw');
+      expect(await valueOf(page, 'user_pwd')).toBe('pw');
+      expect(await byTestId(page, 'user_pwd').getAttribute('type')).toBe('password');
+      const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      expect(await focused()).toBe('user_pwd');
+      await page.getByText('確認密碼', { exact: true }).click();
+      expect(await focused()).not.toBe('user_pwd');
     }
     await page.waitForTimeout(200);
     expect(await byTestId(page, 'alert-dialog').count()).toBe(0);

@@ -91,8 +91,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 4,
     alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: colors.primary,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: colors.onPrimary, fontSize: 15, fontWeight: '500' },
+  buttonText: { color: colors.onPrimary, fontSize: 15, fontWeight: '500', textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { AppBar } from '../../../ui/AppBar';
 import { ApplyButton } from '../../../ui/form/ApplyButton';
@@ -17,6 +17,22 @@ export interface HttpFormScaffoldProps {
 }
 
 const doNothing = () => undefined;
+
+/**
+ * Whether a tap landed in a text field. On devices a field takes its own taps, so they never reach
+ * the surrounding Pressable; in the browser the click bubbles up to it, and closing the keyboard
+ * there would take the focus away from the field just tapped.
+ */
+function tappedTextField(event: GestureResponderEvent): boolean {
+  const target: unknown = (event as { target?: unknown }).target ?? event.nativeEvent?.target;
+  const tag =
+    typeof target === 'object' && target !== null ? (target as { tagName?: unknown }).tagName : undefined;
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
+
+function dismissKeyboardBeside(event: GestureResponderEvent): void {
+  if (!tappedTextField(event)) Keyboard.dismiss();
+}
 
 /**
  * The frame of a direct-HTTP form page: app bar, the scrolling rows and an Apply button. These forms
@@ -40,7 +56,7 @@ export function HttpFormScaffold({
       <AppBar title={title} onBack={() => navigation.goBack()} />
       <View style={styles.sheet}>
         {dismissKeyboardOnTap ? (
-          <Pressable style={styles.scroll} accessible={false} onPress={() => Keyboard.dismiss()}>
+          <Pressable style={styles.scroll} accessible={false} onPress={dismissKeyboardBeside}>
             {rows}
           </Pressable>
         ) : (

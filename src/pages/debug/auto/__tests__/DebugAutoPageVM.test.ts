@@ -1,6 +1,8 @@
 import { FakeNetworkState } from '../../../../../test/fakes/FakeNetworkState';
 import { ScriptedPing, type EchoScript } from '../../../../../test/fakes/ScriptedPing';
 import { Global } from '../../../../core/Global';
+import { i18n, initI18n } from '../../../../i18n/i18n';
+import { nodeHttpClient } from '../../../../platform/http/nodeHttpClient';
 import { replacePorts } from '../../../../platform/ports';
 import type { PingFacility } from '../../../../platform/ping/PingFacility';
 import { captureAllOutput } from '../../__tests__/debugTestKit';
@@ -107,5 +109,29 @@ describe('network step', () => {
     expect(vm.connectionText).toBe('確認網路連線中 ...\n\n網路連線確認完畢 -> ' + statusText);
     expect([vm.connectionOk, vm.connectionBusy]).toEqual([ok, false]);
     expect(vm.networkType).toBe(ok ? 'cellular' : 'none');
+  });
+});
+
+describe('HTTP steps with no recorder address', () => {
+  it('fail with "get_data_fail" and the client\'s error, the failure mark, and nothing sent', async () => {
+    jest.useRealTimers();
+    await initI18n();
+    restore = replacePorts({ network: new FakeNetworkState(), http: nodeHttpClient });
+    const fail = i18n.t('get_data_fail');
+    const vm = new DebugAutoPageVM();
+    await vm.reqGetDeviceBrightness('', 'admin', 'secret');
+    expect(vm.accountText).toBe(
+      `嘗試取得連線 : '' 帳號：'admin' 密碼：'******' ...\n\n${fail} : not a URL: vb.htm?brightness0`,
+    );
+    await vm.reqFetchDeviceInfo('');
+    expect(vm.deviceInfoText).toBe(`嘗試取得 : '' 裝置資訊 ...\n\n${fail} detail : not a URL: DeviceInfo`);
+    expect([vm.accountOk, vm.accountBusy, vm.deviceInfoOk, vm.deviceInfoBusy]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(output.text()).toContain('Error: not a URL: DeviceInfo');
+    expect(output.text()).not.toContain('secret');
   });
 });
