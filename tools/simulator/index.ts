@@ -6,7 +6,7 @@ import { createRecorderHttpServer, type HttpRequestRecord } from './httpServer';
 import { escapeControls } from './logLine';
 import { RecorderState } from './RecorderState';
 import type { RecorderIdentity } from './relayAnswer';
-import { serveRelayConnection } from './relayConnection';
+import { refuseRelayConnection, serveRelayConnection } from './relayConnection';
 import { RequestRecord } from './requestRecord';
 
 /**
@@ -42,6 +42,11 @@ export interface SimulatorOptions {
   recordRequests?: number;
   /** The same for the web server's requests in `httpRequests` (0 by default, at most 1000). */
   recordHttpRequests?: number;
+  /**
+   * Relay connections served at once (default 256); one more is closed at once without a reply, and
+   * logged, so that a flood of connections cannot fill the memory.
+   */
+  maxConnections?: number;
 }
 
 export interface RecorderSimulator {
@@ -79,6 +84,7 @@ export const SIMULATOR_DEFAULTS = { deviceId: 'KS-DEMO-0001', user: 'admin', pas
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 const MAX_RECORDED = 1000;
+const DEFAULT_MAX_CONNECTIONS = 256;
 const MAX_RECORDED_UNITS = 8 * 1024 * 1024;
 
 function wholeNumber(value: number, what: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
@@ -147,15 +153,31 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
     MAX_RECORDED_UNITS,
     httpRecordUnits,
   );
+  const maxConnections = wholeNumber(options.maxConnections ?? DEFAULT_MAX_CONNECTIONS, 'maxConnections', 1);
   const sockets = new Set<net.Socket>();
+  const refused = new Set<net.Socket>();
+  let refusing = false;
   const queued: Fault[] = [];
   let runFault: Fault | null = null;
   const httpQueued: HttpFault[] = [];
   let httpRunFault: HttpFault | null = null;
 
   const server = net.createServer((socket) => {
+    if (sockets.size >= maxConnections) {
+      // One line for each run of refusals, not one for each connection of a flood.
+      if (!refusing) log(`relay connections refused: ${maxConnections} open already`);
+      refusing = true;
+      // Refused ones wait a moment for their close, but never more of them than served ones.
+      if (refused.size >= maxConnections) return socket.destroy();
+      refused.add(socket);
+      socket.on('close', () => refused.delete(socket));
+      return refuseRelayConnection(socket);
+    }
     sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
+    socket.on('close', () => {
+      sockets.delete(socket);
+      refusing = false;
+    });
     const fault = queued.shift() ?? runFault;
     serveRelayConnection(socket, {
       identity,
@@ -201,7 +223,7 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
     },
     openConnections: () => sockets.size,
     close: async () => {
-      for (const socket of sockets) socket.destroy();
+      for (const socket of [...sockets, ...refused]) socket.destroy();
       web?.closeAllConnections();
       const closing = [server, web].map(
         (s) => new Promise((resolve) => (s ? s.close(resolve) : resolve(null))),

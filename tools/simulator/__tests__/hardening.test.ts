@@ -91,6 +91,68 @@ describe('log', () => {
   });
 });
 
+describe('connections at once', () => {
+  /** Sockets that have sent half a request and wait; the simulator holds each open. */
+  async function holdOpen(port: number, count: number): Promise<net.Socket[]> {
+    return Promise.all(
+      Array.from(
+        { length: count },
+        () =>
+          new Promise<net.Socket>((resolve, reject) => {
+            const socket = net.connect(port, '127.0.0.1', () => {
+              socket.write('QTP\nL:');
+              resolve(socket);
+            });
+            socket.on('error', reject);
+          }),
+      ),
+    );
+  }
+  const settle = async (condition: () => boolean) => {
+    for (let wait = 0; wait < 200 && !condition(); wait += 1) await new Promise((r) => setTimeout(r, 10));
+  };
+
+  it.each([
+    ['a cap of 3', { maxConnections: 3 }, 3],
+    ['the default cap', {}, 256],
+  ])(
+    'with %s, closes one more at once without a reply, and serves again once one goes',
+    async (_name, options, cap) => {
+      const lines: string[] = [];
+      const sim = await startRecorderSimulator({ ...options, log: (line) => lines.push(line) });
+      const held = await holdOpen(sim.relayPort, cap);
+      try {
+        await settle(() => sim.openConnections() === cap);
+        expect(sim.openConnections()).toBe(cap);
+        const refused = await Promise.all([
+          exchange(sim.relayPort, [fetchAll()]),
+          exchange(sim.relayPort, [fetchAll()]),
+        ]);
+        for (const reply of refused) {
+          expect([reply.bytes.length, reply.ending]).toEqual([0, 'end']);
+          expect(reply.ms).toBeLessThan(1000);
+        }
+        expect(sim.openConnections()).toBe(cap);
+        expect(lines).toEqual([`relay connections refused: ${cap} open already`]);
+
+        held.pop()?.destroy();
+        await settle(() => sim.openConnections() === cap - 1);
+        const served = await exchange(sim.relayPort, [fetchAll()]);
+        expect(resultsOf(served.text)).toEqual(['M:RLY', 'R:1', 'M:A08', 'R:1']);
+      } finally {
+        held.forEach((socket) => socket.destroy());
+        await sim.close();
+      }
+    },
+  );
+
+  it('refuses a cap that is not a whole number of at least 1', async () => {
+    await expect(startRecorderSimulator({ maxConnections: 0 })).rejects.toThrow(
+      'maxConnections must be a whole number',
+    );
+  });
+});
+
 describe('the request record', () => {
   const basic = `Basic ${Buffer.from('admin:admin1234').toString('base64')}`;
   const readHue = (sim: { httpPort?: number }, channel: number) =>
