@@ -2,6 +2,8 @@
 import * as http from 'node:http';
 import * as net from 'node:net';
 
+import { nodeHttpClient } from '../../../src/platform/http/nodeHttpClient';
+import { createBridge } from '../../bridge/bridge';
 import { startRecorderSimulator, type RecorderSimulator } from '../index';
 
 let sim: RecorderSimulator;
@@ -138,5 +140,50 @@ describe('the Host it answers to', () => {
     });
     expect(reply).toMatch(/^HTTP\/1\.1 421 /);
     expect(reply).not.toContain('cam=');
+  });
+});
+
+describe('reached the ways the module reaches it', () => {
+  const names = ['127.0.0.1', 'localhost'];
+
+  it.each(names)("answers the module's Node client at http://%s:P/", async (name) => {
+    const url = `http://${name}:${sim.httpPort}/vb.htm?hue0`;
+    await expect(nodeHttpClient.get({ url, headers: { authorization: LOGIN } })).resolves.toEqual({
+      status: 200,
+      body: 'OK hue0=0\n',
+    });
+  });
+
+  it.each(names)("answers through the preview's HTTP relay at http://%s:P/", async (name) => {
+    const token = 'host-check-token-0123456789';
+    const front = http.createServer((req, res) => {
+      if (!bridge.handleRequest(req, res)) res.writeHead(404).end();
+    });
+    await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
+    const port = (front.address() as net.AddressInfo).port;
+    const origin = `http://127.0.0.1:${port}`;
+    const bridge = createBridge({ token, allowedOrigins: [origin], allowedTargets: names });
+    try {
+      const query = new URLSearchParams({ token, url: `http://${name}:${sim.httpPort}/vb.htm?hue0` });
+      const reply = await new Promise<[number | undefined, unknown, string]>((resolve, reject) => {
+        const req = http.request(
+          { host: '127.0.0.1', port, path: `/bridge/http?${query}`, method: 'POST', agent: false },
+          (res) => {
+            let body = '';
+            res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+            res.on('end', () => resolve([res.statusCode, res.headers['x-kestro-relay'], body]));
+          },
+        );
+        req.setHeader('origin', origin);
+        req.setHeader('authorization', LOGIN);
+        req.on('error', reject);
+        req.end();
+      });
+      expect(reply).toEqual([200, 'reply', 'OK hue0=0\n']);
+    } finally {
+      bridge.close();
+      front.closeAllConnections();
+      await new Promise((resolve) => front.close(resolve));
+    }
   });
 });
