@@ -3,6 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startPreviewServer, type PreviewServer } from '../tools/preview/server';
+import type { SimulatorOptions } from '../tools/simulator';
 
 export const artifactsDir = path.join(__dirname, 'artifacts');
 
@@ -31,14 +32,15 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+/** The preview with its built-in simulator on free ports; `simulator` adds to its options. */
+export async function startHarness(simulator: SimulatorOptions = {}): Promise<Harness> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!fs.existsSync(executablePath))
     throw new Error(`Chromium not found at ${executablePath}; set CHROMIUM_PATH.`);
   const preview = await startPreviewServer({
     port: 0,
     distDir: path.join(__dirname, '..', 'dist'),
-    simulator: { relayPort: 0, httpPort: 0 },
+    simulator: { relayPort: 0, httpPort: 0, ...simulator },
   });
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags });
   const contexts: BrowserContext[] = [];

@@ -11,7 +11,7 @@ let otherSite: http.Server;
 let otherUrl: string;
 
 beforeAll(async () => {
-  harness = await startHarness();
+  harness = await startHarness({ recordHttpRequests: 100 });
   otherSite = http.createServer((_req, res) => res.end('<!doctype html><title>other</title>'));
   await new Promise<void>((resolve) => otherSite.listen(0, '127.0.0.1', resolve));
   otherUrl = `http://127.0.0.1:${(otherSite.address() as AddressInfo).port}/`;

@@ -7,7 +7,7 @@ let harness: Harness;
 let recorder: RecorderSimulator['recorder'];
 
 beforeAll(async () => {
-  harness = await startHarness();
+  harness = await startHarness({ recordRequests: 100 });
   const simulator = harness.preview.simulator;
   if (!simulator) throw new Error('the preview started no simulator');
   recorder = simulator.recorder;

@@ -79,7 +79,6 @@ async function run(): Promise<void> {
         deviceId: values['device-id'],
         user: values.user,
         password: chosenPassword({ password: values.password, passwordFile: values['password-file'] }),
-        recordRequests: 0,
       };
   const preview = await startPreviewServer({
     port,

@@ -62,7 +62,6 @@ async function main(): Promise<void> {
     user: values.user,
     password: chosenPassword({ password: values.password, passwordFile: values['password-file'] }),
     log: (line) => console.log(line),
-    recordRequests: 0,
   };
   const fault = values.fault === undefined ? null : parseFault(values.fault);
   const simulator = await startRecorderSimulator(options);

@@ -1,6 +1,7 @@
 import * as http from 'node:http';
 
 import type { HttpFault } from './faults';
+import { addressedToOwnHost, ownHostNames } from './ownHost';
 import type { RecorderState } from './RecorderState';
 import type { RecorderIdentity } from './relayAnswer';
 
@@ -10,6 +11,8 @@ import type { RecorderIdentity } from './relayAnswer';
  * vb.htm needs HTTP Basic authentication; DeviceInfo is also served without an authorization
  * header (the diagnostics ask for it without one), but a header that is sent must be right.
  * Replies are plain text lines; each parameter is answered "OK name=value" or "NG name".
+ * A request addressed to any other Host than the server's own gets 421 and nothing more: no fault,
+ * no login, no record.
  */
 const COLOUR_KEYS = new Map([
   ['brightness', 'Brightness'],
@@ -119,13 +122,24 @@ export function createRecorderHttpServer(
   hooks: HttpServerHooks = {},
 ): http.Server {
   const server = http.createServer((req, res) => {
+    req.on('error', () => req.socket.destroy());
+    res.on('error', () => req.socket.destroy());
+    const port = req.socket.localPort ?? 0;
+    if (!addressedToOwnHost(req.headers.host, port)) {
+      log(`HTTP ${req.method ?? ''} 421 (not addressed to this server)`);
+      const text = `This server answers to ${ownHostNames(port).join(', ')} only.\n`;
+      res.writeHead(421, {
+        'content-type': 'text/plain; charset=utf-8',
+        'content-length': Buffer.byteLength(text),
+      });
+      res.end(text);
+      return;
+    }
     const target = req.url ?? '/';
     const queryAt = target.indexOf('?');
     const path = queryAt < 0 ? target : target.slice(0, queryAt);
     const query = queryAt < 0 ? '' : target.slice(queryAt + 1);
     const fault = hooks.takeFault?.() ?? null;
-    req.on('error', () => req.socket.destroy());
-    res.on('error', () => req.socket.destroy());
     hooks.onRequest?.({ path, query, authorization: req.headers.authorization, items: decodedItems(query) });
     if (fault?.kind === 'refuse') {
       req.socket.resetAndDestroy();

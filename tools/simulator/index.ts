@@ -6,7 +6,7 @@ import { createRecorderHttpServer, type HttpRequestRecord } from './httpServer';
 import { escapeControls } from './logLine';
 import { RecorderState } from './RecorderState';
 import type { RecorderIdentity } from './relayAnswer';
-import { serveRelayConnection } from './relayConnection';
+import { refuseRelayConnection, serveRelayConnection } from './relayConnection';
 import { RequestRecord } from './requestRecord';
 
 /**
@@ -36,10 +36,17 @@ export interface SimulatorOptions {
    */
   log?: (line: string) => void;
   /**
-   * How many of the latest requests `requests` keeps (default 100, and never more than 8 Mi UTF-16
-   * units in all); 0 keeps none, as the command-line tools run it.
+   * How many of the latest relay requests `requests` keeps, for a test that reads them: 0 (the
+   * default) keeps none, and at most 1000 and 8 Mi UTF-16 units in all are kept.
    */
   recordRequests?: number;
+  /** The same for the web server's requests in `httpRequests` (0 by default, at most 1000). */
+  recordHttpRequests?: number;
+  /**
+   * Relay connections served at once (default 256); one more is closed at once without a reply, and
+   * logged, so that a flood of connections cannot fill the memory.
+   */
+  maxConnections?: number;
 }
 
 export interface RecorderSimulator {
@@ -50,14 +57,17 @@ export interface RecorderSimulator {
   readonly recorder: RecorderState;
   /**
    * The latest request texts received, decoded, oldest first, as many as `recordRequests` says
-   * (passwords included: never print them).
+   * (passwords included: never print them). Throws when the simulator was started without it.
    */
   readonly requests: string[];
   /** Applies to every following request until cleared. */
   setFault(fault: Fault | null): void;
   /** Applies to the next request only (queue, FIFO); takes precedence over `setFault`. */
   queueFault(fault: Fault): void;
-  /** The web server's requests, oldest first, at most the last 1000 (authorization included: never print). */
+  /**
+   * The web server's latest requests, oldest first, as many as `recordHttpRequests` says
+   * (authorization included: never print it). Throws when the simulator was started without it.
+   */
   readonly httpRequests: HttpRequestRecord[];
   /** Applies to every following HTTP request until cleared. */
   setHttpFault(fault: HttpFault | null): void;
@@ -73,12 +83,20 @@ export interface RecorderSimulator {
 export const SIMULATOR_DEFAULTS = { deviceId: 'KS-DEMO-0001', user: 'admin', password: 'admin1234' } as const;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
-const DEFAULT_RECORDED = 100;
+const MAX_RECORDED = 1000;
+const DEFAULT_MAX_CONNECTIONS = 256;
 const MAX_RECORDED_UNITS = 8 * 1024 * 1024;
 
-function wholeNumber(value: number, what: string, min: number): number {
-  if (!Number.isInteger(value) || value < min) throw new Error(`${what} must be a whole number ≥ ${min}`);
+function wholeNumber(value: number, what: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${what} must be a whole number from ${min} to ${max}`);
+  }
   return value;
+}
+
+function httpRecordUnits(record: HttpRequestRecord): number {
+  const items = record.items.reduce((sum, item) => sum + item.name.length + (item.value?.length ?? 0), 0);
+  return record.path.length + record.query.length + (record.authorization?.length ?? 0) + items;
 }
 
 function listen(server: net.Server | http.Server, host: string, port: number): Promise<number> {
@@ -123,20 +141,43 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
     options.httpPort === undefined ? undefined : wholeNumber(options.httpPort, 'httpPort', 0);
   const sink = options.log;
   const log = sink ? (line: string) => sink(escapeControls(line)) : () => undefined;
-  const record = new RequestRecord(
-    wholeNumber(options.recordRequests ?? DEFAULT_RECORDED, 'recordRequests', 0),
+  const record = new RequestRecord<string>(
+    'recordRequests',
+    wholeNumber(options.recordRequests ?? 0, 'recordRequests', 0, MAX_RECORDED),
     MAX_RECORDED_UNITS,
+    (text) => text.length,
   );
+  const httpRecord = new RequestRecord<HttpRequestRecord>(
+    'recordHttpRequests',
+    wholeNumber(options.recordHttpRequests ?? 0, 'recordHttpRequests', 0, MAX_RECORDED),
+    MAX_RECORDED_UNITS,
+    httpRecordUnits,
+  );
+  const maxConnections = wholeNumber(options.maxConnections ?? DEFAULT_MAX_CONNECTIONS, 'maxConnections', 1);
   const sockets = new Set<net.Socket>();
+  const refused = new Set<net.Socket>();
+  let refusing = false;
   const queued: Fault[] = [];
   let runFault: Fault | null = null;
-  const httpRequests: HttpRequestRecord[] = [];
   const httpQueued: HttpFault[] = [];
   let httpRunFault: HttpFault | null = null;
 
   const server = net.createServer((socket) => {
+    if (sockets.size >= maxConnections) {
+      // One line for each run of refusals, not one for each connection of a flood.
+      if (!refusing) log(`relay connections refused: ${maxConnections} open already`);
+      refusing = true;
+      // Refused ones wait a moment for their close, but never more of them than served ones.
+      if (refused.size >= maxConnections) return socket.destroy();
+      refused.add(socket);
+      socket.on('close', () => refused.delete(socket));
+      return refuseRelayConnection(socket);
+    }
     sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
+    socket.on('close', () => {
+      sockets.delete(socket);
+      refusing = false;
+    });
     const fault = queued.shift() ?? runFault;
     serveRelayConnection(socket, {
       identity,
@@ -153,10 +194,7 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
       : createRecorderHttpServer(identity, recorder, log, {
           takeFault: () => httpQueued.shift() ?? httpRunFault,
           refuseNext: () => (httpQueued[0] ?? httpRunFault)?.kind === 'refuse',
-          onRequest: (record) => {
-            httpRequests.push(record);
-            if (httpRequests.length > 1000) httpRequests.shift();
-          },
+          onRequest: httpRecord.keeping ? (request) => httpRecord.add(request) : undefined,
         });
   const httpPort = web && (await listen(web, host, httpPortOption ?? 0).catch(closeAndThrow(server)));
 
@@ -165,14 +203,18 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
     relayPort,
     httpPort,
     recorder,
-    requests: record.texts,
+    get requests() {
+      return record.entries;
+    },
     setFault: (fault) => {
       runFault = fault;
     },
     queueFault: (fault) => {
       queued.push(fault);
     },
-    httpRequests,
+    get httpRequests() {
+      return httpRecord.entries;
+    },
     setHttpFault: (fault) => {
       httpRunFault = fault;
     },
@@ -181,7 +223,7 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
     },
     openConnections: () => sockets.size,
     close: async () => {
-      for (const socket of sockets) socket.destroy();
+      for (const socket of [...sockets, ...refused]) socket.destroy();
       web?.closeAllConnections();
       const closing = [server, web].map(
         (s) => new Promise((resolve) => (s ? s.close(resolve) : resolve(null))),

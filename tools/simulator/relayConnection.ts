@@ -129,3 +129,17 @@ class RelayConnection {
 export function serveRelayConnection(socket: Socket, ctx: ConnectionContext): void {
   new RelayConnection(socket, ctx);
 }
+
+const REFUSED_LINGER_MS = 250;
+
+/**
+ * A connection the simulator will not serve: closed from this side at once, without a reply, and what
+ * the client sends is read and dropped (so the close is a plain FIN, not a reset); gone in any case
+ * a moment later.
+ */
+export function refuseRelayConnection(socket: Socket): void {
+  socket.on('error', () => socket.destroy());
+  socket.resume();
+  socket.end();
+  setTimeout(() => socket.destroy(), REFUSED_LINGER_MS).unref();
+}

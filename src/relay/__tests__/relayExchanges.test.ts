@@ -25,7 +25,7 @@ let simulator: RecorderSimulator;
 let capture: ReturnType<typeof captureDebugLines>;
 
 beforeAll(async () => {
-  simulator = await startSimulatorForGlobal();
+  simulator = await startSimulatorForGlobal({ recordRequests: 100 });
 });
 afterAll(() => simulator.close());
 

@@ -22,7 +22,7 @@ let sim: RecorderSimulator;
 let harness: BridgeHarness;
 
 beforeEach(async () => {
-  sim = await startRecorderSimulator({ channels: 4 });
+  sim = await startRecorderSimulator({ channels: 4, recordRequests: 100 });
   harness = await startBridge();
   globals.WebSocket = browserWebSocket(harness.origin);
   globals.__KESTRO_BRIDGE__ = { url: `ws://127.0.0.1:${harness.port}/bridge`, token: harness.token };

@@ -13,7 +13,7 @@ let server: http.Server;
 let origin: string;
 
 beforeAll(async () => {
-  sim = await startRecorderSimulator({ channels: 4, httpPort: 0 });
+  sim = await startRecorderSimulator({ channels: 4, httpPort: 0, recordHttpRequests: 100 });
   server = http.createServer((req, res) => {
     if (!bridge.handleRequest(req, res)) res.writeHead(404).end();
   });

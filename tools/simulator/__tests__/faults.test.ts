@@ -15,7 +15,7 @@ import {
 let sim: RecorderSimulator;
 let normalReply: Buffer;
 beforeEach(async () => {
-  sim = await startRecorderSimulator({ channels: 4 });
+  sim = await startRecorderSimulator({ channels: 4, recordRequests: 100 });
   normalReply = (await exchange(sim.relayPort, [fetchAll()])).bytes;
   sim.requests.length = 0;
 });

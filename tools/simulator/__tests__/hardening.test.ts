@@ -91,6 +91,131 @@ describe('log', () => {
   });
 });
 
+describe('connections at once', () => {
+  /** Sockets that have sent half a request and wait; the simulator holds each open. */
+  async function holdOpen(port: number, count: number): Promise<net.Socket[]> {
+    return Promise.all(
+      Array.from(
+        { length: count },
+        () =>
+          new Promise<net.Socket>((resolve, reject) => {
+            const socket = net.connect(port, '127.0.0.1', () => {
+              socket.write('QTP\nL:');
+              resolve(socket);
+            });
+            socket.on('error', reject);
+          }),
+      ),
+    );
+  }
+  const settle = async (condition: () => boolean) => {
+    for (let wait = 0; wait < 200 && !condition(); wait += 1) await new Promise((r) => setTimeout(r, 10));
+  };
+
+  it.each([
+    ['a cap of 3', { maxConnections: 3 }, 3],
+    ['the default cap', {}, 256],
+  ])(
+    'with %s, closes one more at once without a reply, and serves again once one goes',
+    async (_name, options, cap) => {
+      const lines: string[] = [];
+      const sim = await startRecorderSimulator({ ...options, log: (line) => lines.push(line) });
+      const held = await holdOpen(sim.relayPort, cap);
+      try {
+        await settle(() => sim.openConnections() === cap);
+        expect(sim.openConnections()).toBe(cap);
+        const refused = await Promise.all([
+          exchange(sim.relayPort, [fetchAll()]),
+          exchange(sim.relayPort, [fetchAll()]),
+        ]);
+        for (const reply of refused) {
+          expect([reply.bytes.length, reply.ending]).toEqual([0, 'end']);
+          expect(reply.ms).toBeLessThan(1000);
+        }
+        expect(sim.openConnections()).toBe(cap);
+        expect(lines).toEqual([`relay connections refused: ${cap} open already`]);
+
+        held.pop()?.destroy();
+        await settle(() => sim.openConnections() === cap - 1);
+        const served = await exchange(sim.relayPort, [fetchAll()]);
+        expect(resultsOf(served.text)).toEqual(['M:RLY', 'R:1', 'M:A08', 'R:1']);
+      } finally {
+        held.forEach((socket) => socket.destroy());
+        await sim.close();
+      }
+    },
+  );
+
+  it('refuses a cap that is not a whole number of at least 1', async () => {
+    await expect(startRecorderSimulator({ maxConnections: 0 })).rejects.toThrow(
+      'maxConnections must be a whole number',
+    );
+  });
+});
+
+describe('the request record', () => {
+  const basic = `Basic ${Buffer.from('admin:admin1234').toString('base64')}`;
+  const readHue = (sim: { httpPort?: number }, channel: number) =>
+    httpStatus(sim.httpPort, `/vb.htm?hue${channel}`, { authorization: basic });
+
+  it('keeps nothing unless asked, and refuses to be read then', async () => {
+    const sim = await startRecorderSimulator({ channels: 4, httpPort: 0 });
+    try {
+      await exchange(sim.relayPort, [fetchAll()]);
+      expect(await readHue(sim, 0)).toBe(200);
+      expect(() => sim.requests).toThrow('recordRequests');
+      expect(() => sim.httpRequests).toThrow('recordHttpRequests');
+    } finally {
+      await sim.close();
+    }
+  });
+
+  it('keeps the latest requests, as many as asked', async () => {
+    const sim = await startRecorderSimulator({
+      channels: 4,
+      httpPort: 0,
+      recordRequests: 2,
+      recordHttpRequests: 2,
+    });
+    try {
+      const sent = [0, 1, 2].map((n) => setSection(`Z:\n[cam]\nRec=${n},0,0,0\n`));
+      for (const request of sent) await exchange(sim.relayPort, [request]);
+      for (const channel of [0, 1, 2]) expect(await readHue(sim, channel)).toBe(200);
+      expect(sim.requests).toEqual(sent.slice(1));
+      expect(sim.httpRequests.map((r) => [r.query, r.authorization])).toEqual([
+        ['hue1', basic],
+        ['hue2', basic],
+      ]);
+    } finally {
+      await sim.close();
+    }
+  });
+
+  it('keeps at most 8 Mi UTF-16 units of relay requests, the newest last', async () => {
+    const sim = await startRecorderSimulator({ recordRequests: 1000 });
+    try {
+      const big = (n: number) => setSection(`Z:\n[cam]\nRec=${String(n).repeat(1024 * 1024 - 120)}\n`);
+      for (let n = 0; n < 10; n += 1) await exchange(sim.relayPort, [big(n)]);
+      const units = sim.requests.reduce((sum, text) => sum + text.length, 0);
+      expect(units).toBeLessThanOrEqual(8 * 1024 * 1024);
+      expect(sim.requests.length).toBeGreaterThanOrEqual(7);
+      expect(sim.requests.at(-1)).toBe(big(9));
+    } finally {
+      await sim.close();
+    }
+  });
+
+  it.each([
+    ['recordRequests', 1001],
+    ['recordRequests', -1],
+    ['recordHttpRequests', 2.5],
+  ])('refuses %s: %d', async (option, value) => {
+    await expect(startRecorderSimulator({ [option]: value })).rejects.toThrow(
+      `${option} must be a whole number`,
+    );
+  });
+});
+
 describe('the password of the command-line tools', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-password-'));
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));

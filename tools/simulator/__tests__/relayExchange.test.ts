@@ -23,7 +23,7 @@ const SINGLE = new Set(['DisplayRes', 'brightness', 'contrast', 'saturation']);
 
 let sim: RecorderSimulator;
 beforeEach(async () => {
-  sim = await startRecorderSimulator({ channels: 4, users: 4 });
+  sim = await startRecorderSimulator({ channels: 4, users: 4, recordRequests: 100 });
 });
 afterEach(() => sim.close());
 

@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FakeNetworkState } from '../../../../test/fakes/FakeNetworkState';
 import { ScriptedHostChannel } from '../../../../test/fakes/ScriptedHostChannel';
 import { ScriptedPing } from '../../../../test/fakes/ScriptedPing';
-import { startRecorderSimulator, type RecorderSimulator } from '../../../../tools/simulator';
+import {
+  startRecorderSimulator,
+  type RecorderSimulator,
+  type SimulatorOptions,
+} from '../../../../tools/simulator';
 import { Global } from '../../../core/Global';
 import { flushPostFrameCallbacks } from '../../../core/postFrame';
 import { nodeHttpClient } from '../../../platform/http/nodeHttpClient';
@@ -12,8 +16,11 @@ import { MyApp } from '../../../shell/MyApp';
 
 export const recorderLogin = { deviceId: 'KS-測試-01', user: '操作員', password: 'pässwörd-9' };
 
-/** A simulator with relay and HTTP on 127.0.0.1, and the relay address of `Global` pointing at it. */
-export async function startDiagnosticsSimulator(): Promise<{
+/**
+ * A simulator with relay and HTTP on 127.0.0.1, and the relay address of `Global` pointing at it;
+ * `options` ask for more (a record of its requests, for one).
+ */
+export async function startDiagnosticsSimulator(options: SimulatorOptions = {}): Promise<{
   simulator: RecorderSimulator;
   url: string;
   httpLog: string[];
@@ -26,6 +33,7 @@ export async function startDiagnosticsSimulator(): Promise<{
     log: (line) => {
       if (line.startsWith('HTTP ')) httpLog.push(line);
     },
+    ...options,
   });
   Global.reset();
   Global.serverHost = '127.0.0.1';

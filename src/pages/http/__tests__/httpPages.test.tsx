@@ -36,7 +36,7 @@ let host: ScriptedHostChannel;
 beforeAll(() => initI18n());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  ({ sim, stop } = await startHttpRecorder({ channels: 8 }));
+  ({ sim, stop } = await startHttpRecorder({ channels: 8, recordHttpRequests: 100 }));
   host = new ScriptedHostChannel({
     callNativeGetSettingPara: `http://127.0.0.1:${sim.httpPort}/,${httpLogin.user},${httpLogin.password},KS-1`,
   });

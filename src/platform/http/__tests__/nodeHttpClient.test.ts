@@ -14,7 +14,7 @@ let base: string;
 const authorization = 'Basic ' + Buffer.from('admin:admin1234').toString('base64');
 
 beforeAll(async () => {
-  sim = await startRecorderSimulator({ channels: 4, httpPort: 0 });
+  sim = await startRecorderSimulator({ channels: 4, httpPort: 0, recordHttpRequests: 100 });
   base = `http://127.0.0.1:${sim.httpPort}/`;
 });
 afterAll(() => sim.close());

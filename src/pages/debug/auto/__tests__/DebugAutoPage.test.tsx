@@ -22,7 +22,7 @@ beforeAll(async () => {
   await initI18n();
 });
 beforeEach(async () => {
-  ({ simulator, url } = await startDiagnosticsSimulator());
+  ({ simulator, url } = await startDiagnosticsSimulator({ recordHttpRequests: 100 }));
   output = captureAllOutput();
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
 });

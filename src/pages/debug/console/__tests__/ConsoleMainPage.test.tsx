@@ -26,7 +26,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  ({ simulator, url } = await startDiagnosticsSimulator());
+  ({ simulator, url } = await startDiagnosticsSimulator({ recordRequests: 100, recordHttpRequests: 100 }));
   output = captureAllOutput();
 });
 

@@ -18,7 +18,7 @@ let debug: ReturnType<typeof captureDebugLines>;
 
 beforeAll(() => initI18n());
 beforeEach(async () => {
-  ({ sim, stop } = await startHttpRecorder({ deviceId: 'KS-HTTP-1' }));
+  ({ sim, stop } = await startHttpRecorder({ deviceId: 'KS-HTTP-1', recordHttpRequests: 100 }));
   debug = captureDebugLines();
 });
 afterEach(async () => {

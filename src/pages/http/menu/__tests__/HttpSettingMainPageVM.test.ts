@@ -28,7 +28,7 @@ function fetchWith(body: string): Promise<string> {
 
 describe('reqFetchDeviceInfo', () => {
   it('reads the channel count from the simulator, with the Basic login of a non-ASCII user', async () => {
-    const sixteen = await startHttpRecorder({ channels: 16 });
+    const sixteen = await startHttpRecorder({ channels: 16, recordHttpRequests: 100 });
     try {
       expect(await new HttpSettingMainPageVM().reqFetchDeviceInfo()).toBe('');
       expect(Global.channelCount).toBe(16);

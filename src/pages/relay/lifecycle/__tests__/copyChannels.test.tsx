@@ -119,7 +119,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  simulator = await startPageSimulator({ channels: 4 });
+  simulator = await startPageSimulator({ channels: 4, recordRequests: 100 });
   tcp = countingTcp();
 });
 afterEach(async () => {

@@ -38,7 +38,7 @@ afterEach(async () => {
 
 /** Opens the page on a simulator whose ChNotify values are `stored`; waits for the channels. */
 async function openWith(stored: string[]): Promise<RecorderSimulator> {
-  const started = await startPageSimulator({ channels: stored.length });
+  const started = await startPageSimulator({ channels: stored.length, recordRequests: 100 });
   simulator = started;
   started.recorder.set('ChNotify', stored);
   await openFromMenu('/SettingNotifyPage');

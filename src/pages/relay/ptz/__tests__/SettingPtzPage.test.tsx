@@ -33,7 +33,7 @@ afterEach(async () => {
 });
 
 async function openWith(lists: Record<'ptz_protocol' | 'ptz_id' | 'ptz_baudrate', string[]>) {
-  const started = await startPageSimulator({ channels: lists.ptz_protocol.length });
+  const started = await startPageSimulator({ channels: lists.ptz_protocol.length, recordRequests: 100 });
   simulator = started;
   for (const [key, values] of Object.entries(lists)) started.recorder.set(key, values);
   await openFromMenu('/SettingPtzPage');

@@ -31,7 +31,7 @@ afterEach(async () => {
 });
 
 async function openWith(rec: string[]): Promise<RecorderSimulator> {
-  const started = await startPageSimulator({ channels: rec.length });
+  const started = await startPageSimulator({ channels: rec.length, recordRequests: 100 });
   simulator = started;
   started.recorder.set('Rec', rec);
   await openFromMenu('/SettingRecordPage');

@@ -56,7 +56,7 @@ async function openPage(
   options: SimulatorOptions,
   planted: [string, string[]][] = [],
 ): Promise<RecorderSimulator> {
-  const started = await startPageSimulator(options);
+  const started = await startPageSimulator({ ...options, recordRequests: 100 });
   simulator = started;
   for (const [key, values] of planted) started.recorder.set(key, values);
   await openFromMenu('/SettingUserAccountPage');
