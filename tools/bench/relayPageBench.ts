@@ -140,7 +140,8 @@ async function benchSize(
     children.push(simulator.child);
     const preview = await startTool(
       'tools/preview/cli.ts',
-      ['--port', '0', '--no-simulator'],
+      // The bridge reaches only the targets it is told of: here the simulator started above.
+      ['--port', '0', '--no-simulator', '--allow-host', `127.0.0.1:${simulator.match}`],
       /Kestro Setting preview: (http:\/\/127\.0\.0\.1:\d+\/)/,
     );
     children.push(preview.child);
@@ -153,7 +154,10 @@ async function benchSize(
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.goto(`${preview.match}?${query.toString()}`);
-    await page.waitForFunction('(globalThis.__KESTRO_HOST_CALLS__ || []).length >= 2');
+    // A function, not a string: the preview's script policy forbids the evaluation of strings.
+    await page.waitForFunction(
+      () => ((globalThis as { __KESTRO_HOST_CALLS__?: unknown[] }).__KESTRO_HOST_CALLS__ ?? []).length >= 2,
+    );
     await openOnce(page, expected); // warm-up: code paths, fonts
     const request = frameFetchAllRequest({ deviceId, userName: user, password }).text;
     const pageTimes: number[] = [];
