@@ -38,17 +38,27 @@ const markTap = `
   document.addEventListener('click', () => { globalThis.__benchStart = performance.now(); },
     { capture: true, once: true });`;
 
+/**
+ * Resolves with the milliseconds from the tap to the frame that first shows `expected`. The check
+ * runs once after each frame: a message posted from a frame callback is handled only when that
+ * frame's style, layout and paint are done, whichever callback of the frame (the page's or this
+ * one) ran first. So it sees the value in the very frame that draws it, with no polling period
+ * added and never before the value is painted.
+ */
 const untilShown = (id: string, expected: string) => `new Promise((resolve, reject) => {
   const giveUp = performance.now() + 10000;
+  const afterFrame = new MessageChannel();
   const check = () => {
     const input = document.querySelector('[data-testid=${JSON.stringify(id)}]');
-    // Polled between tasks rather than in frame callbacks, which may run before the page's own
-    // callback in the frame that shows the value and so see it one frame late.
     if (input && input.value === ${JSON.stringify(expected)} && globalThis.__benchStart !== undefined) {
+      afterFrame.port1.close();
       resolve(performance.now() - globalThis.__benchStart);
-    } else if (performance.now() > giveUp) reject(new Error('the values did not show'));
-    else setTimeout(check, 0);
+    } else if (performance.now() > giveUp) {
+      afterFrame.port1.close();
+      reject(new Error('the values did not show'));
+    } else requestAnimationFrame(() => afterFrame.port2.postMessage(null));
   };
+  afterFrame.port1.onmessage = check;
   check();
 })`;
 
