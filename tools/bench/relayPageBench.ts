@@ -41,9 +41,9 @@ const markTap = `
 /**
  * Resolves with the milliseconds from the tap to the frame that first shows `expected`. The check
  * runs once after each frame: a message posted from a frame callback is handled only when that
- * frame's style, layout and paint are done, whichever callback of the frame (the page's or this
- * one) ran first. So it sees the value in the very frame that draws it, with no polling period
- * added and never before the value is painted.
+ * frame's style, layout and paint are done. A value set before the frame, or by any callback of it
+ * (the page's runs before or after this one), is seen right after the frame that draws it: no
+ * polling period is added, and the value is never counted before it has been painted.
  */
 const untilShown = (id: string, expected: string) => `new Promise((resolve, reject) => {
   const giveUp = performance.now() + 10000;
