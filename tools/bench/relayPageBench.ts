@@ -38,17 +38,27 @@ const markTap = `
   document.addEventListener('click', () => { globalThis.__benchStart = performance.now(); },
     { capture: true, once: true });`;
 
+/**
+ * Resolves with the milliseconds from the tap to the frame that first shows `expected`. The check
+ * runs once after each frame: a message posted from a frame callback is handled only when that
+ * frame's style, layout and paint are done. A value set before the frame, or by any callback of it
+ * (the page's runs before or after this one), is seen right after the frame that draws it: no
+ * polling period is added, and the value is never counted before it has been painted.
+ */
 const untilShown = (id: string, expected: string) => `new Promise((resolve, reject) => {
   const giveUp = performance.now() + 10000;
+  const afterFrame = new MessageChannel();
   const check = () => {
     const input = document.querySelector('[data-testid=${JSON.stringify(id)}]');
-    // Polled between tasks rather than in frame callbacks, which may run before the page's own
-    // callback in the frame that shows the value and so see it one frame late.
     if (input && input.value === ${JSON.stringify(expected)} && globalThis.__benchStart !== undefined) {
+      afterFrame.port1.close();
       resolve(performance.now() - globalThis.__benchStart);
-    } else if (performance.now() > giveUp) reject(new Error('the values did not show'));
-    else setTimeout(check, 0);
+    } else if (performance.now() > giveUp) {
+      afterFrame.port1.close();
+      reject(new Error('the values did not show'));
+    } else requestAnimationFrame(() => afterFrame.port2.postMessage(null));
   };
+  afterFrame.port1.onmessage = check;
   check();
 })`;
 
@@ -140,7 +150,8 @@ async function benchSize(
     children.push(simulator.child);
     const preview = await startTool(
       'tools/preview/cli.ts',
-      ['--port', '0', '--no-simulator'],
+      // The bridge reaches only the targets it is told of: here the simulator started above.
+      ['--port', '0', '--no-simulator', '--allow-host', `127.0.0.1:${simulator.match}`],
       /Kestro Setting preview: (http:\/\/127\.0\.0\.1:\d+\/)/,
     );
     children.push(preview.child);
@@ -153,7 +164,10 @@ async function benchSize(
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.goto(`${preview.match}?${query.toString()}`);
-    await page.waitForFunction('(globalThis.__KESTRO_HOST_CALLS__ || []).length >= 2');
+    // A function, not a string: the preview's script policy forbids the evaluation of strings.
+    await page.waitForFunction(
+      () => ((globalThis as { __KESTRO_HOST_CALLS__?: unknown[] }).__KESTRO_HOST_CALLS__ ?? []).length >= 2,
+    );
     await openOnce(page, expected); // warm-up: code paths, fonts
     const request = frameFetchAllRequest({ deviceId, userName: user, password }).text;
     const pageTimes: number[] = [];

@@ -53,7 +53,8 @@ export function closeWithError(ws: WebSocket, message: string, code = 1011): voi
 /** Opens the TCP side and joins it to `ws`; resolves once both sides are gone. */
 export function runTunnel(ws: WebSocket, target: TunnelTarget): Promise<void> {
   return new Promise((resolve) => {
-    const tcp = net.connect({ host: target.host, port: target.port });
+    // Each WebSocket frame is a whole message of the page: send it at once rather than wait for an ACK.
+    const tcp = net.connect({ host: target.host, port: target.port, noDelay: true });
     let connected = false;
     let finished = false;
     const timer = setTimeout(() => {
