@@ -138,6 +138,8 @@ async function benchSize(
       [
         '--relay-port',
         '0',
+        '--http-port',
+        '0',
         '--channels',
         String(channels),
         '--users',
