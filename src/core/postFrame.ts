@@ -2,6 +2,8 @@
  * Runs callbacks once after the current frame has been drawn, in the order they were added.
  * Tests call `flushPostFrameCallbacks` to run what is pending without waiting for a frame.
  */
+import { debugPrint } from '../log/debugConsole';
+
 type Callback = () => void;
 
 let pending: Callback[] = [];
@@ -20,7 +22,7 @@ export function flushPostFrameCallbacks(): void {
     try {
       callback();
     } catch (error) {
-      console.error(error);
+      debugPrint('Error: ' + String(error));
     }
   }
 }

@@ -60,7 +60,8 @@ export abstract class RelayExchangeModel extends ChangeNotifier {
         onFailure: () => this.fail(),
       });
     } catch (error) {
-      // Only a listener that throws while being told of a failure gets here.
+      // Listeners' failures are contained by the notifier; a fault of the exchange itself ends here
+      // rather than in a rejected promise.
       debugPrint('Error: ' + String(error));
     }
   }

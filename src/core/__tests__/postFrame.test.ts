@@ -1,3 +1,4 @@
+import { addDebugSink } from '../../log/debugConsole';
 import { addPostFrameCallback, flushPostFrameCallbacks } from '../postFrame';
 
 describe('post-frame callbacks', () => {
@@ -17,8 +18,10 @@ describe('post-frame callbacks', () => {
     expect(order).toHaveLength(3);
   });
 
-  it('run in order when flushed, a failing one not stopping those after it', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('run in order when flushed, a failing one written to the debug console, not stopping those after it', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const lines: string[] = [];
+    const removeSink = addDebugSink((line) => lines.push(line));
     const order: number[] = [];
     addPostFrameCallback(() => order.push(1));
     addPostFrameCallback(() => {
@@ -26,7 +29,9 @@ describe('post-frame callbacks', () => {
     });
     addPostFrameCallback(() => order.push(3));
     flushPostFrameCallbacks();
+    removeSink();
     expect(order).toEqual([1, 3]);
+    expect(lines).toEqual(['Error: Error: broke']);
   });
 
   it('keep a callback added while the frame runs for the next frame, after the current ones', () => {

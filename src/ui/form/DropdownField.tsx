@@ -32,7 +32,8 @@ export function DropdownField({ items, value, onChange, enabled = true }: Dropdo
       onValueChange={(next) => {
         if (next !== value) onChange(String(next));
       }}
-      style={styles.picker}
+      accessibilityState={{ disabled: !enabled }}
+      style={[styles.picker, !enabled && styles.disabled]}
       itemStyle={styles.item}
     >
       {shown.map((item) => (
@@ -45,4 +46,6 @@ export function DropdownField({ items, value, onChange, enabled = true }: Dropdo
 const styles = StyleSheet.create({
   picker: { minHeight: 40, color: colors.text, fontSize: 16, backgroundColor: 'transparent' },
   item: { fontSize: 16 },
+  // Greyed like a disabled text field, so that a dropdown that cannot be opened does not look as if it could.
+  disabled: { backgroundColor: '#EEEEEE', color: colors.textMuted },
 });
