@@ -18,6 +18,8 @@ export const RELAY_MARK = 'x-kestro-relay';
 const DEFAULT_TIMEOUT_MS = 30_000;
 const MAX_TIMEOUT_MS = 120_000;
 const MAX_REPLY_BYTES = 4 * 1024 * 1024;
+/** Requests relayed at once; each holds up to MAX_REPLY_BYTES, so this bounds the memory they take. */
+export const MAX_HTTP_RELAYS = 32;
 
 type Target = { url: URL; timeoutMs: number };
 
@@ -118,7 +120,8 @@ function relay(req: http.IncomingMessage, res: http.ServerResponse, { url, timeo
 }
 
 /** The bridge's HTTP request hook: takes requests to the relay's path, leaves all others alone. */
-export function createHttpRelay(access: BridgeAccess) {
+export function createHttpRelay(access: BridgeAccess, maxInFlight = MAX_HTTP_RELAYS) {
+  let inFlight = 0;
   return (req: http.IncomingMessage, res: http.ServerResponse): boolean => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname !== HTTP_RELAY_PATH) return false;
@@ -133,8 +136,19 @@ export function createHttpRelay(access: BridgeAccess) {
       return true;
     }
     const target = readTarget(url.searchParams, access);
-    if (typeof target === 'string') fail(res, 403, target);
-    else relay(req, res, target);
+    if (typeof target === 'string') {
+      fail(res, 403, target);
+      return true;
+    }
+    if (inFlight >= maxInFlight) {
+      fail(res, 503, `the bridge is relaying ${maxInFlight} requests already`);
+      return true;
+    }
+    inFlight += 1;
+    res.once('close', () => {
+      inFlight -= 1;
+    });
+    relay(req, res, target);
     return true;
   };
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { startRecorderSimulator, type HttpFault, type RecorderSimulator } from '../../simulator';
 import { createBridge, type Bridge } from '../bridge';
+import { MAX_HTTP_RELAYS } from '../httpRelay';
 
 const token = 'relay-token-0123456789abcdef';
 const authorization = 'Basic ' + Buffer.from('admin:admin1234').toString('base64');
@@ -82,6 +83,17 @@ function relay(
 }
 
 describe('HTTP relay of the preview', () => {
+  it('relays a bounded number of requests at once and refuses one more, until one has ended', async () => {
+    sim.setHttpFault({ kind: 'delay', ms: 400 });
+    const held = Array.from({ length: MAX_HTTP_RELAYS }, () => relay());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const extra = await relay();
+    expect(extra).toMatchObject({ status: 503, body: expect.stringContaining('relaying') });
+    expect((await Promise.all(held)).map((reply) => reply.status)).toEqual(Array(MAX_HTTP_RELAYS).fill(200));
+    sim.setHttpFault(null);
+    expect((await relay()).status).toBe(200);
+  });
+
   it("passes the page's login on and hands back the recorder's status, content type and body", async () => {
     const reply = await relay();
     expect(reply).toEqual({
