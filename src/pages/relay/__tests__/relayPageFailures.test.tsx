@@ -1,53 +1,34 @@
 import { screen } from '@testing-library/react-native';
 
 import type { Fault, RecorderSimulator } from '../../../../tools/simulator';
-import { initI18n } from '../../../i18n/i18n';
 import { closedPort, pause, waitUntil } from '../../../relay/__tests__/relayTestKit';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
 import {
   alertMessage,
   changesBetween,
   choose,
-  clearServices,
   confirmAlert,
-  countingTcp,
   openFromMenu,
   pointAt,
   pressApply,
   recorderSnapshot,
+  relayPageHooks,
   settle,
-  startPageSimulator,
   type,
   waitForShown,
 } from '../lifecycle/__tests__/relayPageKit';
 
-let simulator: RecorderSimulator;
-let tcp: ReturnType<typeof countingTcp>;
-
-beforeAll(async () => {
-  await initI18n();
-});
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  simulator = await startPageSimulator({ channels: 4, recordRequests: 100 });
-  tcp = countingTcp();
-});
-afterEach(async () => {
-  clearServices();
-  tcp.restore();
-  await simulator.close();
-  jest.restoreAllMocks();
-});
+const hooks = relayPageHooks({ simulator: { channels: 4, recordRequests: 100 } });
 
 async function expectNoSocketOpen(): Promise<void> {
-  await waitUntil(() => tcp.open() === 0 && simulator.openConnections() === 0);
+  await waitUntil(() => hooks.tcp.open() === 0 && hooks.simulator.openConnections() === 0);
 }
 
 /** Nothing more is shown or sent: no dialog, and the simulator saw `requests` requests. */
 async function expectQuiet(requests: number): Promise<void> {
   await settle(30);
   expect(screen.queryByTestId('alert-dialog')).toBeNull();
-  expect(simulator.requests).toHaveLength(requests);
+  expect(hooks.simulator.requests).toHaveLength(requests);
 }
 
 describe('a fetch that fails shows one "get_data_fail", and Apply then sends nothing', () => {
@@ -60,7 +41,7 @@ describe('a fetch that fails shows one "get_data_fail", and Apply then sends not
   ];
 
   it.each(cases)('%s', async (_name, arrange, requests) => {
-    await arrange(simulator);
+    await arrange(hooks.simulator);
     await openFromMenu('/SettingCameraPage');
     expect(await alertMessage()).toBe('Could not get the settings.');
     expect(loadingOverlay.visible).toBe(false);
@@ -83,14 +64,14 @@ describe('an update that fails says so, and the recorder keeps its values', () =
   it.each(cases)('%s', async (_name, fault, message, requests) => {
     await openFromMenu('/SettingCameraPage');
     await waitForShown('camera_type', 'DVR_1080P');
-    const before = recorderSnapshot(simulator);
+    const before = recorderSnapshot(hooks.simulator);
     await choose('camera_signal', 'TVI');
-    simulator.queueFault(fault);
+    hooks.simulator.queueFault(fault);
     await pressApply();
     expect(await alertMessage()).toBe(message);
     await confirmAlert();
     await expectQuiet(requests);
-    expect(changesBetween(before, recorderSnapshot(simulator))).toEqual([]);
+    expect(changesBetween(before, recorderSnapshot(hooks.simulator))).toEqual([]);
     await expectNoSocketOpen();
   });
 });
@@ -107,7 +88,7 @@ describe('a form that cannot be sent says why and sends nothing', () => {
   });
 
   it('the colour page with no channel loaded: empty inputs are refused, typed ones send nothing', async () => {
-    simulator.queueFault({ kind: 'wrongLogin' });
+    hooks.simulator.queueFault({ kind: 'wrongLogin' });
     await openFromMenu('/SettingColorPage');
     await alertMessage();
     await confirmAlert();
@@ -128,13 +109,13 @@ describe('a form that cannot be sent says why and sends nothing', () => {
     await waitForShown('camera_type', 'DVR_1080P');
     await choose('channel', '3');
     await waitForShown('camera_type', 'Onvif');
-    const before = recorderSnapshot(simulator);
+    const before = recorderSnapshot(hooks.simulator);
     await type(testID, text);
     await pressApply();
     expect(await alertMessage()).toBe(message);
     await confirmAlert();
     await pause(20);
     await expectQuiet(1);
-    expect(changesBetween(before, recorderSnapshot(simulator))).toEqual([]);
+    expect(changesBetween(before, recorderSnapshot(hooks.simulator))).toEqual([]);
   });
 });

@@ -1,45 +1,25 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RecorderSimulator } from '../../../../tools/simulator';
-import { initI18n } from '../../../i18n/i18n';
 import { waitUntil } from '../../../relay/__tests__/relayTestKit';
 import {
   alertMessage,
   changesBetween,
-  clearServices,
   confirmAlert,
-  countingTcp,
   openFromMenu,
   pressApply,
   recorderSnapshot,
+  relayPageHooks,
   shownValue,
-  startPageSimulator,
   waitForShown,
 } from '../lifecycle/__tests__/relayPageKit';
 import { pageCases } from './pageCases';
 
-let simulator: RecorderSimulator;
-let tcp: ReturnType<typeof countingTcp>;
-
-beforeAll(async () => {
-  await initI18n();
-});
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  simulator = await startPageSimulator({ channels: 4, recordRequests: 100 });
-  tcp = countingTcp();
-});
-afterEach(async () => {
-  clearServices();
-  tcp.restore();
-  await simulator.close();
-  jest.restoreAllMocks();
-});
+const hooks = relayPageHooks({ simulator: { channels: 4, recordRequests: 100 } });
 
 /** No socket left open on either side once the exchanges have ended. */
 async function expectNoSocketOpen(): Promise<void> {
-  await waitUntil(() => tcp.open() === 0 && simulator.openConnections() === 0);
+  await waitUntil(() => hooks.tcp.open() === 0 && hooks.simulator.openConnections() === 0);
 }
 
 async function expectShown(shown: readonly [string, string][]): Promise<void> {
@@ -50,8 +30,8 @@ async function expectShown(shown: readonly [string, string][]): Promise<void> {
 
 describe.each(pageCases)('$route', (page) => {
   it('shows the first channel, applies a change of the second, and the recorder changes only there', async () => {
-    page.plant?.(simulator);
-    const before = recorderSnapshot(simulator);
+    page.plant?.(hooks.simulator);
+    const before = recorderSnapshot(hooks.simulator);
     await openFromMenu(page.route);
     expect(screen.getByText(page.title)).toBeTruthy();
     await expectShown(page.firstShown);
@@ -59,18 +39,18 @@ describe.each(pageCases)('$route', (page) => {
     await pressApply();
     expect(await alertMessage()).toBe('Saved.');
     await confirmAlert();
-    expect(changesBetween(before, recorderSnapshot(simulator))).toEqual(page.changes);
-    expect(simulator.requests).toHaveLength(2);
+    expect(changesBetween(before, recorderSnapshot(hooks.simulator))).toEqual(page.changes);
+    expect(hooks.simulator.requests).toHaveLength(2);
     await expectNoSocketOpen();
   });
 
   it('opens on short lists and unknown codes, and sends them back as they came', async () => {
-    page.odd.plant(simulator);
+    page.odd.plant(hooks.simulator);
     await openFromMenu(page.route);
     await expectShown(page.odd.firstShown);
     await pressApply();
     await alertMessage();
-    const sent = simulator.requests[1] ?? '';
+    const sent = hooks.simulator.requests[1] ?? '';
     const lines = sent.split('\n');
     for (const line of page.odd.sentBack) expect(lines).toContain(line);
     await confirmAlert();

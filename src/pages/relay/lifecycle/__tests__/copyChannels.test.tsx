@@ -4,21 +4,17 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RecorderSimulator } from '../../../../../tools/simulator';
-import { initI18n } from '../../../../i18n/i18n';
 import { copyIntoChannels, copyTargets } from '../copyChannels';
 import {
   alertMessage,
   choose,
-  clearServices,
   confirmAlert,
-  countingTcp,
   openFromMenu,
   pressApply,
   recorderSnapshot,
+  relayPageHooks,
   settle,
   shownValue,
-  startPageSimulator,
   type,
   waitForShown,
 } from './relayPageKit';
@@ -111,27 +107,11 @@ const cases: CopyCase[] = [
   },
 ];
 
-let simulator: RecorderSimulator;
-let tcp: ReturnType<typeof countingTcp>;
-
-beforeAll(async () => {
-  await initI18n();
-});
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  simulator = await startPageSimulator({ channels: 4, recordRequests: 100 });
-  tcp = countingTcp();
-});
-afterEach(async () => {
-  clearServices();
-  tcp.restore();
-  await simulator.close();
-  jest.restoreAllMocks();
-});
+const hooks = relayPageHooks({ simulator: { channels: 4, recordRequests: 100 } });
 
 async function openCase(page: CopyCase): Promise<Map<string, string[]>> {
-  for (const [key, values] of Object.entries(page.preset ?? {})) simulator.recorder.set(key, values);
-  const before = recorderSnapshot(simulator);
+  for (const [key, values] of Object.entries(page.preset ?? {})) hooks.simulator.recorder.set(key, values);
+  const before = recorderSnapshot(hooks.simulator);
   await openFromMenu(page.route);
   await waitForShown(...page.loaded);
   return before;
@@ -166,7 +146,7 @@ function withCodes(
 
 /** The section text of the last set request the simulator received. */
 function lastSection(): string {
-  const request = simulator.requests.at(-1) ?? '';
+  const request = hooks.simulator.requests.at(-1) ?? '';
   const start = request.indexOf('\nM:A09\n');
   return start < 0 ? '' : request.slice(start + '\nM:A09\n'.length);
 }
@@ -187,14 +167,14 @@ describe.each(cases)('copying on $route', (page) => {
     expect(chosenChips()).toEqual(['CH3', 'CH4']);
     await applyAndSave();
 
-    const after = recorderSnapshot(simulator);
+    const after = recorderSnapshot(hooks.simulator);
     for (const [key, code] of Object.entries(page.copied))
       expect([0, 2, 3].map((i) => after.get(key)![i])).toEqual([code, code, code]);
     // Channel 2, the keys not copied (on channels 3 and 4) and every other key stay as they were.
     expect(after).toEqual(withCodes(withCodes(before, page.copied, [0, 2, 3]), page.notCopied, [0]));
-    expect(simulator.requests.filter((r) => r.includes('\nM:A09\n'))).toHaveLength(1);
+    expect(hooks.simulator.requests.filter((r) => r.includes('\nM:A09\n'))).toHaveLength(1);
     await settle(20);
-    expect(tcp.open()).toBe(0);
+    expect(hooks.tcp.open()).toBe(0);
   });
 
   it('with no channel chosen sends the section of channel 1 alone', async () => {
@@ -203,7 +183,7 @@ describe.each(cases)('copying on $route', (page) => {
     expect(chosenChips()).toEqual([]);
     await applyAndSave();
     expect(lastSection()).toBe(page.sectionAlone);
-    expect(recorderSnapshot(simulator)).toEqual(
+    expect(recorderSnapshot(hooks.simulator)).toEqual(
       withCodes(before, { ...page.copied, ...page.notCopied }, [0]),
     );
   });
@@ -220,7 +200,7 @@ describe.each(cases)('copying on $route', (page) => {
     await page.edit();
     await applyAndSave();
     expect(lastSection()).toBe(page.sectionAlone);
-    expect(recorderSnapshot(simulator)).toEqual(
+    expect(recorderSnapshot(hooks.simulator)).toEqual(
       withCodes(before, { ...page.copied, ...page.notCopied }, [0]),
     );
   });
@@ -234,11 +214,11 @@ it('runs the colour page check before anything is written or copied', async () =
   await pressApply();
   expect(await alertMessage()).toBe('Settings cannot be empty.');
   await confirmAlert();
-  expect(simulator.requests.some((r) => r.includes('\nM:A09\n'))).toBe(false);
+  expect(hooks.simulator.requests.some((r) => r.includes('\nM:A09\n'))).toBe(false);
 
   await type('hue', '7');
   await applyAndSave();
-  const after = recorderSnapshot(simulator);
+  const after = recorderSnapshot(hooks.simulator);
   // Only what the form now shows is copied: hue and brightness changed, the rest is channel 1's own.
   expect(after).toEqual(
     withCodes(

@@ -15,6 +15,7 @@ import {
 } from '../../../../../tools/simulator';
 import { Global } from '../../../../core/Global';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
+import { initI18n } from '../../../../i18n/i18n';
 import { replacePorts } from '../../../../platform/ports';
 import { createStreamSocketConnector } from '../../../../platform/tcp/streamSocketConnector';
 import { MyApp } from '../../../../shell/MyApp';
@@ -157,4 +158,78 @@ export function clearServices(): void {
 export async function pressApply(): Promise<void> {
   await fireEvent.press(screen.getByTestId('apply'));
   await settle();
+}
+
+/** The section of the last request the simulator received, from its first M:A09 line on. */
+export function lastSection(simulator: RecorderSimulator): string {
+  const request = simulator.requests[simulator.requests.length - 1] ?? '';
+  return request.slice(request.indexOf('M:A09\n') + 'M:A09\n'.length);
+}
+
+export interface RelayPageHooks {
+  /** The running test's simulator: the one started before it, or the one `start` started. */
+  readonly simulator: RecorderSimulator;
+  /** The counted TCP port of the running test. */
+  readonly tcp: ReturnType<typeof countingTcp>;
+  /** With `capturePrinted`: what the test printed to the console, a line a call. */
+  readonly printed: string[];
+  /** Starts the running test's simulator (see `startPageSimulator`); it is closed after the test. */
+  start(options?: SimulatorOptions): Promise<RecorderSimulator>;
+}
+
+/**
+ * Registers the set-up every relay page test shares: translations loaded once; before each test
+ * `console.log` silenced (or, with `capturePrinted`, every console method captured), a simulator started
+ * when `simulator` gives its options, and the counted TCP port in place; after each test the dialog and
+ * overlay cleared, the ports restored, the simulator closed and the spies undone.
+ */
+export function relayPageHooks(
+  setup: { simulator?: SimulatorOptions; capturePrinted?: boolean } = {},
+): RelayPageHooks {
+  let simulator: RecorderSimulator | undefined;
+  let tcp: ReturnType<typeof countingTcp> | undefined;
+  let printed: string[] = [];
+
+  beforeAll(async () => {
+    await initI18n();
+  });
+  beforeEach(async () => {
+    if (setup.capturePrinted) {
+      printed = [];
+      for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+        jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+          printed.push(args.map(String).join(' '));
+        });
+      }
+    } else {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+    }
+    if (setup.simulator) simulator = await startPageSimulator(setup.simulator);
+    tcp = countingTcp();
+  });
+  afterEach(async () => {
+    clearServices();
+    tcp?.restore();
+    await simulator?.close();
+    simulator = undefined;
+    jest.restoreAllMocks();
+  });
+
+  return {
+    get simulator() {
+      if (!simulator) throw new Error('no simulator is running in this test');
+      return simulator;
+    },
+    get tcp() {
+      if (!tcp) throw new Error('the counted TCP port is set up before each test');
+      return tcp;
+    },
+    get printed() {
+      return printed;
+    },
+    async start(options) {
+      simulator = await startPageSimulator(options);
+      return simulator;
+    },
+  };
 }

@@ -5,41 +5,22 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RecorderState, type RecorderSimulator } from '../../../../../tools/simulator';
 import { framedReply } from '../../../../../tools/simulator/relayAnswer';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
-import { initI18n } from '../../../../i18n/i18n';
 import {
   alertMessage,
-  clearServices,
-  countingTcp,
+  lastSection,
   openFromMenu,
   pointAt,
   pressApply,
+  relayPageHooks,
   settle,
-  startPageSimulator,
 } from '../../lifecycle/__tests__/relayPageKit';
 import { areaHeight, pickChannels, selectedChips } from '../../userAccount/__tests__/channelPicking';
 
-let simulator: RecorderSimulator | undefined;
-let tcp: ReturnType<typeof countingTcp>;
-
-beforeAll(async () => {
-  await initI18n();
-});
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  tcp = countingTcp();
-});
-afterEach(async () => {
-  clearServices();
-  tcp.restore();
-  await simulator?.close();
-  simulator = undefined;
-  jest.restoreAllMocks();
-});
+const hooks = relayPageHooks();
 
 /** Opens the page on a simulator whose ChNotify values are `stored`; waits for the channels. */
 async function openWith(stored: string[]): Promise<RecorderSimulator> {
-  const started = await startPageSimulator({ channels: stored.length, recordRequests: 100 });
-  simulator = started;
+  const started = await hooks.start({ channels: stored.length, recordRequests: 100 });
   started.recorder.set('ChNotify', stored);
   await openFromMenu('/SettingNotifyPage');
   await openDialogShowsChannels(stored.length);
@@ -55,11 +36,6 @@ async function openDialogShowsChannels(count: number): Promise<void> {
   });
   await fireEvent.press(screen.getByTestId('select-cancel'));
 }
-
-const lastSection = (sim: RecorderSimulator): string => {
-  const request = sim.requests[sim.requests.length - 1] ?? '';
-  return request.slice(request.indexOf('M:A09\n') + 'M:A09\n'.length);
-};
 
 it('sends one flag per channel in a section that begins with its own M:A09 line', async () => {
   const sim = await openWith(['1', '0', '0', '0']);
@@ -90,8 +66,7 @@ it('shows values other than 1 as not selected; an empty one goes back as 0, a co
 });
 
 it('shows one channel, not selected, for a ChNotify line with no values', async () => {
-  const started = await startPageSimulator({ channels: 4 });
-  simulator = started;
+  const started = await hooks.start({ channels: 4 });
   started.recorder.set('ChNotify', ['']);
   await openFromMenu('/SettingNotifyPage');
   await openDialogShowsChannels(1);

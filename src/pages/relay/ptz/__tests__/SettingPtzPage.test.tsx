@@ -1,40 +1,20 @@
 import { screen } from '@testing-library/react-native';
 
-import type { RecorderSimulator } from '../../../../../tools/simulator';
-import { initI18n } from '../../../../i18n/i18n';
 import {
   alertMessage,
   choose,
-  clearServices,
-  countingTcp,
+  lastSection,
   openFromMenu,
   pressApply,
+  relayPageHooks,
   shownValue,
-  startPageSimulator,
   waitForShown,
 } from '../../lifecycle/__tests__/relayPageKit';
 
-let simulator: RecorderSimulator | undefined;
-let tcp: ReturnType<typeof countingTcp>;
-
-beforeAll(async () => {
-  await initI18n();
-});
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  tcp = countingTcp();
-});
-afterEach(async () => {
-  clearServices();
-  tcp.restore();
-  await simulator?.close();
-  simulator = undefined;
-  jest.restoreAllMocks();
-});
+const hooks = relayPageHooks();
 
 async function openWith(lists: Record<'ptz_protocol' | 'ptz_id' | 'ptz_baudrate', string[]>) {
-  const started = await startPageSimulator({ channels: lists.ptz_protocol.length, recordRequests: 100 });
-  simulator = started;
+  const started = await hooks.start({ channels: lists.ptz_protocol.length, recordRequests: 100 });
   for (const [key, values] of Object.entries(lists)) started.recorder.set(key, values);
   await openFromMenu('/SettingPtzPage');
   await waitForShown('channel', '1');
@@ -43,11 +23,6 @@ async function openWith(lists: Record<'ptz_protocol' | 'ptz_id' | 'ptz_baudrate'
 
 const items = (testID: string): string[] =>
   (screen.getByTestId(testID).props.items as { value: string }[]).map((item) => item.value);
-
-const lastSection = (sim: RecorderSimulator): string => {
-  const request = sim.requests[sim.requests.length - 1] ?? '';
-  return request.slice(request.indexOf('M:A09\n') + 'M:A09\n'.length);
-};
 
 it('stores codes, not rates, and sends every channel', async () => {
   const sim = await openWith({

@@ -1,48 +1,24 @@
-import { initI18n } from '../../../../i18n/i18n';
 import type { RecorderSimulator } from '../../../../../tools/simulator';
 import {
   alertMessage,
   choose,
-  clearServices,
-  countingTcp,
+  lastSection,
   openFromMenu,
   pressApply,
+  relayPageHooks,
   shownValue,
-  startPageSimulator,
   waitForShown,
 } from '../../lifecycle/__tests__/relayPageKit';
 
-let simulator: RecorderSimulator | undefined;
-let tcp: ReturnType<typeof countingTcp>;
-
-beforeAll(async () => {
-  await initI18n();
-});
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  tcp = countingTcp();
-});
-afterEach(async () => {
-  clearServices();
-  tcp.restore();
-  await simulator?.close();
-  simulator = undefined;
-  jest.restoreAllMocks();
-});
+const hooks = relayPageHooks();
 
 async function openWith(rec: string[]): Promise<RecorderSimulator> {
-  const started = await startPageSimulator({ channels: rec.length, recordRequests: 100 });
-  simulator = started;
+  const started = await hooks.start({ channels: rec.length, recordRequests: 100 });
   started.recorder.set('Rec', rec);
   await openFromMenu('/SettingRecordPage');
   await waitForShown('channel', '1');
   return started;
 }
-
-const lastSection = (sim: RecorderSimulator): string => {
-  const request = sim.requests[sim.requests.length - 1] ?? '';
-  return request.slice(request.indexOf('M:A09\n') + 'M:A09\n'.length);
-};
 
 it('switches channel 3 off in a section that begins with its own M:A09 line', async () => {
   const sim = await openWith(['1', '1', '1', '1']);

@@ -5,59 +5,34 @@ import { waitFor } from '@testing-library/react-native';
 import { RecorderState, type RecorderSimulator, type SimulatorOptions } from '../../../../../tools/simulator';
 import { framedReply } from '../../../../../tools/simulator/relayAnswer';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
-import { initI18n } from '../../../../i18n/i18n';
 import { loggerNoStack } from '../../../../log/loggerNoStack';
 import {
   alertMessage,
   changesBetween,
   choose,
-  clearServices,
   confirmAlert,
-  countingTcp,
+  lastSection,
   login,
   openFromMenu,
   pointAt,
   pressApply,
   recorderSnapshot,
+  relayPageHooks,
   settle,
   shownValue,
-  startPageSimulator,
   type,
   waitForShown,
 } from '../../lifecycle/__tests__/relayPageKit';
 import { areaHeight, pickChannels, selectedChips } from './channelPicking';
 
-let simulator: RecorderSimulator | undefined;
-let tcp: ReturnType<typeof countingTcp>;
-let printed: string[];
-
-beforeAll(async () => {
-  await initI18n();
-});
-beforeEach(() => {
-  printed = [];
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      printed.push(args.map(String).join(' '));
-    });
-  }
-  tcp = countingTcp();
-});
-afterEach(async () => {
-  clearServices();
-  tcp.restore();
-  await simulator?.close();
-  simulator = undefined;
-  jest.restoreAllMocks();
-});
+const hooks = relayPageHooks({ capturePrinted: true });
 
 /** Opens the page on a simulator with `options`, `LiveCh` (and more) planted first; waits for user 1. */
 async function openPage(
   options: SimulatorOptions,
   planted: [string, string[]][] = [],
 ): Promise<RecorderSimulator> {
-  const started = await startPageSimulator({ ...options, recordRequests: 100 });
-  simulator = started;
+  const started = await hooks.start({ ...options, recordRequests: 100 });
   for (const [key, values] of planted) started.recorder.set(key, values);
   await openFromMenu('/SettingUserAccountPage');
   await waitForShown('No', '1');
@@ -66,12 +41,6 @@ async function openPage(
     expect(shownValue('user_account')).not.toBe('');
   });
   return started;
-}
-
-/** The section text of the last set request the recorder received. */
-function lastSection(sim: RecorderSimulator): string {
-  const request = sim.requests[sim.requests.length - 1] ?? '';
-  return request.slice(request.indexOf('M:A09\n') + 'M:A09\n'.length);
 }
 
 describe('live-view channels', () => {
@@ -231,7 +200,7 @@ it('writes no password to the debug console or the application log', async () =>
   await pressApply();
   expect(await alertMessage()).toBe('Saved.');
   expect(sim.recorder.get('Password')[2]).toBe('Typed-Secret-1');
-  const output = printed.join('\n');
+  const output = hooks.printed.join('\n');
   expect(output).toContain('log check');
   expect(output).toContain('udpate data');
   expect(output).toContain('Password=******');
