@@ -1,26 +1,8 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { frameFetchAllRequest } from '../src/relay/framing';
 import { SIMULATOR_DEFAULTS } from '../tools/simulator';
-import { byTestId, startHarness, type Harness } from './harness';
+import { byTestId, harnessWithOtherSite } from './harness';
 
-let harness: Harness;
-/** A page of another origin on loopback, as any other web page the user might have open. */
-let otherSite: http.Server;
-let otherUrl: string;
-
-beforeAll(async () => {
-  harness = await startHarness({ recordRequests: 100 });
-  otherSite = http.createServer((_req, res) => res.end('<!doctype html><title>other</title>'));
-  await new Promise<void>((resolve) => otherSite.listen(0, '127.0.0.1', resolve));
-  otherUrl = `http://127.0.0.1:${(otherSite.address() as AddressInfo).port}/`;
-});
-afterAll(async () => {
-  await harness?.close();
-  otherSite?.closeAllConnections();
-  await new Promise((resolve) => otherSite?.close(resolve));
-});
+const env = harnessWithOtherSite({ recordRequests: 100 });
 
 interface Tunnel {
   request: string;
@@ -63,10 +45,10 @@ describe('TCP bridge of the browser preview', () => {
   }).text;
 
   async function modulePage() {
-    const page = await harness.open('/');
+    const page = await env.harness.open('/');
     await byTestId(page, '/SettingCameraPage').waitFor();
     const bridge = (await page.evaluate(() => globalThis.__KESTRO_BRIDGE__)) as Tunnel['bridge'];
-    return { page, tunnel: { request, relayPort: harness.preview.simulator!.relayPort, bridge } };
+    return { page, tunnel: { request, relayPort: env.harness.preview.simulator!.relayPort, bridge } };
   }
 
   it("carries the module page's relay exchange to the recorder simulator", async () => {
@@ -82,14 +64,14 @@ describe('TCP bridge of the browser preview', () => {
     ['a page of another origin, even with the token', true, undefined],
   ])('refuses %s', async (_name, otherPage, token) => {
     const { page, tunnel } = await modulePage();
-    if (otherPage) await page.goto(otherUrl);
-    const before = harness.preview.simulator!.requests.length;
+    if (otherPage) await page.goto(env.otherUrl);
+    const before = env.harness.preview.simulator!.requests.length;
     const result = await page.evaluate(exchangeInPage, {
       ...tunnel,
       bridge: { ...tunnel.bridge, token: token ?? tunnel.bridge.token },
     });
     expect(result).toMatchObject({ first: '', reply: '' });
     expect(result.closeCode).not.toBe(1000);
-    expect(harness.preview.simulator!.requests).toHaveLength(before);
+    expect(env.harness.preview.simulator!.requests).toHaveLength(before);
   });
 });

@@ -1,34 +1,21 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type Frame } from 'playwright-core';
 
-import { byTestId, consoleLines, startHarness, type Harness } from './harness';
+import { byTestId, consoleLines, harnessWithOtherSite } from './harness';
 
-let harness: Harness;
 /** Another web site on loopback: the kind of page the user may have open while the preview runs. */
-let otherSite: http.Server;
-let otherUrl: string;
+const env = harnessWithOtherSite({}, (req, res) => {
+  const frame = new URL(req.url ?? '/', 'http://x').searchParams.get('frame');
+  res.setHeader('content-type', 'text/html');
+  res.end(
+    frame === null
+      ? '<!doctype html><title>other</title><p id="own">a page of the other site</p>'
+      : `<!doctype html><title>framing</title><iframe id="f" src="${frame}" width="400" height="600"></iframe>`,
+  );
+});
 let otherConnections = 0;
 
-beforeAll(async () => {
-  harness = await startHarness();
-  otherSite = http.createServer((req, res) => {
-    const frame = new URL(req.url ?? '/', 'http://x').searchParams.get('frame');
-    res.setHeader('content-type', 'text/html');
-    res.end(
-      frame === null
-        ? '<!doctype html><title>other</title><p id="own">a page of the other site</p>'
-        : `<!doctype html><title>framing</title><iframe id="f" src="${frame}" width="400" height="600"></iframe>`,
-    );
-  });
-  otherSite.on('connection', () => (otherConnections += 1));
-  await new Promise<void>((resolve) => otherSite.listen(0, '127.0.0.1', resolve));
-  otherUrl = `http://127.0.0.1:${(otherSite.address() as AddressInfo).port}/`;
-});
-afterAll(async () => {
-  await harness?.close();
-  otherSite?.closeAllConnections();
-  await new Promise((resolve) => otherSite?.close(resolve));
+beforeAll(() => {
+  env.otherSite.on('connection', () => (otherConnections += 1));
 });
 
 /** What a frame shows: the module's bridge settings and its first menu row, when it shows them at all. */
@@ -45,23 +32,23 @@ async function frameContents(frame: Frame): Promise<{ bridge: string; text: stri
 
 describe('the preview against other sites', () => {
   it('cannot be framed by a page of another origin', async () => {
-    const page = await harness.open('/');
+    const page = await env.harness.open('/');
     await byTestId(page, '/SettingCameraPage').waitFor();
     const framing = async (target: string) => {
-      await page.goto(`${otherUrl}?frame=${encodeURIComponent(target)}`);
+      await page.goto(`${env.otherUrl}?frame=${encodeURIComponent(target)}`);
       await page.locator('#f').waitFor();
       const frame = await (await page.locator('#f').elementHandle())!.contentFrame();
       await page.waitForTimeout(1500);
       return frameContents(frame!);
     };
     // The same frame shows a page that allows it: the check below can see a framed page.
-    expect((await framing(`${otherUrl}`)).text).toContain('a page of the other site');
+    expect((await framing(`${env.otherUrl}`)).text).toContain('a page of the other site');
     for (const route of ['', 'host', 'DebugMainPage']) {
-      const shown = await framing(`${harness.preview.url}${route}`);
+      const shown = await framing(`${env.harness.preview.url}${route}`);
       expect([route, shown.bridge]).toEqual([route, 'undefined']);
       expect(shown.text).not.toMatch(/Settings|Host simulator/);
     }
-    await harness.screenshot(page, 'hardening-framed');
+    await env.harness.screenshot(page, 'hardening-framed');
   });
 
   it('gives no page to a request whose Host is another name (DNS rebinding)', async () => {
@@ -73,7 +60,7 @@ describe('the preview against other sites', () => {
     });
     try {
       const page = await rebinding.newPage();
-      const port = harness.preview.port;
+      const port = env.harness.preview.port;
       for (const route of ['', 'host', 'index.html']) {
         const response = await page.goto(`http://evil.example:${port}/${route}`);
         expect([route, response?.status()]).toEqual([route, 421]);
@@ -89,10 +76,10 @@ describe('the preview against other sites', () => {
   });
 
   it('refuses a tunnel from its own page to a loopback port that is not the simulator’s', async () => {
-    const page = await harness.open('/');
+    const page = await env.harness.open('/');
     await byTestId(page, '/SettingCameraPage').waitFor();
     const before = otherConnections;
-    const otherPort = Number(new URL(otherUrl).port);
+    const otherPort = Number(new URL(env.otherUrl).port);
     const result = await page.evaluate(
       (port) =>
         new Promise<{ first: string; code: number }>((resolve) => {
@@ -118,9 +105,9 @@ describe('the preview against other sites', () => {
   });
 
   it('runs its own scripts under its script policy, on the module page and the host page', async () => {
-    const page = await harness.open('/');
+    const page = await env.harness.open('/');
     await byTestId(page, '/SettingCameraPage').waitFor();
-    const host = await harness.open('/host');
+    const host = await env.harness.open('/host');
     const setting = host.locator('[data-testid="host-setting"]');
     const relaySetting = await setting.inputValue();
     await host.locator('[data-testid="host-route"]').selectOption('DebugMainPage');

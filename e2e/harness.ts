@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -72,3 +74,52 @@ export async function startHarness(simulator: SimulatorOptions = {}): Promise<Ha
 
 /** The element with the given testID. */
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+export interface HarnessWithOtherSite {
+  /** The harness of this file's tests, started before them. */
+  readonly harness: Harness;
+  /** A web site of another origin on loopback, as any other page the user might have open. */
+  readonly otherSite: http.Server;
+  /** The other site's address, ending in `/`. */
+  readonly otherUrl: string;
+}
+
+const plainOtherPage: http.RequestListener = (_req, res) => res.end('<!doctype html><title>other</title>');
+
+/**
+ * Registers the set-up of a file whose tests also need a page of another origin: before them the harness
+ * (with `simulator` options) and a loopback site served by `otherPage`; after them both closed.
+ */
+export function harnessWithOtherSite(
+  simulator: SimulatorOptions = {},
+  otherPage: http.RequestListener = plainOtherPage,
+): HarnessWithOtherSite {
+  let harness: Harness | undefined;
+  let otherSite: http.Server | undefined;
+  let otherUrl = '';
+  beforeAll(async () => {
+    harness = await startHarness(simulator);
+    const site = http.createServer(otherPage);
+    otherSite = site;
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    otherUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    await harness?.close();
+    otherSite?.closeAllConnections();
+    await new Promise((resolve) => otherSite?.close(resolve));
+  });
+  return {
+    get harness() {
+      if (!harness) throw new Error('the harness starts before the tests');
+      return harness;
+    },
+    get otherSite() {
+      if (!otherSite) throw new Error('the other site starts before the tests');
+      return otherSite;
+    },
+    get otherUrl() {
+      return otherUrl;
+    },
+  };
+}

@@ -1,28 +1,10 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { Page } from 'playwright-core';
 
-import { byTestId, consoleLines, startHarness, type Harness } from './harness';
+import { byTestId, consoleLines, harnessWithOtherSite } from './harness';
 
-let harness: Harness;
-/** A page of another origin on loopback, as any other web page the user might have open. */
-let otherSite: http.Server;
-let otherUrl: string;
+const env = harnessWithOtherSite({ recordHttpRequests: 100 });
 
-beforeAll(async () => {
-  harness = await startHarness({ recordHttpRequests: 100 });
-  otherSite = http.createServer((_req, res) => res.end('<!doctype html><title>other</title>'));
-  await new Promise<void>((resolve) => otherSite.listen(0, '127.0.0.1', resolve));
-  otherUrl = `http://127.0.0.1:${(otherSite.address() as AddressInfo).port}/`;
-});
-afterAll(async () => {
-  await harness?.close();
-  otherSite?.closeAllConnections();
-  await new Promise((resolve) => otherSite?.close(resolve));
-});
-
-const simulator = () => harness.preview.simulator!;
+const simulator = () => env.harness.preview.simulator!;
 const valueOf = (page: Page, id: string) => byTestId(page, id).inputValue();
 
 async function waitForValue(page: Page, id: string, value: string): Promise<void> {
@@ -44,7 +26,7 @@ describe('direct-HTTP menu and colour page in Chromium', () => {
     ['en-US', 'Settings', 'Color'],
     ['zh-TW', '設定', '色彩'],
   ] as const)('opens on "/HttpSettingMainPage" in %s above the home page', async (locale, title, row) => {
-    const page = await harness.open('/HttpSettingMainPage', { locale });
+    const page = await env.harness.open('/HttpSettingMainPage', { locale });
     await byTestId(page, '/HttpColorPage').waitFor();
     await page.waitForFunction(() =>
       (globalThis.__KESTRO_HOST_CALLS__ ?? []).some((c: { args: { param?: string } }) => c.args.param === ''),
@@ -60,12 +42,12 @@ describe('direct-HTTP menu and colour page in Chromium', () => {
     expect(await byTestId(page, 'back').count()).toBe(2);
     expect(await byTestId(page, '/SettingCameraPage').count()).toBe(1);
     expect(await byTestId(page, 'alert-dialog').count()).toBe(0);
-    await harness.screenshot(page, `http-menu-${locale}`);
+    await env.harness.screenshot(page, `http-menu-${locale}`);
   });
 
   it("changes channel 2's brightness, shows the saved dialog, and reads the value back from the simulator", async () => {
     simulator().recorder.set('Brightness', ['11', '22', '33', '44', '55', '66', '77', '88']);
-    const page = await harness.open('/HttpSettingMainPage');
+    const page = await env.harness.open('/HttpSettingMainPage');
     await byTestId(page, '/HttpColorPage').click();
     await waitForValue(page, 'brightness', '11');
     await byTestId(page, 'channel').selectOption('2');
@@ -79,7 +61,7 @@ describe('direct-HTTP menu and colour page in Chromium', () => {
     await byTestId(page, 'apply').click();
     expect(await alertText(page)).toBe('Saved.');
     expect(simulator().recorder.get('Brightness')[1]).toBe('199');
-    await harness.screenshot(page, 'http-color-saved');
+    await env.harness.screenshot(page, 'http-color-saved');
     // What shows after the dialog is what the recorder holds then.
     const now = simulator().recorder.get('Brightness');
     now[1] = '123';
@@ -87,12 +69,12 @@ describe('direct-HTTP menu and colour page in Chromium', () => {
     await byTestId(page, 'alert-confirm').click();
     await waitForValue(page, 'brightness', '123');
     expect(await byTestId(page, 'channel').inputValue()).toBe('2');
-    await harness.screenshot(page, 'http-color');
+    await env.harness.screenshot(page, 'http-color');
     expect(consoleLines(page).join('\n')).not.toContain('admin1234');
   });
 
   it("pops the colour page on the browser's back and keeps the menu", async () => {
-    const page = await harness.open('/HttpSettingMainPage');
+    const page = await env.harness.open('/HttpSettingMainPage');
     await byTestId(page, '/HttpColorPage').click();
     await byTestId(page, 'brightness').waitFor();
     await page.goBack();
@@ -122,7 +104,7 @@ describe('the preview HTTP relay refuses other pages', () => {
     }, attempt);
 
   it('answers 403 to the module page without the token, and to another origin with it', async () => {
-    const page = await harness.open('/HttpSettingMainPage');
+    const page = await env.harness.open('/HttpSettingMainPage');
     await byTestId(page, '/HttpColorPage').waitFor();
     const bridge = (await page.evaluate(() => globalThis.__KESTRO_BRIDGE__)) as {
       url: string;
@@ -132,8 +114,8 @@ describe('the preview HTTP relay refuses other pages', () => {
     const before = simulator().httpRequests.length;
     expect(await relayFrom(page, { bridge, withToken: false, target })).toBe(403);
 
-    const other = await harness.browser.newPage();
-    await other.goto(otherUrl);
+    const other = await env.harness.browser.newPage();
+    await other.goto(env.otherUrl);
     expect(await relayFrom(other, { bridge, withToken: true, target })).toBe('opaque');
     await other.close();
     expect(simulator().httpRequests.length).toBe(before);
@@ -154,7 +136,7 @@ describe('direct-HTTP form pages in Chromium', () => {
     ['/HttpUserAccountPage', 'user_pwd', 'zh-TW'],
   ])('draws %s and sends nothing', async (route, testID, locale) => {
     const before = simulator().httpRequests.length;
-    const page = await harness.open(route, { locale });
+    const page = await env.harness.open(route, { locale });
     await byTestId(page, testID).waitFor();
     await byTestId(page, 'apply').click();
     if (route === '/HttpVideoPage') {
@@ -178,7 +160,7 @@ describe('direct-HTTP form pages in Chromium', () => {
     }
     await page.waitForTimeout(200);
     expect(await byTestId(page, 'alert-dialog').count()).toBe(0);
-    await harness.screenshot(page, `http-form-${route.slice(5, -4).toLowerCase()}-${locale}`);
+    await env.harness.screenshot(page, `http-form-${route.slice(5, -4).toLowerCase()}-${locale}`);
     expect(simulator().httpRequests.length).toBe(before);
   });
 });
