@@ -2,48 +2,25 @@
  * "Also apply to" in Chromium: the record switch of channel 1 copied to every other channel of a
  * 16-channel recorder, then read back channel by channel on a freshly opened page.
  */
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { startPreviewServer, type PreviewServer } from '../tools/preview/server';
-import { artifactsDir, byTestId } from './harness';
+import { byTestId, startHarness, type Harness } from './harness';
 
 const channels = 16;
 const others = Array.from({ length: channels - 1 }, (_, i) => `CH${i + 2}`);
 
-let preview: PreviewServer;
-let browser: Browser;
+let harness: Harness;
 
 beforeAll(async () => {
-  preview = await startPreviewServer({
-    port: 0,
-    distDir: path.join(__dirname, '..', 'dist'),
-    simulator: { relayPort: 0, httpPort: 0, channels },
-  });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  harness = await startHarness({ channels });
 });
 afterAll(async () => {
-  await browser?.close();
-  await preview?.close();
+  await harness?.close();
 });
 
 async function openRecordPage(locale = 'en-US'): Promise<Page> {
-  const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
   // From the relay menu, once it has taken the host's parameters (the built-in simulator's).
-  await page.goto(preview.url);
+  const page = await harness.open('/', { locale });
   await page.waitForFunction(() => (globalThis.__KESTRO_HOST_CALLS__ ?? []).length >= 2);
   await byTestId(page, '/SettingRecordPage').click();
   // The channel list is filled once the fetch has answered.
@@ -62,7 +39,7 @@ async function chooseCopyChannels(page: Page, chips: readonly string[]): Promise
   await byTestId(page, 'select-confirm').waitFor({ state: 'detached' });
 }
 
-const recorderRec = () => preview.simulator!.recorder.get('Rec');
+const recorderRec = () => harness.preview.simulator!.recorder.get('Rec');
 
 describe('copying a channel setting in Chromium', () => {
   it('switches recording off on all 16 channels from channel 1, and every channel shows it when reopened', async () => {
@@ -75,11 +52,11 @@ describe('copying a channel setting in Chromium', () => {
     await byTestId(page, 'copy-channels').click();
     expect(await byTestId(page, 'copy-CH1').count()).toBe(0);
     for (const chip of others) await byTestId(page, `copy-${chip}`).click();
-    await page.screenshot({ path: path.join(artifactsDir, 'copy-channels-dialog.png') });
+    await harness.screenshot(page, 'copy-channels-dialog');
     await byTestId(page, 'select-confirm').click();
     await byTestId(page, 'select-confirm').waitFor({ state: 'detached' });
     for (const chip of others) expect(await byTestId(page, `copy-${chip}-selected`).isVisible()).toBe(true);
-    await page.screenshot({ path: path.join(artifactsDir, 'copy-channels-field.png') });
+    await harness.screenshot(page, 'copy-channels-field');
 
     await byTestId(page, 'apply').click();
     await byTestId(page, 'alert-message').waitFor();
@@ -104,7 +81,7 @@ describe('copying a channel setting in Chromium', () => {
     await page.getByText('同時套用至', { exact: true }).waitFor();
     await chooseCopyChannels(page, ['CH3', 'CH4', 'CH16']);
     expect(await byTestId(page, 'copy-CH16-selected').innerText()).toBe('CH16');
-    await page.screenshot({ path: path.join(artifactsDir, 'copy-channels-zh-TW.png') });
+    await harness.screenshot(page, 'copy-channels-zh-TW');
     await page.context().close();
   });
 });
