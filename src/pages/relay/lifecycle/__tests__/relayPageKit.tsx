@@ -233,3 +233,32 @@ export function relayPageHooks(
     },
   };
 }
+
+export interface ScriptedRelay {
+  /** Every chunk of data the relay has received, in order. */
+  readonly received: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * A relay on 127.0.0.1 that answers each chunk it receives with `reply(received)` (`received` already
+ * holding that chunk) and then closes the socket; the host replies and `Global` point at it.
+ */
+export async function startScriptedRelay(
+  reply: (received: readonly string[]) => string,
+): Promise<ScriptedRelay> {
+  const received: string[] = [];
+  const relay = net.createServer((socket) => {
+    socket.on('data', (data) => {
+      received.push(data.toString('utf8'));
+      socket.end(reply(received));
+    });
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  const address = relay.address();
+  pointAt(typeof address === 'object' && address ? address.port : 0);
+  return {
+    received,
+    close: () => new Promise<void>((resolve) => relay.close(() => resolve())),
+  };
+}

@@ -1,5 +1,3 @@
-import * as net from 'node:net';
-
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RecorderState, type RecorderSimulator } from '../../../../../tools/simulator';
@@ -9,10 +7,11 @@ import {
   alertMessage,
   lastSection,
   openFromMenu,
-  pointAt,
   pressApply,
   relayPageHooks,
+  type ScriptedRelay,
   settle,
+  startScriptedRelay,
 } from '../../lifecycle/__tests__/relayPageKit';
 import { areaHeight, pickChannels, selectedChips } from '../../userAccount/__tests__/channelPicking';
 
@@ -74,24 +73,17 @@ it('shows one channel, not selected, for a ChNotify line with no values', async 
 });
 
 describe('a recorder without notifications (no ChNotify line)', () => {
-  let relay: net.Server;
-  const received: string[] = [];
+  let relay: ScriptedRelay;
 
   beforeEach(async () => {
     const recorder = new RecorderState({ channels: 4, users: 2, user: 'u', password: 'p' });
     const lines = ['[all]', ...recorder.lines().filter((line) => !line.startsWith('ChNotify='))];
-    relay = net.createServer((socket) => {
-      socket.on('data', (data) => {
-        received.push(data.toString('utf8'));
-        socket.end(framedReply({ relayResult: '1', inner: { method: 'A08', result: '1', lines } }));
-      });
-    });
-    await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
-    const address = relay.address();
-    pointAt(typeof address === 'object' && address ? address.port : 0);
+    relay = await startScriptedRelay(() =>
+      framedReply({ relayResult: '1', inner: { method: 'A08', result: '1', lines } }),
+    );
   });
   afterEach(async () => {
-    await new Promise((resolve) => relay.close(resolve));
+    await relay.close();
   });
 
   it('says "not_supported", shows no channel, and Apply sends nothing', async () => {
@@ -99,11 +91,11 @@ describe('a recorder without notifications (no ChNotify line)', () => {
     expect(await alertMessage()).toBe('Not supported');
     expect(selectedChips()).toEqual([]);
     expect(areaHeight('notify-channels')).toBe(100);
-    const sent = received.length;
+    const sent = relay.received.length;
     await fireEvent.press(screen.getByTestId('alert-confirm'));
     await pressApply();
     await settle(30);
-    expect(received).toHaveLength(sent);
+    expect(relay.received).toHaveLength(sent);
     expect(screen.queryByTestId('alert-message')).toBeNull();
   });
 });

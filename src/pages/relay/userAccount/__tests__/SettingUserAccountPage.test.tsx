@@ -1,5 +1,3 @@
-import * as net from 'node:net';
-
 import { waitFor } from '@testing-library/react-native';
 
 import { RecorderState, type RecorderSimulator, type SimulatorOptions } from '../../../../../tools/simulator';
@@ -14,12 +12,13 @@ import {
   lastSection,
   login,
   openFromMenu,
-  pointAt,
   pressApply,
   recorderSnapshot,
   relayPageHooks,
+  type ScriptedRelay,
   settle,
   shownValue,
+  startScriptedRelay,
   type,
   waitForShown,
 } from '../../lifecycle/__tests__/relayPageKit';
@@ -210,30 +209,21 @@ it('writes no password to the debug console or the application log', async () =>
 });
 
 describe('a reply without the colour settings that give the channel count', () => {
-  let relay: net.Server;
-  const received: string[] = [];
+  let relay: ScriptedRelay;
 
   beforeEach(async () => {
     const recorder = new RecorderState({ channels: 4, users: 2, user: login.user, password: login.password });
     const lines = ['[all]', ...recorder.lines().filter((line) => !line.startsWith('Brightness='))];
-    relay = net.createServer((socket) => {
-      socket.on('data', (data) => {
-        received.push(data.toString('utf8'));
-        const method = received.length === 1 ? 'A08' : 'A09';
-        socket.end(
-          framedReply({
-            relayResult: '1',
-            inner: { method, result: '1', lines: method === 'A08' ? lines : [] },
-          }),
-        );
+    relay = await startScriptedRelay((received) => {
+      const method = received.length === 1 ? 'A08' : 'A09';
+      return framedReply({
+        relayResult: '1',
+        inner: { method, result: '1', lines: method === 'A08' ? lines : [] },
       });
     });
-    await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
-    const address = relay.address();
-    pointAt(typeof address === 'object' && address ? address.port : 0);
   });
   afterEach(async () => {
-    await new Promise((resolve) => relay.close(resolve));
+    await relay.close();
   });
 
   it('offers no channel and sends every LiveCh value back as it came', async () => {
@@ -242,7 +232,7 @@ describe('a reply without the colour settings that give the channel count', () =
     await type('user_account', 'renamed');
     await pressApply();
     expect(await alertMessage()).toBe('Saved.');
-    expect(received).toHaveLength(2);
-    expect(received[1]).toMatch(/\nName=renamed,王小明\n.*\nLiveCh=F,5\n$/s);
+    expect(relay.received).toHaveLength(2);
+    expect(relay.received[1]).toMatch(/\nName=renamed,王小明\n.*\nLiveCh=F,5\n$/s);
   });
 });
