@@ -75,6 +75,23 @@ export async function startHarness(simulator: SimulatorOptions = {}): Promise<Ha
 /** The element with the given testID. */
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+/** Waits until the input with the given testID holds `value` (within `timeout` ms, or Playwright's default). */
+export async function waitForValue(
+  page: Page,
+  testID: string,
+  value: string,
+  timeout?: number,
+): Promise<void> {
+  // The page function gets one plain argument: the test's transform must not rewrite it.
+  await page.waitForFunction(
+    (wanted) =>
+      (document.querySelector(`[data-testid="${wanted.testID}"]`) as HTMLInputElement | null)?.value ===
+      wanted.value,
+    { testID, value },
+    timeout === undefined ? {} : { timeout },
+  );
+}
+
 export interface HarnessWithOtherSite {
   /** The harness of this file's tests, started before them. */
   readonly harness: Harness;

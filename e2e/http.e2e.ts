@@ -1,20 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, consoleLines, harnessWithOtherSite } from './harness';
+import { byTestId, consoleLines, harnessWithOtherSite, waitForValue } from './harness';
 
 const env = harnessWithOtherSite({ recordHttpRequests: 100 });
 
 const simulator = () => env.harness.preview.simulator!;
 const valueOf = (page: Page, id: string) => byTestId(page, id).inputValue();
-
-async function waitForValue(page: Page, id: string, value: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      (document.querySelector(`[data-testid="${wanted.id}"]`) as HTMLInputElement | null)?.value ===
-      wanted.value,
-    { id, value },
-  );
-}
 
 async function alertText(page: Page): Promise<string> {
   await byTestId(page, 'alert-message').waitFor();

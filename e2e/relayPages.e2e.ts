@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { RecorderSimulator } from '../tools/simulator';
-import { byTestId, startHarness, type Harness } from './harness';
+import { byTestId, startHarness, waitForValue, type Harness } from './harness';
 
 let harness: Harness;
 let recorder: RecorderSimulator['recorder'];
@@ -14,16 +14,6 @@ afterAll(async () => {
   await harness?.close();
 });
 
-async function waitForValue(page: Page, testID: string, value: string): Promise<void> {
-  await page.waitForFunction(
-    (arg: { id: string; expected: string }) =>
-      (document.querySelector(`[data-testid="${arg.id}"]`) as HTMLInputElement | null)?.value ===
-      arg.expected,
-    { id: testID, expected: value },
-    { timeout: 10_000 },
-  );
-}
-
 async function alertText(page: Page): Promise<string> {
   return byTestId(page, 'alert-message').innerText({ timeout: 10_000 });
 }
@@ -33,10 +23,10 @@ describe('relay pages in Chromium', () => {
     const page = await harness.open('/');
     await byTestId(page, '/SettingCameraPage').click();
     const before = ['CamType', 'ScanMode', 'IpcamIp', 'IpcamUser'].map((key) => recorder.get(key));
-    await waitForValue(page, 'camera_type', 'DVR_1080P');
+    await waitForValue(page, 'camera_type', 'DVR_1080P', 10_000);
     expect(await byTestId(page, 'channel').getAttribute('aria-label')).toBe('Channel');
     await byTestId(page, 'channel').selectOption('2');
-    await waitForValue(page, 'camera_type', 'DVR_720P');
+    await waitForValue(page, 'camera_type', 'DVR_720P', 10_000);
     await byTestId(page, 'camera_type').selectOption('Rtsp');
     await byTestId(page, 'camera_signal').selectOption('TVI');
     await byTestId(page, 'camera_ip').fill('');

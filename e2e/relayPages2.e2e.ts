@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SETTING_KEYS, type RecorderSimulator } from '../tools/simulator';
-import { byTestId, consoleLines, startHarness, type Harness } from './harness';
+import { byTestId, consoleLines, startHarness, waitForValue, type Harness } from './harness';
 
 let harness: Harness;
 let recorder: RecorderSimulator['recorder'];
@@ -36,16 +36,6 @@ async function openFromMenu(route: string, locale = 'en-US'): Promise<Page> {
   const page = await harness.open('/', { locale });
   await byTestId(page, route).click();
   return page;
-}
-
-async function waitForValue(page: Page, testID: string, value: string): Promise<void> {
-  // The page function gets one plain argument: the test's transform must not rewrite it.
-  await page.waitForFunction(
-    (wanted) =>
-      (document.querySelector(`[data-testid="${wanted.testID}"]`) as HTMLInputElement | null)?.value ===
-      wanted.value,
-    { testID, value },
-  );
 }
 
 async function pickChannels(page: Page, field: string, chips: string[]): Promise<void> {
