@@ -2,12 +2,12 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { useRouteModels } from '../../../core/RouteScope';
 import { AppBar } from '../../../ui/AppBar';
-import { CustomListItem } from '../../../ui/CustomListItem';
+import { MenuList } from '../../../ui/MenuList';
 import { colors } from '../../../ui/theme';
 import { httpSettingMenu, type HttpSettingMainPageState } from './HttpSettingMainPageState';
 
@@ -28,21 +28,9 @@ export function HttpSettingMainPage() {
   return (
     <View style={styles.page}>
       <AppBar title={t('setup')} onBack={() => void state.pressBack()} />
-      <FlatList
-        style={styles.list}
-        data={httpSettingMenu}
-        keyExtractor={(entry) => entry.route}
-        renderItem={({ item }) => (
-          <Pressable
-            testID={item.route}
-            accessibilityRole="button"
-            accessibilityLabel={t(item.title)}
-            onPress={() => navigation.push(item.route)}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <CustomListItem title={t(item.title)} icon={item.icon} />
-          </Pressable>
-        )}
+      <MenuList
+        entries={httpSettingMenu.map((entry) => ({ ...entry, title: t(entry.title) }))}
+        onOpen={(route) => navigation.push(route)}
       />
     </View>
   );
@@ -50,6 +38,4 @@ export function HttpSettingMainPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  list: { flex: 1, paddingVertical: 4 },
-  pressed: { opacity: 0.7 },
 });

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { useRouteModels } from '../../../core/RouteScope';
 import { AppBar } from '../../../ui/AppBar';
-import { CustomListItem } from '../../../ui/CustomListItem';
+import { MenuList } from '../../../ui/MenuList';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { colors } from '../../../ui/theme';
 import { settingMenu, type SettingMainPageState } from './SettingMainPageState';
@@ -29,20 +29,12 @@ export function SettingMainPage() {
   return (
     <View style={styles.page}>
       <AppBar title={t('setup')} onBack={() => void state.pressBack()} />
-      <FlatList
-        style={styles.list}
-        data={settingMenu}
-        keyExtractor={(entry) => entry.route}
-        renderItem={({ item }) => (
-          <Pressable
-            testID={item.route}
-            accessibilityRole="button"
-            onPress={() => open(item.route)}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <CustomListItem title={item.verbatim ? item.title : t(item.title)} icon={item.icon} />
-          </Pressable>
-        )}
+      <MenuList
+        entries={settingMenu.map((entry) => ({
+          ...entry,
+          title: entry.verbatim ? entry.title : t(entry.title),
+        }))}
+        onOpen={open}
       />
     </View>
   );
@@ -50,6 +42,4 @@ export function SettingMainPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  list: { flex: 1, paddingVertical: 4 },
-  pressed: { opacity: 0.7 },
 });
