@@ -1,4 +1,6 @@
-import { chromium, type Browser, type Frame } from 'playwright-core';
+import type { Browser, Frame } from 'playwright-core';
+
+import { launchChromium } from '../tools/browser/launchChromium';
 
 import { byTestId, consoleLines, harnessWithOtherSite } from './harness';
 
@@ -53,11 +55,10 @@ describe('the preview against other sites', () => {
 
   it('gives no page to a request whose Host is another name (DNS rebinding)', async () => {
     // The name is mapped to loopback in this browser only: nothing leaves the machine.
-    const rebinding: Browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: ['--disable-gpu', '--no-proxy-server', '--host-resolver-rules=MAP evil.example 127.0.0.1'],
-    });
+    const rebinding: Browser = await launchChromium([
+      '--no-proxy-server',
+      '--host-resolver-rules=MAP evil.example 127.0.0.1',
+    ]);
     try {
       const page = await rebinding.newPage();
       const port = env.harness.preview.port;

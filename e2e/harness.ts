@@ -2,21 +2,13 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { chromiumPath, launchChromium } from '../tools/browser/launchChromium';
 import { startPreviewServer, type PreviewServer } from '../tools/preview/server';
 import type { SimulatorOptions } from '../tools/simulator';
 
 export const artifactsDir = path.join(__dirname, 'artifacts');
-
-const chromiumFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 const consoleByPage = new WeakMap<Page, string[]>();
 
@@ -36,15 +28,13 @@ export interface Harness {
 
 /** The preview with its built-in simulator on free ports; `simulator` adds to its options. */
 export async function startHarness(simulator: SimulatorOptions = {}): Promise<Harness> {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!fs.existsSync(executablePath))
-    throw new Error(`Chromium not found at ${executablePath}; set CHROMIUM_PATH.`);
+  chromiumPath(); // before anything starts: say at once when there is no browser
   const preview = await startPreviewServer({
     port: 0,
     distDir: path.join(__dirname, '..', 'dist'),
     simulator: { relayPort: 0, httpPort: 0, ...simulator },
   });
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags });
+  const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   fs.mkdirSync(artifactsDir, { recursive: true });
   return {

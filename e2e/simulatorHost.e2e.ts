@@ -1,4 +1,6 @@
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from '../tools/browser/launchChromium';
 
 import { startRecorderSimulator, type RecorderSimulator } from '../tools/simulator';
 
@@ -12,11 +14,7 @@ let browser: Browser;
 beforeAll(async () => {
   simulator = await startRecorderSimulator({ channels: 4, httpPort: 0, recordHttpRequests: 10 });
   // The name is mapped to loopback in this browser only: nothing leaves the machine.
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-proxy-server', '--host-resolver-rules=MAP evil.example 127.0.0.1'],
-  });
+  browser = await launchChromium(['--no-proxy-server', '--host-resolver-rules=MAP evil.example 127.0.0.1']);
 });
 afterAll(async () => {
   await browser.close();

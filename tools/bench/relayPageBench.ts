@@ -8,8 +8,9 @@ import path from 'node:path';
 
 import { spawn, type ChildProcess } from 'node:child_process';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { launchChromium } from '../browser/launchChromium';
 import { frameFetchAllRequest } from '../../src/relay/framing';
 import { RecorderState, SIMULATOR_DEFAULTS } from '../simulator';
 import { fixed, median } from './measure';
@@ -19,15 +20,6 @@ const REPLY_DELAY_MS = 200;
 const ROUNDS = 15;
 const ROUTE = '/SettingColorPage';
 const SHOWN = 'brightness';
-
-const chromiumFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -125,13 +117,9 @@ function startTool(
  * The simulator and the preview run in processes of their own, as they do for a user: in this
  * process they would share the event loop with the browser driver and wait behind it.
  */
-async function benchSize(
-  channels: number,
-  users: number,
-  executablePath: string,
-): Promise<{ pageMs: number; bridgeMs: number }> {
+async function benchSize(channels: number, users: number): Promise<{ pageMs: number; bridgeMs: number }> {
   const children: ChildProcess[] = [];
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags });
+  const browser = await launchChromium();
   try {
     const simulator = await startTool(
       'tools/simulator/cli.ts',
@@ -186,7 +174,6 @@ async function benchSize(
 }
 
 export async function benchRelayPage(): Promise<string[]> {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   const lines = [
     `(d) open ${ROUTE} in Chromium (web build) from its menu row until channel 1 shows, the simulator`,
     `    replying after ${REPLY_DELAY_MS} ms, median of ${ROUNDS}; beside it the same fetch straight over the bridge`,
@@ -195,7 +182,7 @@ export async function benchRelayPage(): Promise<string[]> {
     [8, 4],
     [64, 16],
   ] as const) {
-    const { pageMs, bridgeMs } = await benchSize(channels, users, executablePath);
+    const { pageMs, bridgeMs } = await benchSize(channels, users);
     lines.push(
       `    ${String(channels).padStart(2)} channels / ${String(users).padStart(2)} users: page ${fixed(pageMs)} ms, ` +
         `ratio ${fixed(pageMs / REPLY_DELAY_MS)}x (target <= 1.3x); bridge alone ${fixed(bridgeMs)} ms ` +

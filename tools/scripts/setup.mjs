@@ -91,7 +91,17 @@ export function checkNativeBundle(platform) {
 }
 
 /** The Chromium to drive: $CHROMIUM_PATH, else chromium on PATH; installed with apt-get as root if missing. */
-export function findChromium({ install = false } = {}) {
+/** Chromium for the end-to-end tests, installed first when it can be; ends the run when there is none. */
+export function requireChromium() {
+  const chromium = findChromium({ install: true });
+  if (!chromium) {
+    console.error('✖ End-to-end tests need Chromium, which could not be found or installed.');
+    process.exit(1);
+  }
+  return chromium;
+}
+
+function findChromium({ install = false } = {}) {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
   const onPath = () => {

@@ -8,8 +8,8 @@ import {
   ensureCjkFont,
   ensureDependencies,
   ensureWebBuild,
-  findChromium,
   mustRun,
+  requireChromium,
   root,
 } from './setup.mjs';
 
@@ -32,11 +32,7 @@ checkNativeBundle('android');
 checkNativeBundle('ios');
 ensureWebBuild();
 ensureCjkFont();
-const chromium = findChromium({ install: true });
-if (!chromium) {
-  console.error('✖ End-to-end tests need Chromium, which could not be found or installed.');
-  process.exit(1);
-}
+const chromium = requireChromium();
 mustRun('End-to-end tests (Chromium)', 'npx', jestRun('e2e.json', ['--config', 'jest.e2e.config.js']), {
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });
