@@ -69,7 +69,12 @@ describe('relay pages in Chromium, opened from the menu, against the simulator',
     expect(await byTestId(page, 'chip-CH2-selected').count()).toBe(0);
 
     const before = snapshot();
-    await byTestId(page, 'user_account').fill('李四𠀋');
+    // Typed as a user types: a click on the field keeps the focus there (the page closes the
+    // keyboard only on a tap beside the fields).
+    await byTestId(page, 'user_account').click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('李四𠀋');
+    expect(await byTestId(page, 'user_account').inputValue()).toBe('李四𠀋');
     await page.selectOption('[data-testid="user_type"]', 'viewer');
     await byTestId(page, 'live-channels').click();
     await byTestId(page, 'chip-CH2').click();

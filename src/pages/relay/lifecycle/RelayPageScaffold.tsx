@@ -1,13 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../../../ui/AppBar';
-import { ApplyButton } from '../../../ui/form/ApplyButton';
 import { DropdownField } from '../../../ui/form/DropdownField';
+import { FormSheet } from '../../../ui/form/FormSheet';
 import { SettingRow } from '../../../ui/form/SettingRow';
-import { colors } from '../../../ui/theme';
 import type { RelayPageState } from './RelayPageState';
 
 export interface RelayPageScaffoldProps {
@@ -34,38 +30,16 @@ export function RelayPageScaffold({
   children,
 }: RelayPageScaffoldProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
-  const apply = <ApplyButton onPress={() => state.pressConfirmBtn()} width={applyWidth} />;
-  const rows = (
-    <ScrollView
-      testID="form-rows"
-      style={styles.scroll}
-      contentContainerStyle={styles.rows}
-      keyboardShouldPersistTaps="handled"
+  return (
+    <FormSheet
+      title={t(titleKey)}
+      onApply={() => state.pressConfirmBtn()}
+      applyInScroll={applyInScroll}
+      applyWidth={applyWidth}
+      dismissKeyboardOnTap={dismissKeyboardOnTap}
     >
       {children}
-      {applyInScroll && apply}
-    </ScrollView>
-  );
-  return (
-    <View style={styles.page}>
-      <AppBar title={t(titleKey)} onBack={() => navigation.goBack()} />
-      <View style={styles.sheet}>
-        {dismissKeyboardOnTap ? (
-          <Pressable
-            testID="form-background"
-            style={styles.scroll}
-            accessible={false}
-            onPress={() => Keyboard.dismiss()}
-          >
-            {rows}
-          </Pressable>
-        ) : (
-          rows
-        )}
-        {!applyInScroll && apply}
-      </View>
-    </View>
+    </FormSheet>
   );
 }
 
@@ -81,10 +55,3 @@ export function ChannelRow({ state, labelKey = 'channel' }: { state: RelayPageSt
     </SettingRow>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  sheet: { flex: 1, margin: 8, borderRadius: 5, backgroundColor: colors.card, overflow: 'hidden' },
-  scroll: { flex: 1 },
-  rows: { paddingBottom: 8 },
-});
