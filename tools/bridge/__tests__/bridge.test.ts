@@ -142,13 +142,18 @@ describe('targets', () => {
     try {
       const allowed = await defaultTcpConnector.connect('127.0.0.1', sim.relayPort, 2000);
       allowed.destroy();
-      for (const [host, port] of [
-        ['127.0.0.1', other.relayPort],
-        ['localhost', sim.relayPort],
+      for (const [host, port, shown] of [
+        ['127.0.0.1', other.relayPort, `127.0.0.1:${other.relayPort}`],
+        ['localhost', sim.relayPort, `localhost:${sim.relayPort}`],
+        ['::1', sim.relayPort, `[::1]:${sim.relayPort}`],
+        ['[::1]', sim.relayPort, `[::1]:${sim.relayPort}`],
       ] as const) {
-        await expect(defaultTcpConnector.connect(host, port, 2000)).rejects.toThrow(
-          `the bridge does not connect to ${host}:${port}`,
+        const refused = await defaultTcpConnector.connect(host, port, 2000).then(
+          () => 'connected',
+          (error: Error) => error.message,
         );
+        expect(refused).toContain(`the bridge does not connect to ${shown}:`);
+        expect(refused).not.toContain('[[');
       }
       expect(other.openConnections()).toBe(0);
     } finally {
