@@ -1,6 +1,7 @@
 import type * as http from 'node:http';
 import * as net from 'node:net';
 
+import { ByteBudget } from './byteBudget';
 import type { Fault, HttpFault } from './faults';
 import { createRecorderHttpServer, type HttpRequestRecord } from './httpServer';
 import { escapeControls } from './logLine';
@@ -47,6 +48,11 @@ export interface SimulatorOptions {
    * logged, so that a flood of connections cannot fill the memory.
    */
   maxConnections?: number;
+  /**
+   * Bytes of unfinished requests that all relay connections together may hold (default 32 MiB); the
+   * connection whose next bytes would pass it is closed without a reply, and that is logged once.
+   */
+  relayBudgetBytes?: number;
 }
 
 export interface RecorderSimulator {
@@ -75,6 +81,8 @@ export interface RecorderSimulator {
   queueHttpFault(fault: HttpFault): void;
   /** Relay sockets currently open on the simulator's side (HTTP keep-alive sockets are not counted). */
   openConnections(): number;
+  /** Bytes of unfinished relay requests held now, across all connections. */
+  heldRequestBytes(): number;
   /** Closes the listener and every open socket. */
   close(): Promise<void>;
 }
@@ -86,6 +94,7 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 const MAX_RECORDED = 1000;
 const DEFAULT_MAX_CONNECTIONS = 256;
 const MAX_RECORDED_UNITS = 8 * 1024 * 1024;
+const DEFAULT_RELAY_BUDGET_BYTES = 16 * 1024 * 1024;
 
 function wholeNumber(value: number, what: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
   if (!Number.isInteger(value) || value < min || value > max) {
@@ -154,6 +163,9 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
     httpRecordUnits,
   );
   const maxConnections = wholeNumber(options.maxConnections ?? DEFAULT_MAX_CONNECTIONS, 'maxConnections', 1);
+  const budget = new ByteBudget(
+    wholeNumber(options.relayBudgetBytes ?? DEFAULT_RELAY_BUDGET_BYTES, 'relayBudgetBytes', 1),
+  );
   const sockets = new Set<net.Socket>();
   const refused = new Set<net.Socket>();
   let refusing = false;
@@ -183,6 +195,7 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
       identity,
       state: recorder,
       fault,
+      budget,
       log,
       onRequest: (t) => record.add(t),
     });
@@ -222,6 +235,7 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
       httpQueued.push(fault);
     },
     openConnections: () => sockets.size,
+    heldRequestBytes: () => budget.used,
     close: async () => {
       for (const socket of [...sockets, ...refused]) socket.destroy();
       web?.closeAllConnections();
