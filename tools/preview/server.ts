@@ -7,6 +7,7 @@ import type * as stream from 'node:stream';
 import { systemPing } from '../../src/platform/ping/systemPing';
 import { hostAndPort, parseTargetRule } from '../bridge/access';
 import { createBridge, requestUrl, type Bridge } from '../bridge/bridge';
+import { listenFailure } from '../simulator/portTaken';
 import {
   SIMULATOR_DEFAULTS,
   startRecorderSimulator,
@@ -159,7 +160,7 @@ export async function startPreviewServer(options: PreviewOptions): Promise<Previ
   });
 
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) => reject(listenFailure(error, '127.0.0.1', options.port ?? 0, 'preview')));
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   }).catch(async (error: unknown) => {
     await simulator?.close();

@@ -3,6 +3,7 @@ import * as net from 'node:net';
 
 import { ByteBudget } from './byteBudget';
 import type { Fault, HttpFault } from './faults';
+import { listenFailure, type ListenerRole } from './portTaken';
 import { createRecorderHttpServer, type HttpRequestRecord } from './httpServer';
 import { escapeControls } from './logLine';
 import { RecorderState } from './RecorderState';
@@ -20,6 +21,7 @@ export type { HttpRequestRecord } from './httpServer';
 export { FAULT_KINDS, parseFault } from './faults';
 export { RecorderState } from './RecorderState';
 export { SETTING_KEYS } from './settingKeys';
+export { PortTakenError, portTakenMessage } from './portTaken';
 
 export interface SimulatorOptions {
   host?: string /* '127.0.0.1' */;
@@ -108,11 +110,17 @@ function httpRecordUnits(record: HttpRequestRecord): number {
   return record.path.length + record.query.length + (record.authorization?.length ?? 0) + items;
 }
 
-function listen(server: net.Server | http.Server, host: string, port: number): Promise<number> {
+function listen(
+  server: net.Server | http.Server,
+  host: string,
+  port: number,
+  role: ListenerRole,
+): Promise<number> {
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    const failed = (error: Error): void => reject(listenFailure(error, host, port, role));
+    server.once('error', failed);
     server.listen(port, host, () => {
-      server.off('error', reject);
+      server.off('error', failed);
       const address = server.address();
       resolve(typeof address === 'object' && address ? address.port : port);
     });
@@ -200,7 +208,7 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
       onRequest: (t) => record.add(t),
     });
   });
-  const relayPort = await listen(server, host, relayPortOption);
+  const relayPort = await listen(server, host, relayPortOption, 'relay');
   const web =
     httpPortOption === undefined
       ? undefined
@@ -209,7 +217,7 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
           refuseNext: () => (httpQueued[0] ?? httpRunFault)?.kind === 'refuse',
           onRequest: httpRecord.keeping ? (request) => httpRecord.add(request) : undefined,
         });
-  const httpPort = web && (await listen(web, host, httpPortOption ?? 0).catch(closeAndThrow(server)));
+  const httpPort = web && (await listen(web, host, httpPortOption ?? 0, 'http').catch(closeAndThrow(server)));
 
   return {
     host,

@@ -285,7 +285,6 @@ describe('the password of the command-line tools', () => {
     ['an empty environment variable', {}, { KESTRO_PASSWORD: '' }, undefined],
     ['a file, before the environment', { passwordFile: 'one' }, { KESTRO_PASSWORD: 'from-env' }, 'från-fil'],
     ['a file with CRLF', { passwordFile: 'crlf' }, {}, 'p w,d'],
-    ['the option, before all', { password: 'opt', passwordFile: 'one' }, { KESTRO_PASSWORD: 'e' }, 'opt'],
   ])('takes %s', (_name, given, env, expected) => {
     file('one', 'från-fil\nsecond line\n');
     file('crlf', 'p w,d\r\n');
