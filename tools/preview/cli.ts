@@ -85,6 +85,7 @@ async function run(): Promise<void> {
     distDir: path.resolve(values.dist ?? path.join(__dirname, '..', '..', 'dist')),
     allowedTargets: targets,
     simulator,
+    log: (line) => console.log(line),
   });
   const sim = preview.simulator;
   if (sim) {
