@@ -75,10 +75,12 @@ describe('through the bridge to the simulator', () => {
   });
 
   it('keeps events that arrive before listen and replays them in order', async () => {
+    const watch = { closed: 0 };
+    globals.WebSocket = browserWebSocket(harness.origin, watch);
     const socket = await connect();
     socket.write(fetchAll());
-    await eventually(() => sim.requests.length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The reply and the end have all reached the page before it listens.
+    await eventually(() => watch.closed === 1);
     const received = await collect(socket);
     expect([received.outcome, settingsOf(received.text).size]).toEqual(['end', 28]);
     socket.destroy();
@@ -233,6 +235,8 @@ describe('limits', () => {
 describe('closing', () => {
   it('closes the TCP connection when the page destroys its socket, and reports nothing after', async () => {
     sim.setFault({ kind: 'delay', ms: 3000 });
+    const watch = { closed: 0 };
+    globals.WebSocket = browserWebSocket(harness.origin, watch);
     const socket = await connect();
     const events: string[] = [];
     socket.listen({
@@ -245,7 +249,7 @@ describe('closing', () => {
     expect(sim.openConnections()).toBe(1);
     socket.destroy();
     await eventually(() => sim.openConnections() === 0, 1000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => watch.closed === 1);
     expect(events).toEqual([]);
   });
 
