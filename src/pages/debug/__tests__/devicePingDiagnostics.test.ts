@@ -23,7 +23,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function useDevicePing(native: FakeKestroPing | null) {
+function installDevicePing(native: FakeKestroPing | null) {
   restore = replacePorts({
     ping: createNativePingFacility(() => native, 'android'),
     network: new FakeNetworkState(),
@@ -33,7 +33,7 @@ function useDevicePing(native: FakeKestroPing | null) {
 
 /** Runs the automatic check until the ping is graded and the check point after it has run. */
 async function runCheck(native: FakeKestroPing | null) {
-  useDevicePing(native);
+  installDevicePing(native);
   const vm = new DebugAutoPageVM();
   vm.init();
   await jest.advanceTimersByTimeAsync(1500 + 1000);
@@ -96,7 +96,7 @@ describe('the automatic check on the device ping', () => {
 
 describe('the test console on the device ping', () => {
   it('says that the device ping is not available when the app has no native ping', async () => {
-    useDevicePing(null);
+    installDevicePing(null);
     const vm = new ConsoleMainPageVM();
     const done = vm.pingToIp('192.0.2.7');
     await jest.runOnlyPendingTimersAsync();
