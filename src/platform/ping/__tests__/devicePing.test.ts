@@ -97,18 +97,18 @@ describe('the device ping over the native module', () => {
     expect(run.errors).toEqual([]);
   });
 
-  it('keeps runs apart: each takes only the lines of its own run id', async () => {
+  it('keeps runs apart: each takes only the lines and the end of its own run id', async () => {
     const { native, facility } = devicePing({ lines: iputilsOutput('192.0.2.7', [3]) });
     const first = recordRun(facility, '192.0.2.7');
-    await jest.advanceTimersByTimeAsync(1500);
+    await jest.advanceTimersByTimeAsync(500);
     const second = recordRun(facility, '192.0.2.7');
-    first.stop();
     await jest.runAllTimersAsync();
-    await second.done;
+    await Promise.all([first.done, second.done]);
     expect(new Set(native.starts.map((s) => s.runId)).size).toBe(2);
-    expect(first.events.map((e) => e.type)).toEqual(['reply', 'summary']);
-    expect(second.events.filter((e) => e.type === 'reply')).toHaveLength(9);
-    expect(second.events.at(-1)).toMatchObject({ type: 'summary', transmitted: 10, received: 9 });
+    for (const run of [first, second]) {
+      expect(run.events.filter((e) => e.type === 'reply')).toHaveLength(9);
+      expect(run.events.at(-1)).toMatchObject({ type: 'summary', transmitted: 10, received: 9 });
+    }
   });
 
   it('reads an unknown host as the Node run does: no summary, no error', async () => {
