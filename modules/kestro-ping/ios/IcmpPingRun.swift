@@ -4,8 +4,9 @@ import Foundation
 /// Ten ICMP echoes to one host over an unprivileged datagram socket (`SOCK_DGRAM`, `IPPROTO_ICMP`),
 /// one second apart, each waiting two seconds for its reply, TTL 255. What happens is written out
 /// in the lines of the system ping program run as `ping -O -n -W 2 -i 1 -t 255 -c 10 <host>`, so
-/// that the JavaScript side reads every platform with one parser.
-final class IcmpPingRun {
+/// that the JavaScript side reads every platform with one parser. Its state belongs to the run's own
+/// queue, except the stop flag, which the lock guards.
+final class IcmpPingRun: @unchecked Sendable {
   /// The program options whose behaviour this run has; a run is started with exactly these.
   static let options = ["-O", "-n", "-W", "2", "-i", "1", "-t", "255", "-c", "10"]
 

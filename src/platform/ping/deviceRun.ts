@@ -45,7 +45,7 @@ export function startDeviceRun(
   let closed = false; // the stream has a summary or an unknown host: nothing more to build
   let sawLine = false;
   let ended = false;
-  let subscriptions: KestroPingSubscription[] = [];
+  const subscriptions: KestroPingSubscription[] = [];
   let startFailure: Error | undefined;
 
   const emit = (event: PingEvent) => {
@@ -78,8 +78,7 @@ export function startDeviceRun(
     if (ended) return;
     ended = true;
     clearTimeout(bound);
-    for (const subscription of subscriptions) subscription.remove();
-    subscriptions = [];
+    for (const subscription of subscriptions.splice(0)) subscription.remove();
     if (error) handlers.onError(error);
     handlers.onDone();
   };
@@ -93,7 +92,7 @@ export function startDeviceRun(
   const onEnd = (exitCode: number | null, nativeError: string | undefined) => {
     if (ended) return;
     if (nativeError !== undefined && !closed) {
-      // Broken before it said anything: the ping could not run at all.
+      // A native side that broke before it wrote a line could not run the ping at all.
       end(
         sawLine
           ? new Error('device ping: ' + nativeError)
@@ -117,14 +116,16 @@ export function startDeviceRun(
   }, boundMs);
 
   try {
-    subscriptions = [
+    subscriptions.push(
       native.addListener('onPingLine', (event) => {
         if (event.runId === runId) onLine(String(event.line));
       }),
+    );
+    subscriptions.push(
       native.addListener('onPingEnd', (event) => {
         if (event.runId === runId) onEnd(event.exitCode ?? null, event.error ?? undefined);
       }),
-    ];
+    );
     native.start(runId, host, [...pingOptions]);
   } catch (error) {
     // Reported after the caller has its run, like every other end of a run.

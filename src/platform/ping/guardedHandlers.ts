@@ -4,7 +4,7 @@ import type { PingHandlers } from './PingFacility';
  * The handlers of one run, made safe: a handler that throws cannot break the run, nothing reaches
  * them after the end, and the end is reported once.
  */
-export function guarded(handlers: PingHandlers): PingHandlers & { readonly ended: boolean } {
+export function guarded(handlers: PingHandlers): PingHandlers {
   let done = false;
   const call = (f: () => void) => {
     try {
@@ -14,9 +14,6 @@ export function guarded(handlers: PingHandlers): PingHandlers & { readonly ended
     }
   };
   return {
-    get ended() {
-      return done;
-    },
     onEvent: (event) => !done && call(() => handlers.onEvent(event)),
     onError: (error) => !done && call(() => handlers.onError(error)),
     onDone: () => {
