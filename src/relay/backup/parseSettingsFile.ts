@@ -10,10 +10,10 @@ import type { FileRefusal } from './fileRefusal';
 import {
   fileListKeys,
   fileSingleKeys,
+  isListKey,
+  isSingleKey,
   isUserListKey,
   secretListKeys,
-  type ListKey,
-  type SingleKey,
 } from './settingKeys';
 import { SETTINGS_FILE_FORMAT, SETTINGS_FILE_VERSION, type SettingsFile } from './SettingsFile';
 
@@ -34,14 +34,6 @@ function isObject(value: unknown): value is JsonObject {
 
 function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_COUNT;
-}
-
-function isListKey(key: string): key is ListKey {
-  return (fileListKeys as readonly string[]).includes(key) || secretListKeys.has(key as ListKey);
-}
-
-function isSingleKey(key: string): key is SingleKey {
-  return (fileSingleKeys as readonly string[]).includes(key);
 }
 
 function refuse(refusal: FileRefusal): ParsedSettingsFile {

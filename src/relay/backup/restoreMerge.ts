@@ -11,6 +11,8 @@ import {
   fieldOfSingleKey,
   fileListKeys,
   fileSingleKeys,
+  isListKey,
+  isSingleKey,
   secretListKeys,
   type ListKey,
   type SingleKey,
@@ -84,16 +86,16 @@ export function planRestore(
     leftOutUsers: leftOut(file.userCount, counts.userCount),
   };
   for (const key of keys) {
-    if (key in fieldOfSingleKey) {
-      const single = key as SingleKey;
+    if (isSingleKey(key)) {
+      const single = key;
       const now = singleOf(current, single);
       // An empty value is not given, as the system page never sends one.
       const filed = file.single[single] || undefined;
       if (filed === undefined) plan.missingKeys.push(single);
       const restored = filed ?? now;
       plan.singles.push({ key: single, current: now, restored, changed: restored !== now });
-    } else if (key in fieldOfListKey) {
-      const list = key as ListKey;
+    } else if (isListKey(key)) {
+      const list = key;
       const secret = secretListKeys.has(list);
       const filed = secret ? undefined : file.lists[list];
       if (filed === undefined && !secret) plan.missingKeys.push(list);

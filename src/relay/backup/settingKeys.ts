@@ -36,6 +36,18 @@ export const fileListKeys: readonly ListKey[] = listKeyFields
 
 export const fileSingleKeys: readonly SingleKey[] = singleKeyFields.map(([key]) => key);
 
+const allListKeys: ReadonlySet<string> = new Set(listKeyFields.map(([key]) => key));
+const allSingleKeys: ReadonlySet<string> = new Set(singleKeyFields.map(([key]) => key));
+
+/** A list key of the record, secret or not. */
+export function isListKey(key: string): key is ListKey {
+  return allListKeys.has(key);
+}
+
+export function isSingleKey(key: string): key is SingleKey {
+  return allSingleKeys.has(key);
+}
+
 export function isUserListKey(key: ListKey): boolean {
   return userListKeys.has(key);
 }
