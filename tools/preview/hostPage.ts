@@ -39,7 +39,7 @@ p.hint{color:#616161;font-size:13px}
 <select id="lang" data-testid="host-lang">
 <option value="">The browser's language, or the one chosen before</option>
 <option value="en-US">English (en-US)</option>
-<option value="zh-TW">繁體中文 (zh-TW)</option>
+<option value="zh-TW" lang="zh-TW">繁體中文 (zh-TW)</option>
 </select>
 <p class="hint">A language chosen here is remembered: the module keeps it on later visits without one.</p>
 <button type="submit" data-testid="host-open">Open the module</button>
