@@ -59,6 +59,20 @@ function Shell({ path }: { path: string | undefined }) {
   );
 }
 
+const replies = {
+  callNativeGetSettingPara: 'KS-9,installer,pw',
+  callNativeGetServerPara: '127.0.0.1,24999',
+};
+
+/** Runs `step`, the callbacks waiting for the frame, and lets the host calls they start complete. */
+async function settle(step: () => void = () => {}) {
+  await act(async () => {
+    step();
+    flushPostFrameCallbacks();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
 describe('a relay page named by the address', () => {
   beforeAll(async () => {
     await initI18n();
@@ -67,12 +81,7 @@ describe('a relay page named by the address', () => {
     Global.reset();
     relayWhenBuilt = undefined;
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    replacePorts({
-      host: new ScriptedHostChannel({
-        callNativeGetSettingPara: 'KS-9,installer,pw',
-        callNativeGetServerPara: '127.0.0.1,24999',
-      }),
-    });
+    replacePorts({ host: new ScriptedHostChannel(replies) });
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -80,42 +89,29 @@ describe('a relay page named by the address', () => {
     // The host holds its replies until the test lets them go.
     let answer: () => void = () => {};
     const answered = new Promise<void>((resolve) => (answer = resolve));
-    const scripted = new ScriptedHostChannel({
-      callNativeGetSettingPara: 'KS-9,installer,pw',
-      callNativeGetServerPara: '127.0.0.1,24999',
-    });
+    const scripted = new ScriptedHostChannel(replies);
+    const asked: string[] = [];
     const host = new ScriptedHostChannel();
     host.invokeMethod = async (method, args) => {
+      asked.push(method);
       await answered;
       return scripted.invokeMethod(method, args);
     };
     replacePorts({ host });
     await render(<Shell path="/SettingPtzPage" />);
-    await act(async () => {
-      flushPostFrameCallbacks();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    expect(scripted.calls).toEqual([]);
+    await settle();
+    expect(asked).toEqual(['callNativeGetSettingPara']);
     expect(screen.getByTestId('/SettingPtzPage')).toBeTruthy();
     expect(screen.queryByTestId('ptz-probe')).toBeNull();
-    await act(async () => {
-      answer();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    expect(scripted.calls.map((c) => c.method)).toEqual([
-      'callNativeGetSettingPara',
-      'callNativeGetServerPara',
-    ]);
+    await settle(answer);
+    expect(asked).toEqual(['callNativeGetSettingPara', 'callNativeGetServerPara']);
     expect(screen.getByTestId('ptz-probe', { includeHiddenElements: true })).toBeTruthy();
     expect(relayWhenBuilt).toBe('127.0.0.1:24999');
   });
 
   it('opens nothing on its own without an address', async () => {
     await render(<Shell path={undefined} />);
-    await act(async () => {
-      flushPostFrameCallbacks();
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await settle();
     expect(Global.serverPort).toBe(24999);
     expect(screen.queryByTestId('ptz-probe')).toBeNull();
   });
