@@ -5,6 +5,7 @@
  * GET on a connection of its own and hands back the recorder's status, content type and body.
  */
 import { httpConnectTimeoutMs, type HttpClient } from './HttpClient';
+import { HttpTimeoutError, HttpUnreadableError } from './httpErrors';
 import { readHttpReply } from './httpReply';
 
 const relayMark = 'x-kestro-relay';
@@ -28,6 +29,14 @@ function relayUrl(recorderUrl: string, connectTimeoutMs: number): string {
   return relay.toString();
 }
 
+/** The relay's own failure as the error the other clients give for the same cause. */
+export function relayFailureError(status: number, reason: string): Error {
+  if (reason === '') return new Error(`HTTP relay refused the request (${status})`);
+  if (/no connection within|timed out|no reply within/i.test(reason)) return new HttpTimeoutError(reason);
+  if (/during the reply|a reply of more than/i.test(reason)) return new HttpUnreadableError(reason);
+  return new Error(reason);
+}
+
 export const defaultHttpClient: HttpClient = {
   async get({ url, headers, connectTimeoutMs = httpConnectTimeoutMs }) {
     let response: Response;
@@ -43,8 +52,7 @@ export const defaultHttpClient: HttpClient = {
     }
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (response.headers.get(relayMark) !== 'reply') {
-      const reason = new TextDecoder().decode(bytes);
-      throw new Error(reason === '' ? `HTTP relay refused the request (${response.status})` : reason);
+      throw relayFailureError(response.status, new TextDecoder().decode(bytes));
     }
     return readHttpReply(response.status, response.headers.get('content-type'), bytes);
   },
