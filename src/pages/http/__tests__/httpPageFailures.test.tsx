@@ -196,13 +196,13 @@ it('the colour page state: Apply writes nothing until a read has succeeded, nor 
 
   sim.queueHttpFault({ kind: 'wrongLogin' });
   await state.reloadData();
-  expect([state.loadFailed, state.canApply]).toEqual([true, false]);
+  expect([state.load.loadFailed, state.load.canApply]).toEqual([true, false]);
   clearServices();
   await state.pressConfirmBtn();
   expect(writes()).toBe(0);
 
   await state.retry();
-  expect([state.loadFailed, state.canApply, state.failureReason]).toEqual([false, true, '']);
+  expect([state.load.loadFailed, state.load.canApply, state.load.failureReason]).toEqual([false, true, '']);
   const saved = state.pressConfirmBtn();
   await waitForAlert();
   expect(writes()).toBe(1);

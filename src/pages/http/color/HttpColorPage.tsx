@@ -26,7 +26,7 @@ export function HttpColorPage() {
   const state = useRouteModels<HttpColorPageState>();
   const { vModel } = state;
   useNotifier(vModel);
-  useNotifier(state);
+  useNotifier(state.load);
 
   useEffect(() => {
     addPostFrameCallback(() => void state.reloadData());
@@ -35,8 +35,8 @@ export function HttpColorPage() {
   return (
     <View style={styles.page}>
       <AppBar title={t('color')} onBack={() => navigation.goBack()} />
-      {state.loadFailed ? (
-        <RetryPanel reason={state.failureReason} onRetry={() => void state.retry()} />
+      {state.load.loadFailed ? (
+        <RetryPanel reason={state.load.failureReason} onRetry={() => void state.retry()} />
       ) : (
         <ScrollView
           style={styles.sheet}

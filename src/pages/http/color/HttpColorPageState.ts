@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { LoadState } from '../../../core/LoadState';
 import { httpFailureReason } from '../../../http/failureReason';
 import { i18n } from '../../../i18n/i18n';
 import { dialogs } from '../../../ui/services/Dialogs';
@@ -7,31 +7,24 @@ import type { HttpColorPageVM } from './HttpColorPageVM';
 
 /**
  * The colour page's steps: a read under the overlay, a write with its dialogs, a channel change, and
- * a retry after a failed read. Listeners are told when the page switches between its form and the
- * failed read's reason.
+ * a retry after a failed read. `load` tells the page whether to show its form or the retry.
  */
-export class HttpColorPageState extends ChangeNotifier {
-  /** The latest read failed: the page shows `failureReason` and the retry button instead of its form. */
-  loadFailed = false;
-  /** Why the latest read failed, translated; empty while it has not. */
-  failureReason = '';
-  private loaded = false;
+export class HttpColorPageState {
+  readonly load = new LoadState();
 
-  constructor(readonly vModel: HttpColorPageVM) {
-    super();
-  }
-
-  /** Whether Apply may write: only once a read has succeeded, and not while the latest one has failed. */
-  get canApply(): boolean {
-    return this.loaded && !this.loadFailed;
-  }
+  constructor(readonly vModel: HttpColorPageVM) {}
 
   async reloadData(): Promise<void> {
     loadingOverlay.show(i18n.t('Msg_Loading'));
     const message = await this.vModel.reqFetchData();
     loadingOverlay.dismiss();
-    this.takeReadOutcome(message);
-    if (message !== '') void dialogs.showAlert(message, { detail: this.failureReason });
+    if (message === '') {
+      this.load.succeeded();
+      return;
+    }
+    const reason = this.failureReason();
+    this.load.failed(reason);
+    void dialogs.showAlert(message, { detail: reason });
   }
 
   /** Reads the selected channel again, under the overlay, as the first read did. */
@@ -41,13 +34,12 @@ export class HttpColorPageState extends ChangeNotifier {
 
   /** Writes the form; after "Msg_Saved_Success" has been closed, reads the values back. */
   async pressConfirmBtn(): Promise<void> {
-    if (!this.canApply) return;
+    if (!this.load.canApply) return;
     loadingOverlay.show(i18n.t('Msg_Loading'));
     const message = await this.vModel.reqUploadData();
     loadingOverlay.dismiss();
     if (message !== '') {
-      const { failure } = this.vModel;
-      void dialogs.showAlert(message, { detail: failure && httpFailureReason(failure) });
+      void dialogs.showAlert(message, { detail: this.failureReason() });
       return;
     }
     await dialogs.showAlert(i18n.t('Msg_Saved_Success'));
@@ -60,11 +52,8 @@ export class HttpColorPageState extends ChangeNotifier {
     return this.reloadData();
   }
 
-  private takeReadOutcome(message: string): void {
+  private failureReason(): string {
     const { failure } = this.vModel;
-    this.loadFailed = message !== '';
-    this.failureReason = this.loadFailed && failure ? httpFailureReason(failure) : '';
-    if (!this.loadFailed) this.loaded = true;
-    this.notifyListeners();
+    return failure ? httpFailureReason(failure) : '';
   }
 }
