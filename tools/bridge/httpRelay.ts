@@ -111,7 +111,22 @@ function relay(req: http.IncomingMessage, res: http.ServerResponse, { url, timeo
     timeoutMs,
   );
   res.once('close', () => settle());
-  upstream.once('error', (error) => failOnce(502, `the recorder could not be reached: ${error.message}`));
+  // Once the connection is open, an error before the reply (a reset, a hang-up) is a close without reply.
+  let connected = false;
+  upstream.once('socket', (socket) => {
+    if (!socket.connecting) connected = true;
+    else socket.once('connect', () => (connected = true));
+  });
+  upstream.once('error', (error) =>
+    failOnce(
+      502,
+      (error as NodeJS.ErrnoException).code?.startsWith('HPE_')
+        ? 'the recorder sent no HTTP reply'
+        : connected
+          ? 'the recorder closed the connection without a reply'
+          : `the recorder could not be reached: ${error.message}`,
+    ),
+  );
   upstream.once('close', () => failOnce(502, 'the recorder closed the connection without a reply'));
   upstream.once('response', (reply) => {
     const status = reply.statusCode ?? 0;

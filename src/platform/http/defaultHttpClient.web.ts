@@ -7,6 +7,7 @@
  */
 import type { FetchFunction } from './fetchHttpClient';
 import { httpConnectTimeoutMs, type HttpClient } from './HttpClient';
+import { HttpTimeoutError, HttpUnreadableError } from './httpErrors';
 import { readHttpReply } from './httpReply';
 
 const relayMark = 'x-kestro-relay';
@@ -32,6 +33,16 @@ function relayUrl(recorderUrl: string, connectTimeoutMs: number): string {
   return relay.toString();
 }
 
+/** The relay's own failure as the error the other clients give for the same cause. */
+export function relayFailureError(status: number, reason: string): Error {
+  if (reason === '') return new Error(`HTTP relay refused the request (${status})`);
+  if (/no connection within|timed out|within \d+ ms/i.test(reason)) return new HttpTimeoutError(reason);
+  if (/during the reply|without a reply|no HTTP reply|a reply of more than|which is no reply/i.test(reason)) {
+    return new HttpUnreadableError(reason);
+  }
+  return new Error(reason);
+}
+
 /**
  * The client over the page's `fetch`. The page's time-out covers the whole exchange, as the relay's
  * does: the relay is told it, and the page stops waiting after it as well, body included.
@@ -46,7 +57,7 @@ export function createRelayHttpClient(fetchFunction: FetchFunction): HttpClient 
         timedOut = true;
         controller.abort();
       }, connectTimeoutMs);
-      const tooLate = () => new Error(`no reply from the recorder within ${connectTimeoutMs} ms`);
+      const tooLate = () => new HttpTimeoutError(`no reply from the recorder within ${connectTimeoutMs} ms`);
       let response: Response;
       let bytes: Uint8Array;
       try {
@@ -63,14 +74,15 @@ export function createRelayHttpClient(fetchFunction: FetchFunction): HttpClient 
         try {
           bytes = new Uint8Array(await response.arrayBuffer());
         } catch {
-          throw timedOut ? tooLate() : new Error('The HTTP relay connection broke during the reply.');
+          throw timedOut
+            ? tooLate()
+            : new HttpUnreadableError('The HTTP relay connection broke during the reply.');
         }
       } finally {
         clearTimeout(timer);
       }
       if (response.headers.get(relayMark) !== 'reply') {
-        const reason = new TextDecoder().decode(bytes);
-        throw new Error(reason === '' ? `HTTP relay refused the request (${response.status})` : reason);
+        throw relayFailureError(response.status, new TextDecoder().decode(bytes));
       }
       return readHttpReply(response.status, response.headers.get(recorderTypeHeader), bytes);
     },

@@ -197,8 +197,8 @@ describe('HTTP relay and a hostile recorder', () => {
     ['status 000', (s) => s.end('HTTP/1.1 000 X\r\nContent-Length: 0\r\n\r\n'), /status 0\b/],
     ['status 600', (s) => s.end('HTTP/1.1 600 X\r\nContent-Length: 0\r\n\r\n'), /status 600/],
     ['a 101 with no upgrade', (s) => s.write('HTTP/1.1 101 Switching Protocols\r\n\r\n'), /status 101/],
-    ['no HTTP at all', (s) => s.end('garbage\r\n\r\n'), /could not be reached/],
-    ['a close with no reply', (s) => s.end(), /could not be reached|without a reply/],
+    ['no HTTP at all', (s) => s.end('garbage\r\n\r\n'), /sent no HTTP reply/],
+    ['a close with no reply', (s) => s.end(), /without a reply/],
   ])('answers %s with 502 and its error mark, and keeps serving', async (_name, script, reason) => {
     const recorder = await hostileRecorder(script);
     try {
