@@ -8,14 +8,14 @@ import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { AppBar } from '../../../ui/AppBar';
 import { colors } from '../../../ui/theme';
-import type { DebugAutoRouteModels } from '../routeModels';
+import { DebugAutoRouteModels } from '../routeModels';
 import { CheckCard } from './CheckCard';
 
 /** The automatic check: the four steps as cards, each appearing when its step comes up. */
 export function DebugAutoPage() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { vModel } = useRouteModels<DebugAutoRouteModels>();
+  const { vModel } = useRouteModels(DebugAutoRouteModels);
   const scrollView = useRef<ScrollView>(null);
   useNotifier(vModel);
 
@@ -91,3 +91,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   column: { paddingBottom: 24 },
 });
+DebugAutoPage.models = DebugAutoRouteModels;

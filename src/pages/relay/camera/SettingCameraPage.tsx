@@ -9,7 +9,7 @@ import { CopyChannelsRow } from '../lifecycle/CopyChannelsRow';
 import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
 import { cameraInputs, type CameraInput } from './cameraSection';
-import type { SettingCameraPageState } from './SettingCameraPageState';
+import { SettingCameraPageState } from './SettingCameraPageState';
 
 /** How each input is typed: the address takes digits and dots only; the password is masked. */
 const inputKinds: Record<
@@ -24,7 +24,7 @@ const inputKinds: Record<
 
 /** How each camera input of the recorder is fed. */
 export function SettingCameraPage() {
-  const state = useRelayPage<SettingCameraPageState>();
+  const state = useRelayPage(SettingCameraPageState);
   return (
     <RelayPageScaffold titleKey="camera" state={state} dismissKeyboardOnTap>
       <ChannelRow state={state} />
@@ -61,3 +61,4 @@ export function SettingCameraPage() {
     </RelayPageScaffold>
   );
 }
+SettingCameraPage.state = SettingCameraPageState;

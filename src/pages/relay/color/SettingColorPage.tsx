@@ -5,13 +5,13 @@ import { CopyChannelsRow } from '../lifecycle/CopyChannelsRow';
 import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
 import { colorRows } from './colorSection';
-import type { SettingColorPageState } from './SettingColorPageState';
+import { SettingColorPageState } from './SettingColorPageState';
 
 const valueFilters = digitsInRange(0, 255);
 
 /** The image adjustment of each channel over the relay. */
 export function SettingColorPage() {
-  const state = useRelayPage<SettingColorPageState>();
+  const state = useRelayPage(SettingColorPageState);
   return (
     <RelayPageScaffold titleKey="color" state={state}>
       <ChannelRow state={state} />
@@ -29,3 +29,4 @@ export function SettingColorPage() {
     </RelayPageScaffold>
   );
 }
+SettingColorPage.state = SettingColorPageState;

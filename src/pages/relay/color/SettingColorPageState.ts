@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../../i18n/translationKey';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { RelayPageState } from '../lifecycle/RelayPageState';
 import {
@@ -33,7 +34,7 @@ export class SettingColorPageState extends RelayPageState {
     this.form = colorFormAt(this.lists, index);
   }
 
-  protected override checkInputs(): string | undefined {
+  protected override checkInputs(): TranslationKey | undefined {
     return firstEmptyColorInput(this.form) === undefined ? undefined : 'Settings_cannot_be_empty';
   }
 

@@ -3,11 +3,11 @@ import { SettingRow } from '../../../ui/form/SettingRow';
 import { CopyChannelsRow } from '../lifecycle/CopyChannelsRow';
 import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
-import type { SettingPtzPageState } from './SettingPtzPageState';
+import { SettingPtzPageState } from './SettingPtzPageState';
 
 /** Each channel's PTZ control line: protocol, camera address and baud rate. */
 export function SettingPtzPage() {
-  const state = useRelayPage<SettingPtzPageState>();
+  const state = useRelayPage(SettingPtzPageState);
   return (
     <RelayPageScaffold titleKey="PTZ" state={state}>
       <ChannelRow state={state} />
@@ -36,3 +36,4 @@ export function SettingPtzPage() {
     </RelayPageScaffold>
   );
 }
+SettingPtzPage.state = SettingPtzPageState;

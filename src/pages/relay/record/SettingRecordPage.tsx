@@ -3,11 +3,11 @@ import { SettingRow } from '../../../ui/form/SettingRow';
 import { CopyChannelsRow } from '../lifecycle/CopyChannelsRow';
 import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
-import type { SettingRecordPageState } from './SettingRecordPageState';
+import { SettingRecordPageState } from './SettingRecordPageState';
 
 /** Recording on or off, channel by channel. */
 export function SettingRecordPage() {
-  const state = useRelayPage<SettingRecordPageState>();
+  const state = useRelayPage(SettingRecordPageState);
   return (
     <RelayPageScaffold titleKey="record" state={state} applyInScroll>
       <ChannelRow state={state} />
@@ -22,3 +22,4 @@ export function SettingRecordPage() {
     </RelayPageScaffold>
   );
 }
+SettingRecordPage.state = SettingRecordPageState;

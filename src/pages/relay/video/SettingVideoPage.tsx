@@ -3,12 +3,12 @@ import { SettingRow } from '../../../ui/form/SettingRow';
 import { CopyChannelsRow } from '../lifecycle/CopyChannelsRow';
 import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
-import type { SettingVideoPageState } from './SettingVideoPageState';
+import { SettingVideoPageState } from './SettingVideoPageState';
 import { videoRows } from './videoSection';
 
 /** The main and sub stream of each channel. */
 export function SettingVideoPage() {
-  const state = useRelayPage<SettingVideoPageState>();
+  const state = useRelayPage(SettingVideoPageState);
   return (
     <RelayPageScaffold titleKey="video" state={state}>
       <ChannelRow state={state} />
@@ -25,3 +25,4 @@ export function SettingVideoPage() {
     </RelayPageScaffold>
   );
 }
+SettingVideoPage.state = SettingVideoPageState;

@@ -1,0 +1,99 @@
+/**
+ * The relay settings pages, in menu order: everything the app knows of a page. The relay routes and
+ * the relay menu's rows are made from this list.
+ */
+import type { LabelKey } from '../../i18n/translationKey';
+import type { IconName } from '../../ui/Icon';
+import { routeNames, type RouteName } from '../routeNames';
+import { SettingCameraPage } from './camera/SettingCameraPage';
+import { SettingCameraPageState } from './camera/SettingCameraPageState';
+import { SettingColorPage } from './color/SettingColorPage';
+import { SettingColorPageState } from './color/SettingColorPageState';
+import type { RelayPage, RelayStateFactory } from './lifecycle/relayPageRoute';
+import type { RelayPageState } from './lifecycle/RelayPageState';
+import { SettingNotifyPage } from './notify/SettingNotifyPage';
+import { SettingNotifyPageState } from './notify/SettingNotifyPageState';
+import { SettingPtzPage } from './ptz/SettingPtzPage';
+import { SettingPtzPageState } from './ptz/SettingPtzPageState';
+import { SettingRecordPage } from './record/SettingRecordPage';
+import { SettingRecordPageState } from './record/SettingRecordPageState';
+import { SettingSystemPage } from './system/SettingSystemPage';
+import { SettingSystemPageState } from './system/SettingSystemPageState';
+import { SettingUserAccountPage } from './userAccount/SettingUserAccountPage';
+import { SettingUserAccountPageState } from './userAccount/SettingUserAccountPageState';
+import { SettingVideoPage } from './video/SettingVideoPage';
+import { SettingVideoPageState } from './video/SettingVideoPageState';
+
+export interface RelayPageEntry<S extends RelayPageState = RelayPageState> {
+  route: RouteName;
+  /** The page's title in the menu: a translation key, or a label shown as it stands. */
+  titleKey: LabelKey;
+  icon: IconName;
+  page: RelayPage<S>;
+  /** Makes the page's state on the fresh fetch and update models of each opening. */
+  createState: RelayStateFactory<S>;
+}
+
+/** One entry; the compiler holds its page and its state's class together. */
+function relayPage<S extends RelayPageState>(entry: RelayPageEntry<S>): RelayPageEntry<S> {
+  return entry;
+}
+
+export const relayPages: readonly RelayPageEntry[] = [
+  relayPage({
+    route: routeNames.settingUserAccount,
+    titleKey: 'user_account',
+    icon: 'manage_accounts',
+    page: SettingUserAccountPage,
+    createState: (f, u) => new SettingUserAccountPageState(f, u),
+  }),
+  relayPage({
+    route: routeNames.settingCamera,
+    titleKey: 'camera',
+    icon: 'video_camera_back',
+    page: SettingCameraPage,
+    createState: (f, u) => new SettingCameraPageState(f, u),
+  }),
+  relayPage({
+    route: routeNames.settingPtz,
+    titleKey: 'PTZ',
+    icon: 'settings_applications',
+    page: SettingPtzPage,
+    createState: (f, u) => new SettingPtzPageState(f, u),
+  }),
+  relayPage({
+    route: routeNames.settingColor,
+    titleKey: 'color',
+    icon: 'color_lens_outlined',
+    page: SettingColorPage,
+    createState: (f, u) => new SettingColorPageState(f, u),
+  }),
+  relayPage({
+    route: routeNames.settingVideo,
+    titleKey: 'video',
+    icon: 'image',
+    page: SettingVideoPage,
+    createState: (f, u) => new SettingVideoPageState(f, u),
+  }),
+  relayPage({
+    route: routeNames.settingRecord,
+    titleKey: 'record',
+    icon: 'camera_outlined',
+    page: SettingRecordPage,
+    createState: (f, u) => new SettingRecordPageState(f, u),
+  }),
+  relayPage({
+    route: routeNames.settingNotify,
+    titleKey: 'notify',
+    icon: 'circle_notifications',
+    page: SettingNotifyPage,
+    createState: (f, u) => new SettingNotifyPageState(f, u),
+  }),
+  relayPage({
+    route: routeNames.settingSystem,
+    titleKey: 'system',
+    icon: 'settings_outlined',
+    page: SettingSystemPage,
+    createState: (f, u) => new SettingSystemPageState(f, u),
+  }),
+];
