@@ -1,4 +1,3 @@
-import { digitsInRange } from '../../../ui/form/inputFilters';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { TextField } from '../../../ui/form/TextField';
 import { CopyChannelsRow } from '../lifecycle/CopyChannelsRow';
@@ -6,8 +5,6 @@ import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
 import { colorRows } from './colorSection';
 import { SettingColorPageState } from './SettingColorPageState';
-
-const valueFilters = digitsInRange(0, 255);
 
 /** The image adjustment of each channel over the relay. */
 export function SettingColorPage() {
@@ -17,11 +14,11 @@ export function SettingColorPage() {
       <ChannelRow state={state} />
       <CopyChannelsRow state={state} />
       {colorRows.map((row) => (
-        <SettingRow key={row.input} labelKey={row.labelKey}>
+        <SettingRow key={row.field} labelKey={row.labelKey}>
           <TextField
-            value={state.form[row.input]}
-            onChangeText={(text) => state.setInput(row.input, text)}
-            filters={valueFilters}
+            value={state.form[row.field]}
+            onChangeText={(text) => state.setInput(row.field, text)}
+            filters={row.filters}
             keyboardType="number-pad"
           />
         </SettingRow>

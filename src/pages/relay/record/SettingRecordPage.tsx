@@ -15,7 +15,7 @@ export function SettingRecordPage() {
       <SettingRow labelKey="record">
         <DropdownField
           items={state.recordChoices}
-          value={state.selectedRecord}
+          value={state.form.selectedRecord}
           onChange={(choice) => state.selectRecord(choice)}
         />
       </SettingRow>
