@@ -2,25 +2,31 @@
  * The relay settings pages, in menu order: everything the app knows of a page. The relay routes and
  * the relay menu's rows are made from this list.
  */
-import type { LabelKey } from '../../i18n/translationKey';
+import type { LabelKey, TranslationKey } from '../../i18n/translationKey';
 import type { IconName } from '../../ui/Icon';
 import { routeNames, type RouteName } from '../routeNames';
+import { cameraTable } from './camera/cameraSection';
 import { SettingCameraPage } from './camera/SettingCameraPage';
 import { SettingCameraPageState } from './camera/SettingCameraPageState';
+import { colorTable } from './color/colorSection';
 import { SettingColorPage } from './color/SettingColorPage';
 import { SettingColorPageState } from './color/SettingColorPageState';
 import type { RelayPage, RelayStateFactory } from './lifecycle/relayPageRoute';
+import type { RelayTable } from './lifecycle/rowTable';
 import type { RelayPageState } from './lifecycle/RelayPageState';
 import { SettingNotifyPage } from './notify/SettingNotifyPage';
 import { SettingNotifyPageState } from './notify/SettingNotifyPageState';
+import { ptzTable } from './ptz/ptzSection';
 import { SettingPtzPage } from './ptz/SettingPtzPage';
 import { SettingPtzPageState } from './ptz/SettingPtzPageState';
+import { recordTableIn } from './record/recordSection';
 import { SettingRecordPage } from './record/SettingRecordPage';
 import { SettingRecordPageState } from './record/SettingRecordPageState';
 import { SettingSystemPage } from './system/SettingSystemPage';
 import { SettingSystemPageState } from './system/SettingSystemPageState';
 import { SettingUserAccountPage } from './userAccount/SettingUserAccountPage';
 import { SettingUserAccountPageState } from './userAccount/SettingUserAccountPageState';
+import { videoTable } from './video/videoSection';
 import { SettingVideoPage } from './video/SettingVideoPage';
 import { SettingVideoPageState } from './video/SettingVideoPageState';
 
@@ -32,6 +38,12 @@ export interface RelayPageEntry<S extends RelayPageState = RelayPageState> {
   page: RelayPage<S>;
   /** Makes the page's state on the fresh fetch and update models of each opening. */
   createState: RelayStateFactory<S>;
+  /**
+   * The page's rows, for a page whose form is a row table (in the language of `translate`, for code
+   * tables of translated texts): its record keys, labels, code tables, what is copied, and with
+   * `tableSectionText` its section, without a mounted page.
+   */
+  table?: (translate: (key: TranslationKey) => string) => RelayTable;
 }
 
 /** One entry; the compiler holds its page and its state's class together. */
@@ -53,6 +65,7 @@ export const relayPages: readonly RelayPageEntry[] = [
     icon: 'video_camera_back',
     page: SettingCameraPage,
     createState: (f, u) => new SettingCameraPageState(f, u),
+    table: () => cameraTable,
   }),
   relayPage({
     route: routeNames.settingPtz,
@@ -60,6 +73,7 @@ export const relayPages: readonly RelayPageEntry[] = [
     icon: 'settings_applications',
     page: SettingPtzPage,
     createState: (f, u) => new SettingPtzPageState(f, u),
+    table: () => ptzTable,
   }),
   relayPage({
     route: routeNames.settingColor,
@@ -67,6 +81,7 @@ export const relayPages: readonly RelayPageEntry[] = [
     icon: 'color_lens_outlined',
     page: SettingColorPage,
     createState: (f, u) => new SettingColorPageState(f, u),
+    table: () => colorTable,
   }),
   relayPage({
     route: routeNames.settingVideo,
@@ -74,6 +89,7 @@ export const relayPages: readonly RelayPageEntry[] = [
     icon: 'image',
     page: SettingVideoPage,
     createState: (f, u) => new SettingVideoPageState(f, u),
+    table: () => videoTable,
   }),
   relayPage({
     route: routeNames.settingRecord,
@@ -81,6 +97,7 @@ export const relayPages: readonly RelayPageEntry[] = [
     icon: 'camera_outlined',
     page: SettingRecordPage,
     createState: (f, u) => new SettingRecordPageState(f, u),
+    table: recordTableIn,
   }),
   relayPage({
     route: routeNames.settingNotify,

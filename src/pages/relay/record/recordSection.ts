@@ -1,4 +1,6 @@
+import type { TranslationKey } from '../../../i18n/translationKey';
 import { tableSectionText, type RelayTable } from '../lifecycle/rowTable';
+import { recordTables } from './recordTables';
 
 export type RecordSelection = 'selectedRecord';
 export type RecordList = 'recList';
@@ -24,6 +26,13 @@ export function recordTable(recordMap: ReadonlyMap<string, string>): RelayTable<
       },
     ],
   };
+}
+
+/** The record page's table in the language of `translate`. */
+export function recordTableIn(
+  translate: (key: TranslationKey) => string,
+): RelayTable<RecordSelection, RecordList> {
+  return recordTable(recordTables(translate('on'), translate('off')).recordMap);
 }
 
 /** What the record page sends: every channel's recording switch. */
