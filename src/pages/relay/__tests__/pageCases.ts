@@ -4,7 +4,7 @@
  * and unknown codes that the page must send back as it came. Adding a page is adding an entry.
  */
 import type { RecorderSimulator } from '../../../../tools/simulator';
-import { choose, login, shownValue, type } from '../lifecycle/__tests__/relayPageKit';
+import { choose, login, shownValue, type } from '../../../../test/kit/relayPageKit';
 import { pickChannels, selectedChips } from '../userAccount/__tests__/channelPicking';
 
 export interface PageCase {

@@ -5,7 +5,7 @@ import { i18n, initI18n } from '../../../../i18n/i18n';
 import { nodeHttpClient } from '../../../../platform/http/nodeHttpClient';
 import { replacePorts } from '../../../../platform/ports';
 import type { PingFacility } from '../../../../platform/ping/PingFacility';
-import { captureAllOutput } from '../../__tests__/debugTestKit';
+import { captureAllOutput } from '../../../../../test/kit/debugTestKit';
 import { DebugAutoPageVM } from '../DebugAutoPageVM';
 
 let restore: () => void;

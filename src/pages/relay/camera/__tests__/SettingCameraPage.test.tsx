@@ -8,7 +8,7 @@ import {
   openFromMenu,
   startPageSimulator,
   waitForShown,
-} from '../../lifecycle/__tests__/relayPageKit';
+} from '../../../../../test/kit/relayPageKit';
 
 let simulator: RecorderSimulator;
 

@@ -17,7 +17,7 @@ import {
   shownValue,
   type,
   waitForShown,
-} from './relayPageKit';
+} from '../../../../../test/kit/relayPageKit';
 
 jest.setTimeout(15000);
 
