@@ -3,11 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FakeNetworkState } from '../fakes/FakeNetworkState';
 import { ScriptedHostChannel } from '../fakes/ScriptedHostChannel';
 import { ScriptedPing } from '../fakes/ScriptedPing';
-import {
-  startRecorderSimulator,
-  type RecorderSimulator,
-  type SimulatorOptions,
-} from '../../tools/simulator';
+import { startRecorderSimulator, type RecorderSimulator, type SimulatorOptions } from '../../tools/simulator';
 import { Global } from '../../src/core/Global';
 import { flushPostFrameCallbacks } from '../../src/core/postFrame';
 import { nodeHttpClient } from '../../src/platform/http/nodeHttpClient';
