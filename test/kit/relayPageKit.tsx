@@ -21,6 +21,7 @@ import { createStreamSocketConnector } from '../../src/platform/tcp/streamSocket
 import { MyApp } from '../../src/shell/MyApp';
 import { dialogs } from '../../src/ui/services/Dialogs';
 import { loadingOverlay } from '../../src/ui/services/LoadingOverlay';
+import type { RouteName } from '../../src/pages/routeNames';
 
 export const login = { deviceId: 'KS-測試-07', user: '安裝員', password: 'pw-ä-1' };
 
@@ -91,7 +92,7 @@ export async function settle(ms = 10): Promise<void> {
 }
 
 /** Renders the app and opens `route` from the relay menu. */
-export async function openFromMenu(route: string): Promise<void> {
+export async function openFromMenu(route: RouteName): Promise<void> {
   await render(<MyApp />);
   await settle();
   await fireEvent.press(screen.getByTestId(route));

@@ -66,7 +66,7 @@ describe('the Apply button', () => {
     ['/SettingUserAccountPage', false, 200],
     ['/SettingNotifyPage', false, undefined],
     ['/SettingCameraPage', false, undefined],
-  ])('on %s: inside the scrolling rows %s, width %s', async (route, inScroll, width) => {
+  ] as const)('on %s: inside the scrolling rows %s, width %s', async (route, inScroll, width) => {
     const page = pageCases.find((entry) => entry.route === route)!;
     await openFromMenu(route);
     await expectShown(page.firstShown);
