@@ -9,9 +9,10 @@ import { useNotifier } from '../../../core/useNotifier';
 import { AppBar } from '../../../ui/AppBar';
 import { colors } from '../../../ui/theme';
 import { DebugAutoRouteModels } from '../routeModels';
+import { autoCheckSteps } from './autoCheckSteps';
 import { CheckCard } from './CheckCard';
 
-/** The automatic check: the four steps as cards, each appearing when its step comes up. */
+/** The automatic check: its steps as cards, each appearing when its step comes up. */
 export function DebugAutoPage() {
   const { t } = useTranslation();
   const navigation = useNavigation();
@@ -44,43 +45,17 @@ export function DebugAutoPage() {
         onContentSizeChange={(_w, h) => m.pageScroll.onContentHeight(h)}
         onLayout={(e) => m.pageScroll.onViewportHeight(e.nativeEvent.layout.height)}
       >
-        <CheckCard
-          testID="check-connection"
-          icon="wifi"
-          title={t('網路連線測試')}
-          busy={m.connectionBusy}
-          ok={m.connectionOk}
-          text={m.connectionText}
-        />
-        {m.stepIndex >= 1 && (
-          <CheckCard
-            testID="check-quality"
-            icon="network_check"
-            title={t('連線品質測試')}
-            busy={m.qualityBusy}
-            ok={m.qualityOk}
-            text={m.qualityText}
-          />
-        )}
-        {m.stepIndex >= 2 && (
-          <CheckCard
-            testID="check-account"
-            icon="manage_search"
-            title={t('帳號測試')}
-            busy={m.accountBusy}
-            ok={m.accountOk}
-            text={m.accountText}
-          />
-        )}
-        {m.stepIndex >= 3 && (
-          <CheckCard
-            testID="check-device-info"
-            icon="info"
-            title={t('裝置資訊')}
-            busy={m.deviceInfoBusy}
-            ok={m.deviceInfoOk}
-            text={m.deviceInfoText}
-          />
+        {autoCheckSteps.map(
+          (step, index) =>
+            index <= m.stepIndex && (
+              <CheckCard
+                key={step.testID}
+                testID={step.testID}
+                icon={step.icon}
+                title={t(step.titleKey)}
+                {...step.card(m)}
+              />
+            ),
         )}
       </ScrollView>
     </View>
