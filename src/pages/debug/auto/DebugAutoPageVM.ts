@@ -7,7 +7,12 @@ import { i18n } from '../../../i18n/i18n';
 import { loggerNoStack } from '../../../log/loggerNoStack';
 import { eventFailure, failureText, type PingRun } from '../../../platform/ping/PingFacility';
 import { ports } from '../../../platform/ports';
-import { maskedPassword, requestBrightness, requestDeviceInfo } from '../shared/diagnosticRequests';
+import {
+  gradeReply,
+  maskedPassword,
+  requestBrightness,
+  requestDeviceInfo,
+} from '../shared/diagnosticRequests';
 import {
   checkNetwork,
   loadingStatusText,
@@ -15,7 +20,7 @@ import {
   normalStatusText,
 } from '../shared/networkOutcome';
 import { ScrollController, scrollDelayMs, scrollDurationMs } from '../shared/ScrollController';
-import { autoCheckSteps, gradeReplies, gradeReply, type CheckRunner } from './autoCheckSteps';
+import { autoCheckSteps, gradeReplies, type CheckRunner } from './autoCheckSteps';
 
 /** The public address whose echoes grade the connection. */
 export const qualityCheckHost = '8.8.8.8';

@@ -6,7 +6,6 @@
 import { Global } from '../../../core/Global';
 import type { TranslationKey } from '../../../i18n/translationKey';
 import type { DiagnosticIconName } from '../shared/DiagnosticIcon';
-import type { DiagnosticReply } from '../shared/diagnosticRequests';
 
 /** What a step's card shows: its text, and the running ring or the result mark. */
 export interface CheckCardState {
@@ -53,18 +52,6 @@ export function gradeReplies(received: number): { text: string; ok: boolean } {
   if (received === 9) return { text: '\n測試完成，連線品質一般', ok: true };
   if (received === 0) return { text: '\n連線失敗', ok: false };
   return { text: '\n測試完成，連線品質不佳', ok: true };
-}
-
-/** The verdict on an HTTP step's reply: passed only with status 200; `success` follows the body's text. */
-export function gradeReply(
-  reply: DiagnosticReply,
-  failureText: string,
-  detail: string,
-  success: (body: string) => string,
-): { text: string; ok: boolean } {
-  if (reply.kind === 'ok') return { text: success(reply.body), ok: true };
-  if (reply.kind === 'otherStatus') return { text: failureText, ok: false };
-  return { text: failureText + detail + reply.description, ok: false };
 }
 
 export const autoCheckSteps: readonly AutoCheckStep[] = [
