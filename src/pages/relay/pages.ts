@@ -14,6 +14,7 @@ import { SettingColorPageState } from './color/SettingColorPageState';
 import type { RelayPage, RelayStateFactory } from './lifecycle/relayPageRoute';
 import type { RelayTable } from './lifecycle/rowTable';
 import type { RelayPageState } from './lifecycle/RelayPageState';
+import { notifyTable } from './notify/notifySection';
 import { SettingNotifyPage } from './notify/SettingNotifyPage';
 import { SettingNotifyPageState } from './notify/SettingNotifyPageState';
 import { ptzTable } from './ptz/ptzSection';
@@ -24,6 +25,7 @@ import { SettingRecordPage } from './record/SettingRecordPage';
 import { SettingRecordPageState } from './record/SettingRecordPageState';
 import { SettingSystemPage } from './system/SettingSystemPage';
 import { SettingSystemPageState } from './system/SettingSystemPageState';
+import { userAccountTable } from './userAccount/userAccountSection';
 import { SettingUserAccountPage } from './userAccount/SettingUserAccountPage';
 import { SettingUserAccountPageState } from './userAccount/SettingUserAccountPageState';
 import { videoTable } from './video/videoSection';
@@ -39,9 +41,10 @@ export interface RelayPageEntry<S extends RelayPageState = RelayPageState> {
   /** Makes the page's state on the fresh fetch and update models of each opening. */
   createState: RelayStateFactory<S>;
   /**
-   * The page's rows, for a page whose form is a row table (in the language of `translate`, for code
-   * tables of translated texts): its record keys, labels, code tables, what is copied, and with
-   * `tableSectionText` its section, without a mounted page.
+   * The page's rows (in the language of `translate`, for code tables of translated texts): its record
+   * keys, labels, code tables, what is copied, per channel or per user, and with `tableSectionText` its
+   * section from lists, without a mounted page. Every page but the system page (single values, not
+   * lists) has one.
    */
   table?: (translate: (key: TranslationKey) => string) => RelayTable;
 }
@@ -58,6 +61,7 @@ export const relayPages: readonly RelayPageEntry[] = [
     icon: 'manage_accounts',
     page: SettingUserAccountPage,
     createState: (f, u) => new SettingUserAccountPageState(f, u),
+    table: () => userAccountTable,
   }),
   relayPage({
     route: routeNames.settingCamera,
@@ -105,6 +109,7 @@ export const relayPages: readonly RelayPageEntry[] = [
     icon: 'circle_notifications',
     page: SettingNotifyPage,
     createState: (f, u) => new SettingNotifyPageState(f, u),
+    table: () => notifyTable,
   }),
   relayPage({
     route: routeNames.settingSystem,

@@ -12,8 +12,11 @@ import { buildSection, codeOf, displayOf, listLine, valueAt, writeAt, type Typed
 export interface RelayRow<F extends string = string, L extends string = string> {
   /** The row's entry in the page's form. */
   field: F;
-  /** A text input, or a dropdown of display texts. */
-  kind: 'input' | 'dropdown';
+  /**
+   * A text input, a dropdown of display texts, or a multi-select of channels (whose stored value its
+   * page encodes itself: the table functions pass it on as it stands).
+   */
+  kind: 'input' | 'dropdown' | 'channels';
   /** The row's label; also the control's testID. */
   labelKey: LabelKey;
   /** The page's name for the row's value list. */
@@ -31,6 +34,8 @@ export interface RelayRow<F extends string = string, L extends string = string> 
 }
 
 export interface RelayTable<F extends string = string, L extends string = string> {
+  /** What one position of the lists is: a channel (the default), or a user slot. */
+  per?: 'channel' | 'user';
   /** The section's line after "Z:", such as "[cam]". */
   sectionLine: string;
   /** Text before "Z:", sent as it stands. */
