@@ -9,7 +9,6 @@ import { useNotifier } from '../../../core/useNotifier';
 import { AppBar } from '../../../ui/AppBar';
 import { colors } from '../../../ui/theme';
 import { DebugAutoRouteModels } from '../routeModels';
-import { autoCheckSteps } from './autoCheckSteps';
 import { CheckCard } from './CheckCard';
 
 /** The automatic check: its steps as cards, each appearing when its step comes up. */
@@ -45,7 +44,7 @@ export function DebugAutoPage() {
         onContentSizeChange={(_w, h) => m.pageScroll.onContentHeight(h)}
         onLayout={(e) => m.pageScroll.onViewportHeight(e.nativeEvent.layout.height)}
       >
-        {autoCheckSteps.map(
+        {m.steps.map(
           (step, index) =>
             index <= m.stepIndex && (
               <CheckCard

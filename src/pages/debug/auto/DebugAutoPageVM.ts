@@ -1,5 +1,5 @@
 /**
- * The automatic check: the steps of `autoCheckSteps` in their order (network, connection quality,
+ * The automatic check: its steps (`autoCheckSteps`) in their order (network, connection quality,
  * login, device information), each started only by `checkPoint`, each keeping its own text and result.
  */
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
@@ -20,7 +20,13 @@ import {
   normalStatusText,
 } from '../shared/networkOutcome';
 import { ScrollController, scrollDelayMs, scrollDurationMs } from '../shared/ScrollController';
-import { autoCheckSteps, gradeReplies, type CheckRunner } from './autoCheckSteps';
+import {
+  autoCheckSteps,
+  gradeReplies,
+  type AutoCheckStep,
+  type CheckCardState,
+  type CheckRunner,
+} from './autoCheckSteps';
 
 /** The public address whose echoes grade the connection. */
 export const qualityCheckHost = '8.8.8.8';
@@ -59,8 +65,23 @@ export class DebugAutoPageVM extends ChangeNotifier implements CheckRunner {
   qualityBusy = true;
   accountBusy = true;
   deviceInfoBusy = true;
+  /** The cards of steps that keep their own, by id. */
+  private readonly cards = new Map<string, CheckCardState>();
   /** Ends the step waiting for the ping's grade. */
   private pingGraded: (() => void) | undefined;
+
+  constructor(readonly steps: readonly AutoCheckStep[] = autoCheckSteps) {
+    super();
+  }
+
+  card(id: string): CheckCardState {
+    let card = this.cards.get(id);
+    if (card === undefined) {
+      card = { text: '', ok: false, busy: true };
+      this.cards.set(id, card);
+    }
+    return card;
+  }
 
   /** After the page's first frame: the first check point 1.5 s later. */
   init(): void {
@@ -74,11 +95,11 @@ export class DebugAutoPageVM extends ChangeNotifier implements CheckRunner {
   async checkPoint(): Promise<void> {
     loggerNoStack().i('go check point index: ' + this.stepIndex);
     if (this.aborted) return;
-    const step = autoCheckSteps[this.stepIndex];
+    const step = this.steps[this.stepIndex];
     if (step === undefined) return;
     await step.run(this);
     // The last step's card stays the last one shown: nothing comes after it.
-    const last = this.stepIndex >= autoCheckSteps.length - 1;
+    const last = this.stepIndex >= this.steps.length - 1;
     if (!last) {
       this.stepIndex += 1;
       this.notifyListeners();

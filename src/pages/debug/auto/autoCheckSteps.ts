@@ -14,8 +14,13 @@ export interface CheckCardState {
   busy: boolean;
 }
 
-/** What the steps run on: the check's own operations and the state of their cards. */
+/**
+ * What the steps run on: the check's own operations and the state of their cards. A step of its own
+ * keeps its card in `card(id)` and redraws the page with `notifyListeners`.
+ */
 export interface CheckRunner {
+  card(id: string): CheckCardState;
+  notifyListeners(): void;
   checkConnectivity(): Promise<void>;
   /** Resolves once the ping's run has ended and been graded. */
   pingUntilGraded(): Promise<void>;
