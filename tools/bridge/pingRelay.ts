@@ -4,6 +4,7 @@ import type * as stream from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { pingHostRefusal, type PingFacility, type PingRun } from '../../src/platform/ping/PingFacility';
+import { isPingUnavailable } from '../../src/platform/ping/pingUnavailable';
 import {
   PING_RELAY_PATH,
   PING_STOP_MESSAGE,
@@ -39,8 +40,6 @@ export interface PingRelay {
 export { PING_RELAY_PATH };
 
 const HOST_NAME = /^[A-Za-z0-9.:_%-]{1,253}$/;
-/** ICMP has no port; the bridge is asked about the host with port 0. */
-const NO_PORT = 0;
 
 /** Where a ping of `typed` goes, or why it is refused. */
 export function pingTarget(
@@ -53,7 +52,7 @@ export function pingTarget(
   if (!HOST_NAME.test(typed)) return { refusal: 'not a host name' };
   if (typed.toLowerCase().endsWith('.invalid')) return { host: typed };
   if (routing === 'simulated') return { host: '127.0.0.1' };
-  const denied = access.targetRefusal(typed, NO_PORT);
+  const denied = access.hostRefusal(typed);
   return denied === undefined ? { host: typed } : { refusal: denied };
 }
 
@@ -83,7 +82,12 @@ export function createPingRelay(options: PingRelayOptions): PingRelay {
         runs.set(ws, undefined);
         const run = options.facility.start(target.host, {
           onEvent: (event) => send(ws, { type: 'event', event }),
-          onError: (error) => send(ws, { type: 'error', message: error.message }),
+          onError: (error) =>
+            send(ws, {
+              type: 'error',
+              message: error.message,
+              ...(isPingUnavailable(error) && { unavailable: true }),
+            }),
           onDone: () => {
             runs.delete(ws);
             finish(ws);
