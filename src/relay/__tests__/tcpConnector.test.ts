@@ -3,7 +3,7 @@ import * as net from 'node:net';
 
 import { defaultTcpConnector } from '../../platform/tcp/defaultTcpConnector';
 import { createStreamSocketConnector, type StreamSocket } from '../../platform/tcp/streamSocketConnector';
-import { closedPort, pause } from './relayTestKit';
+import { closedPort, pause } from '../../../test/kit/relayTestKit';
 
 /** A server on 127.0.0.1 that greets each client, then closes; the sockets it accepted. */
 async function greetingServer(): Promise<{ port: number; accepted: net.Socket[]; close(): Promise<void> }> {

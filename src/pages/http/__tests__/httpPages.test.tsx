@@ -22,7 +22,7 @@ import {
   shownValue,
   type,
   waitForShown,
-} from '../../relay/lifecycle/__tests__/relayPageKit';
+} from '../../../../test/kit/relayPageKit';
 import { routeNames } from '../../routeNames';
 import { HttpSettingMainPage } from '../menu/HttpSettingMainPage';
 import { HttpSettingMainPageState } from '../menu/HttpSettingMainPageState';

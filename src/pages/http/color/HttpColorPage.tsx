@@ -14,7 +14,7 @@ import { SettingRow } from '../../../ui/form/SettingRow';
 import { TextField } from '../../../ui/form/TextField';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { colors } from '../../../ui/theme';
-import type { HttpColorPageState } from './HttpColorPageState';
+import { HttpColorPageState } from './HttpColorPageState';
 import { colourFields, colourSettings } from './HttpColorPageVM';
 
 const valueFilters = digitsInRange(0, 255);
@@ -23,7 +23,7 @@ const valueFilters = digitsInRange(0, 255);
 export function HttpColorPage() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const state = useRouteModels<HttpColorPageState>();
+  const state = useRouteModels(HttpColorPageState);
   const { vModel } = state;
   useNotifier(vModel);
   useNotifier(state.load);
@@ -72,3 +72,4 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, margin: 8, borderRadius: 5, backgroundColor: colors.card },
   rows: { paddingBottom: 8 },
 });
+HttpColorPage.models = HttpColorPageState;

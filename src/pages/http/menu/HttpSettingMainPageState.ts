@@ -4,20 +4,22 @@ import { i18n } from '../../../i18n/i18n';
 import { callNativeExit, callNativeGetSettingPara } from '../../../platform/host/hostCalls';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
+import type { LabelKey } from '../../../i18n/translationKey';
 import type { IconName } from '../../../ui/Icon';
-import { routeNames } from '../../routeNames';
+import type { RouteName } from '../../routeNames';
+import { httpPages } from '../pages';
 import type { HttpSettingMainPageVM } from './HttpSettingMainPageVM';
 
 export interface HttpMenuEntry {
-  title: string;
+  title: LabelKey;
   icon: IconName;
-  route: string;
+  route: RouteName;
 }
 
 /** What can be set over HTTP. */
-export const httpSettingMenu: readonly HttpMenuEntry[] = [
-  { title: 'color', icon: 'color_lens_outlined', route: routeNames.httpColor },
-];
+export const httpSettingMenu: readonly HttpMenuEntry[] = httpPages.flatMap(({ titleKey, menuIcon, route }) =>
+  menuIcon === undefined ? [] : [{ title: titleKey, icon: menuIcon, route }],
+);
 
 /**
  * Stores a direct-form setting reply (recorder URL, user name, password); false, storing nothing, when

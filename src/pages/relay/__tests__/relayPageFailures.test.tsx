@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import type { Fault, RecorderSimulator } from '../../../../tools/simulator';
-import { closedPort, pause, waitUntil } from '../../../relay/__tests__/relayTestKit';
+import { closedPort, pause, waitUntil } from '../../../../test/kit/relayTestKit';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
 import {
   alertMessage,
@@ -16,7 +16,7 @@ import {
   settle,
   type,
   waitForShown,
-} from '../lifecycle/__tests__/relayPageKit';
+} from '../../../../test/kit/relayPageKit';
 
 const hooks = relayPageHooks({ simulator: { channels: 4, recordRequests: 100 } });
 

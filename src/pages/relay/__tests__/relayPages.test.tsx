@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { waitUntil } from '../../../relay/__tests__/relayTestKit';
+import { waitUntil } from '../../../../test/kit/relayTestKit';
 import {
   alertMessage,
   changesBetween,
@@ -12,7 +12,7 @@ import {
   relayPageHooks,
   shownValue,
   waitForShown,
-} from '../lifecycle/__tests__/relayPageKit';
+} from '../../../../test/kit/relayPageKit';
 import { pageCases } from './pageCases';
 
 const hooks = relayPageHooks({ simulator: { channels: 4, recordRequests: 100 } });
@@ -66,7 +66,7 @@ describe('the Apply button', () => {
     ['/SettingUserAccountPage', false, 200],
     ['/SettingNotifyPage', false, undefined],
     ['/SettingCameraPage', false, undefined],
-  ])('on %s: inside the scrolling rows %s, width %s', async (route, inScroll, width) => {
+  ] as const)('on %s: inside the scrolling rows %s, width %s', async (route, inScroll, width) => {
     const page = pageCases.find((entry) => entry.route === route)!;
     await openFromMenu(route);
     await expectShown(page.firstShown);

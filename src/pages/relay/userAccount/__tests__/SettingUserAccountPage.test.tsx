@@ -21,7 +21,7 @@ import {
   startScriptedRelay,
   type,
   waitForShown,
-} from '../../lifecycle/__tests__/relayPageKit';
+} from '../../../../../test/kit/relayPageKit';
 import { areaHeight, pickChannels, selectedChips } from './channelPicking';
 
 const hooks = relayPageHooks({ capturePrinted: true });
