@@ -11,7 +11,7 @@ import type { RelayTimings } from '../relayExchange';
 import type { RelayFailure, RelayFailureKind } from '../relayFailure';
 import { SocketConnectionState } from '../SocketConnectionState';
 import { UpdateSettingViewModel } from '../UpdateSettingViewModel';
-import { captureDebugLines } from './captureDebug';
+import { captureDebugLines } from '../../../test/kit/captureDebug';
 import {
   closedPort,
   countNotifications,
@@ -20,7 +20,7 @@ import {
   startSimulatorForGlobal,
   trackSockets,
   waitUntil,
-} from './relayTestKit';
+} from '../../../test/kit/relayTestKit';
 
 let simulator: RecorderSimulator;
 let capture: ReturnType<typeof captureDebugLines>;

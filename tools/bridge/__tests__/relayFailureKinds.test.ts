@@ -8,8 +8,8 @@ import { createStreamSocketConnector } from '../../../src/platform/tcp/streamSoc
 import { defaultTcpConnector } from '../../../src/platform/tcp/defaultTcpConnector.web';
 import { FetchSettingViewModel } from '../../../src/relay/FetchSettingViewModel';
 import type { RelayFailure } from '../../../src/relay/relayFailure';
-import { captureDebugLines } from '../../../src/relay/__tests__/captureDebug';
-import { closedPort, countNotifications } from '../../../src/relay/__tests__/relayTestKit';
+import { captureDebugLines } from '../../../test/kit/captureDebug';
+import { closedPort, countNotifications } from '../../../test/kit/relayTestKit';
 import { browserWebSocket, eventually, startBridge, type BridgeHarness } from './bridgeHarness';
 
 /** The device's connector, over node:net as in the other tests. */

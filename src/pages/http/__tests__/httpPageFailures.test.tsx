@@ -12,7 +12,7 @@ import { Global } from '../../../core/Global';
 import { i18n, initI18n } from '../../../i18n/i18n';
 import type { HttpFailure } from '../../../http/httpFailure';
 import { replacePorts } from '../../../platform/ports';
-import { closedPort } from '../../../relay/__tests__/relayTestKit';
+import { closedPort } from '../../../../test/kit/relayTestKit';
 import { MyApp } from '../../../shell/MyApp';
 import {
   alertMessage,
@@ -21,7 +21,7 @@ import {
   settle,
   type,
   waitForShown,
-} from '../../relay/lifecycle/__tests__/relayPageKit';
+} from '../../../../test/kit/relayPageKit';
 import { routeNames } from '../../routeNames';
 import { HttpColorPageState } from '../color/HttpColorPageState';
 import { HttpColorPageVM } from '../color/HttpColorPageVM';

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { createBridge, type Bridge } from '../../../../tools/bridge/bridge';
 import { startRecorderSimulator, type HttpFault, type RecorderSimulator } from '../../../../tools/simulator';
 import { errorFailure, type HttpFailure } from '../../../http/httpFailure';
-import { closedPort } from '../../../relay/__tests__/relayTestKit';
+import { closedPort } from '../../../../test/kit/relayTestKit';
 import { defaultHttpClient } from '../defaultHttpClient.web';
 
 const token = 'web-client-token-0123456789abcdef';
