@@ -20,8 +20,11 @@ export const iconNames = [
   'settings_applications',
   'settings_outlined',
   'video_camera_back',
+  'settings_backup_restore',
   // form controls
   'arrow_drop_down',
+  'check_box',
+  'check_box_outline_blank',
   // diagnostics
   'cancel',
   'check_circle',

@@ -11,9 +11,11 @@ import { SettingCameraPageState } from './camera/SettingCameraPageState';
 import { colorTable } from './color/colorSection';
 import { SettingColorPage } from './color/SettingColorPage';
 import { SettingColorPageState } from './color/SettingColorPageState';
+import type { PageRestore } from './lifecycle/pageRestore';
 import type { RelayPage, RelayStateFactory } from './lifecycle/relayPageRoute';
 import type { RelayTable } from './lifecycle/rowTable';
 import type { RelayPageState } from './lifecycle/RelayPageState';
+import { notifyRestore } from './notify/notifyRestore';
 import { notifyTable } from './notify/notifySection';
 import { SettingNotifyPage } from './notify/SettingNotifyPage';
 import { SettingNotifyPageState } from './notify/SettingNotifyPageState';
@@ -25,6 +27,8 @@ import { SettingRecordPage } from './record/SettingRecordPage';
 import { SettingRecordPageState } from './record/SettingRecordPageState';
 import { SettingSystemPage } from './system/SettingSystemPage';
 import { SettingSystemPageState } from './system/SettingSystemPageState';
+import { systemRestore } from './system/systemRestore';
+import { userAccountRestore } from './userAccount/userAccountRestore';
 import { userAccountTable } from './userAccount/userAccountSection';
 import { SettingUserAccountPage } from './userAccount/SettingUserAccountPage';
 import { SettingUserAccountPageState } from './userAccount/SettingUserAccountPageState';
@@ -47,6 +51,11 @@ export interface RelayPageEntry<S extends RelayPageState = RelayPageState> {
    * lists) has one.
    */
   table?: (translate: (key: TranslationKey) => string) => RelayTable;
+  /**
+   * The page for a restore of a settings file, when its table alone does not say it all (values
+   * the page encodes itself, its own refusals, single values). By default it comes from the table.
+   */
+  restore?: (translate: (key: TranslationKey) => string) => PageRestore;
 }
 
 /** One entry; the compiler holds its page and its state's class together. */
@@ -62,6 +71,7 @@ export const relayPages: readonly RelayPageEntry[] = [
     page: SettingUserAccountPage,
     createState: (f, u) => new SettingUserAccountPageState(f, u),
     table: () => userAccountTable,
+    restore: () => userAccountRestore,
   }),
   relayPage({
     route: routeNames.settingCamera,
@@ -110,6 +120,7 @@ export const relayPages: readonly RelayPageEntry[] = [
     page: SettingNotifyPage,
     createState: (f, u) => new SettingNotifyPageState(f, u),
     table: () => notifyTable,
+    restore: notifyRestore,
   }),
   relayPage({
     route: routeNames.settingSystem,
@@ -117,5 +128,6 @@ export const relayPages: readonly RelayPageEntry[] = [
     icon: 'settings_outlined',
     page: SettingSystemPage,
     createState: (f, u) => new SettingSystemPageState(f, u),
+    restore: () => systemRestore,
   }),
 ];

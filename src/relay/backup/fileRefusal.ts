@@ -2,6 +2,7 @@
  * Why a picked file cannot be restored, each with the message the user sees (a translation key
  * and its values). A refused file sends nothing to the recorder.
  */
+import type { TranslationKey } from '../../i18n/translationKey';
 import type { ListKey, SingleKey } from './settingKeys';
 
 export type FileRefusal =
@@ -25,7 +26,7 @@ export type FileRefusal =
   | { kind: 'separator'; key: ListKey | SingleKey; index: number };
 
 export interface RefusalMessage {
-  key: string;
+  key: TranslationKey;
   values: Record<string, string>;
 }
 

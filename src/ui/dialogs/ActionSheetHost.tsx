@@ -26,7 +26,7 @@ export function ActionSheetHost() {
           {request.actions.map((action) => (
             <Pressable
               key={action.key}
-              testID={`action-${action.key}`}
+              testID={action.testID ?? `action-${action.key}`}
               accessibilityRole="button"
               accessibilityLabel={action.caption}
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}

@@ -3,6 +3,8 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 export interface SheetAction {
   caption: string;
   key: string;
+  /** The entry's testID; "action-" and its key by default. */
+  testID?: string;
 }
 
 export interface ActionSheetRequest {

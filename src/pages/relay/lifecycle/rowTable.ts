@@ -4,7 +4,7 @@
  * read a page's lists from the record, show and write a channel's form, and build the page's section
  * from its lists, for any page described by a table, mounted or not.
  */
-import type { LabelKey } from '../../../i18n/translationKey';
+import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
 import { listKeyFields, type ListField, type SettingDataModel } from '../../../relay/SettingModel';
 import type { InputFilter } from '../../../ui/FilteredTextInput';
 import { buildSection, codeOf, displayOf, listLine, valueAt, writeAt, type TypedValue } from './valueLists';
@@ -31,6 +31,8 @@ export interface RelayRow<F extends string = string, L extends string = string> 
   typed?: boolean;
   /** Apply also writes the shown value into the channels chosen in the copy field. */
   copied: boolean;
+  /** The row's own check of a value, with the rest of its channel's form: a message key, or undefined. */
+  refuse?: (value: string, form: Readonly<Record<string, string>>) => TranslationKey | undefined;
 }
 
 export interface RelayTable<F extends string = string, L extends string = string> {

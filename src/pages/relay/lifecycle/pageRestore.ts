@@ -1,0 +1,152 @@
+/**
+ * A relay page as a restore sees it: which record keys its section carries, what a restored record
+ * changes on it (in the page's own display texts), whether the page would refuse one of those
+ * values, and the section the page builds from a record. Pages with a row table get all of it from
+ * their table; a page of single values describes itself.
+ */
+import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
+import type { SettingDataModel } from '../../../relay/SettingModel';
+import {
+  replyKeyOf,
+  shownValue,
+  tableFormAt,
+  tableListsOf,
+  tableSectionText,
+  type RelayRow,
+  type RelayTable,
+} from './rowTable';
+import { valueAt } from './valueLists';
+
+/** One value a restore would change. */
+export interface RestoreChange {
+  /** 0-based channel or user slot; undefined on a page of single values. */
+  position: number | undefined;
+  labelKey: LabelKey;
+  /** The page's display texts of the current and the restored value. */
+  from: string;
+  to: string;
+}
+
+/** Why the page would not send a restored value, and where it is. */
+export interface RestoreRefusal {
+  position: number | undefined;
+  labelKey: LabelKey;
+  /** A message that takes the refused value as `{{value}}`. */
+  messageKey: TranslationKey;
+  value: string;
+}
+
+export interface RestoreField {
+  /** The record's key, as in a reply and a settings file. */
+  replyKey: string;
+  labelKey: LabelKey;
+}
+
+export interface PageRestore {
+  /** What one position of the page's lists is; undefined for single values. */
+  per: 'channel' | 'user' | undefined;
+  fields: readonly RestoreField[];
+  changes(current: SettingDataModel, restored: SettingDataModel): RestoreChange[];
+  /** The first restored value the page would refuse; undefined when the page takes them all. */
+  refusal(current: SettingDataModel, restored: SettingDataModel): RestoreRefusal | undefined;
+  /** The section the page sends for the values of `record`, as its Apply builds it. */
+  sectionText(record: SettingDataModel): string;
+}
+
+/** How a row shows a stored value; a page whose rows encode their values themselves gives its own. */
+export type ShownValue = (row: RelayRow, stored: string, record: SettingDataModel) => string;
+
+/** A page's own check of one restored value a row holds; undefined when the page takes it. */
+export type ValueCheck = (
+  row: RelayRow,
+  value: string,
+  form: Readonly<Record<string, string>>,
+  record: SettingDataModel,
+) => TranslationKey | undefined;
+
+export interface TableRestoreOptions {
+  shown?: ShownValue;
+  check?: ValueCheck;
+  /** A check of the whole page once it has a change (a recorder the page cannot write at all). */
+  pageCheck?: (record: SettingDataModel) => TranslationKey | undefined;
+}
+
+const SEPARATOR = /[,\r\n]/;
+
+/** What typing `value` into an input through its filters leaves; the value itself when it passes. */
+function filtered(row: RelayRow, value: string): string {
+  let edited = { text: value, selection: { start: value.length, end: value.length } };
+  const empty = { text: '', selection: { start: 0, end: 0 } };
+  for (const filter of row.filters ?? []) edited = filter(empty, edited);
+  return edited.text;
+}
+
+/**
+ * The checks every table row makes of a value the user could not have given it: a typed text with
+ * "," or a line break, a code its dropdown does not offer, a text its input would not take.
+ */
+export function rowValueRefusal(row: RelayRow, value: string): TranslationKey | undefined {
+  if (SEPARATOR.test(value)) return 'Msg_Restore_Has_Separator';
+  if (row.kind === 'dropdown' && row.codes !== undefined && !row.codes.has(value)) {
+    return 'Msg_Restore_Unknown_Code';
+  }
+  if (row.kind === 'input' && filtered(row, value) !== value) return 'Msg_Restore_Not_Accepted';
+  return undefined;
+}
+
+/** Positions where two lists differ, over the longer of the two. */
+function changedPositions(current: readonly string[], restored: readonly string[]): number[] {
+  const positions: number[] = [];
+  for (let index = 0; index < Math.max(current.length, restored.length); index += 1) {
+    if (valueAt(current, index) !== valueAt(restored, index)) positions.push(index);
+  }
+  return positions;
+}
+
+export function tableRestore(table: RelayTable, options: TableRestoreOptions = {}): PageRestore {
+  const shown: ShownValue = options.shown ?? ((row, stored) => shownValue(row, stored));
+  const changedRows = (current: SettingDataModel, restored: SettingDataModel) =>
+    table.rows.map((row) => ({ row, positions: changedPositions(current[row.recordKey], restored[row.recordKey]) }));
+  return {
+    per: table.per ?? 'channel',
+    fields: table.rows.map((row) => ({ replyKey: replyKeyOf(row.recordKey), labelKey: row.labelKey })),
+    changes(current, restored) {
+      // Channel by channel, each in row order: the way the page shows them.
+      return changedRows(current, restored)
+        .flatMap(({ row, positions }) =>
+          positions.map((position) => ({
+            position,
+            labelKey: row.labelKey,
+            from: shown(row, valueAt(current[row.recordKey], position), current),
+            to: shown(row, valueAt(restored[row.recordKey], position), restored),
+            order: table.rows.indexOf(row),
+          })),
+        )
+        .sort((a, b) => a.position - b.position || a.order - b.order)
+        .map(({ order: _order, ...change }) => change);
+    },
+    refusal(current, restored) {
+      const rows = changedRows(current, restored).filter(({ positions }) => positions.length > 0);
+      const first = rows[0];
+      if (first === undefined) return undefined;
+      const pageKey = options.pageCheck?.(restored);
+      if (pageKey !== undefined) {
+        return { position: undefined, labelKey: first.row.labelKey, messageKey: pageKey, value: '' };
+      }
+      const lists = tableListsOf(table, restored);
+      for (const { row, positions } of rows) {
+        for (const position of positions) {
+          const value = valueAt(restored[row.recordKey], position);
+          const form = tableFormAt(table, lists, position);
+          const messageKey =
+            rowValueRefusal(row, value) ??
+            row.refuse?.(value, form) ??
+            options.check?.(row, value, form, restored);
+          if (messageKey !== undefined) return { position, labelKey: row.labelKey, messageKey, value };
+        }
+      }
+      return undefined;
+    },
+    sectionText: (record) => tableSectionText(table, tableListsOf(table, record)),
+  };
+}

@@ -1,0 +1,39 @@
+/** The texts of a restore: where a value is (page, channel or user, field) and why it is refused. */
+import { i18n } from '../../../i18n/i18n';
+import { labelText, type LabelKey, type TranslationKey } from '../../../i18n/translationKey';
+import type { PageRestore } from '../lifecycle/pageRestore';
+import type { PageRefusal } from './restorePreview';
+
+export type Translate = (key: TranslationKey, values?: Record<string, string>) => string;
+
+/**
+ * The current locale's text of any key with its values. i18next's own types take a key whose
+ * values they know; the keys here come from tables, so they are one union of keys.
+ */
+export const translate: Translate = (key, values = {}) =>
+  (i18n.t as (key: string, values: Record<string, string>) => string)(key, values);
+
+/** "Channel 3", "User 2", or nothing for a single value. */
+export function positionText(t: Translate, per: PageRestore['per'], position: number | undefined): string {
+  if (per === undefined || position === undefined) return '';
+  return t(per === 'user' ? 'restore_user_n' : 'restore_channel_n', { n: String(position + 1) });
+}
+
+export function placeText(
+  t: Translate,
+  titleKey: LabelKey,
+  per: PageRestore['per'],
+  position: number | undefined,
+  labelKey: LabelKey,
+): string {
+  return [labelText(t, titleKey), positionText(t, per, position), labelText(t, labelKey)]
+    .filter((part) => part !== '')
+    .join(' · ');
+}
+
+export function refusalText(t: Translate, refusal: PageRefusal): string {
+  return t('Msg_Restore_Refused', {
+    place: placeText(t, refusal.titleKey, refusal.per, refusal.position, refusal.labelKey),
+    reason: t(refusal.messageKey, { value: refusal.value }),
+  });
+}
