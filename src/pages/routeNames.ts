@@ -13,6 +13,7 @@ export const routeNames = {
   settingRecord: '/SettingRecordPage',
   settingPtz: '/SettingPtzPage',
   settingNotify: '/SettingNotifyPage',
+  settingRestore: '/SettingRestorePage',
   httpSettingMain: '/HttpSettingMainPage',
   httpSystem: '/HttpSystemPage',
   httpPtz: '/HttpPtzPage',

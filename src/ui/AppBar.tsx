@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -5,8 +6,19 @@ import { Text } from './FixedText';
 import { Icon } from './Icon';
 import { colors } from './theme';
 
-/** A page's app bar: the leading back arrow and the title in black on the primary colour. */
-export function AppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+/**
+ * A page's app bar: the leading back arrow and the title in black on the primary colour, and at
+ * the end the page's own action, if it has one.
+ */
+export function AppBar({
+  title,
+  onBack,
+  action,
+}: {
+  title: string;
+  onBack?: () => void;
+  action?: ReactNode;
+}) {
   const { t } = useTranslation();
   return (
     <View style={styles.bar}>
@@ -24,6 +36,7 @@ export function AppBar({ title, onBack }: { title: string; onBack?: () => void }
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
+      {action !== undefined && <View style={styles.action}>{action}</View>}
     </View>
   );
 }
@@ -39,4 +52,5 @@ const styles = StyleSheet.create({
   },
   back: { padding: 12 },
   title: { marginLeft: 16, fontSize: 20, fontWeight: '500', color: colors.onPrimary, flexShrink: 1 },
+  action: { marginLeft: 'auto' },
 });

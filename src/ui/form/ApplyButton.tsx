@@ -6,17 +6,35 @@ import { colors } from '../theme';
 
 /**
  * The centred button that sends a settings page: testID "apply", labelled with the translation of
- * "apply". `width` fixes its width in logical pixels; by default it fits its label.
+ * "apply". `width` fixes its width in logical pixels; by default it fits its label. A page with an
+ * Apply of another kind names it by its own `testID`; `disabled` greys it out.
  */
-export function ApplyButton({ onPress, width }: { onPress: () => void; width?: number }) {
+export function ApplyButton({
+  onPress,
+  width,
+  testID = 'apply',
+  disabled = false,
+}: {
+  onPress: () => void;
+  width?: number;
+  testID?: string;
+  disabled?: boolean;
+}) {
   const { t } = useTranslation();
   return (
     <Pressable
-      testID="apply"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={t('apply')}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, width !== undefined && { width }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        width !== undefined && { width },
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       <Text style={styles.text}>{t('apply')}</Text>
     </Pressable>
@@ -36,5 +54,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { backgroundColor: colors.primaryDark },
+  disabled: { opacity: 0.4 },
   text: { fontSize: 16, fontWeight: '500', color: colors.onPrimary },
 });

@@ -106,7 +106,10 @@ function changedPositions(current: readonly string[], restored: readonly string[
 export function tableRestore(table: RelayTable, options: TableRestoreOptions = {}): PageRestore {
   const shown: ShownValue = options.shown ?? ((row, stored) => shownValue(row, stored));
   const changedRows = (current: SettingDataModel, restored: SettingDataModel) =>
-    table.rows.map((row) => ({ row, positions: changedPositions(current[row.recordKey], restored[row.recordKey]) }));
+    table.rows.map((row) => ({
+      row,
+      positions: changedPositions(current[row.recordKey], restored[row.recordKey]),
+    }));
   return {
     per: table.per ?? 'channel',
     fields: table.rows.map((row) => ({ replyKey: replyKeyOf(row.recordKey), labelKey: row.labelKey })),

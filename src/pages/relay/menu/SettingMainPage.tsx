@@ -12,6 +12,8 @@ import { AppBar } from '../../../ui/AppBar';
 import { MenuList } from '../../../ui/MenuList';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { colors } from '../../../ui/theme';
+import { routeNames } from '../../routeNames';
+import { BackupMenuButton } from '../restore/BackupMenuButton';
 import { settingMenu, SettingMainPageState } from './SettingMainPageState';
 
 export function SettingMainPage() {
@@ -30,7 +32,11 @@ export function SettingMainPage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title={t('setup')} onBack={() => void state.pressBack()} />
+      <AppBar
+        title={t('setup')}
+        onBack={() => void state.pressBack()}
+        action={<BackupMenuButton openRestorePage={() => navigation.push(routeNames.settingRestore)} />}
+      />
       <MenuList
         entries={settingMenu.map((entry) => ({
           ...entry,

@@ -33,7 +33,7 @@ async function fetchUnderOverlay(): Promise<FetchOutcome> {
 export async function backUpSettings(now: () => Date = () => new Date()): Promise<void> {
   const fetched = await fetchUnderOverlay();
   if (!fetched.ok) {
-    await dialogs.showAlert(fetched.message, { detail: fetched.reason });
+    void dialogs.showAlert(fetched.message, { detail: fetched.reason });
     return;
   }
   const date = now();
@@ -42,10 +42,10 @@ export async function backUpSettings(now: () => Date = () => new Date()): Promis
   const shared = await ports.files.shareTextFile(name, serializeSettingsFile(file));
   if (shared.kind !== 'shared') {
     debugPrint('Share failed: ' + shared.detail);
-    await dialogs.showAlert(t(shareFailureMessage(shared)));
+    void dialogs.showAlert(t(shareFailureMessage(shared)));
     return;
   }
-  await dialogs.showAlert(t('Msg_Backup_Saved', { deviceId: Global.deviceId, name }), {
+  void dialogs.showAlert(t('Msg_Backup_Saved', { deviceId: Global.deviceId, name }), {
     detail: t('Msg_Backup_No_Passwords'),
   });
 }
@@ -60,24 +60,24 @@ export async function restoreSettings(openRestorePage: () => void): Promise<void
   if (picked.kind === 'cancelled') return;
   if (picked.kind !== 'picked') {
     debugPrint('Pick failed: ' + picked.detail);
-    await dialogs.showAlert(t(pickFailureMessage(picked)));
+    void dialogs.showAlert(t(pickFailureMessage(picked)));
     return;
   }
   const parsed = parseSettingsFile(picked.text);
   if (!parsed.ok) {
     const named = separatorRefusalAt(parsed.refusal, t);
     const { key, values } = refusalMessage(parsed.refusal);
-    await dialogs.showAlert(named ? refusalText(t, named) : t(key, values));
+    void dialogs.showAlert(named ? refusalText(t, named) : t(key, values));
     return;
   }
   const fetched = await fetchUnderOverlay();
   if (!fetched.ok) {
-    await dialogs.showAlert(fetched.message, { detail: fetched.reason });
+    void dialogs.showAlert(fetched.message, { detail: fetched.reason });
     return;
   }
   const outcome = restorePreview(parsed.file, fetched.record, t);
   if (!outcome.ok) {
-    await dialogs.showAlert(refusalText(t, outcome.refusal));
+    void dialogs.showAlert(refusalText(t, outcome.refusal));
     return;
   }
   handOffRestore(outcome.preview);

@@ -13,8 +13,7 @@ import { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
 import { connectionErrorMessage } from '../lifecycle/RelayPageState';
 
 export type FetchOutcome =
-  | { ok: true; record: SettingDataModel }
-  | { ok: false; message: string; reason: string | undefined };
+  { ok: true; record: SettingDataModel } | { ok: false; message: string; reason: string | undefined };
 
 export interface SendOutcome {
   saved: boolean;
@@ -27,7 +26,8 @@ export interface SendOutcome {
 function outcomeOf(model: RelayExchangeModel, start: () => Promise<void>): Promise<void> {
   return new Promise<void>((resolve) => {
     const listener = () => {
-      if (model.state !== SocketConnectionState.success && model.state !== SocketConnectionState.error) return;
+      if (model.state !== SocketConnectionState.success && model.state !== SocketConnectionState.error)
+        return;
       model.removeListener(listener);
       resolve();
     };
@@ -54,6 +54,7 @@ export async function sendSection(sectionText: string): Promise<SendOutcome> {
   if (model.state === SocketConnectionState.error) {
     return { saved: false, message: connectionErrorMessage, reason: relayUpdateErrorReason(failure) };
   }
-  if (model.resModel?.isSuccess) return { saved: true, message: i18n.t('Msg_Saved_Success'), reason: undefined };
+  if (model.resModel?.isSuccess)
+    return { saved: true, message: i18n.t('Msg_Saved_Success'), reason: undefined };
   return { saved: false, message: i18n.t('Msg_Saved_Faild'), reason: failure && relayFailureReason(failure) };
 }

@@ -26,7 +26,12 @@ interface SystemValue {
 
 const values: readonly SystemValue[] = [
   { field: 'selectedResolution', replyKey: 'DisplayRes', recordField: 'displayRes', labelKey: 'resolution' },
-  ...systemInputs.map(({ input, key, labelKey }) => ({ field: input, replyKey: key, recordField: key, labelKey })),
+  ...systemInputs.map(({ input, key, labelKey }) => ({
+    field: input,
+    replyKey: key,
+    recordField: key,
+    labelKey,
+  })),
 ];
 
 /** The form the page shows for a record it has just fetched. */
@@ -37,7 +42,8 @@ function formOf(record: SettingDataModel): SystemForm {
 const wholeNumber = /^\d+$/;
 
 function valueRefusal(recordField: TextField, value: string): TranslationKey | undefined {
-  if (recordField === 'displayRes') return resolutionCodes.includes(value) ? undefined : 'Msg_Restore_Unknown_Code';
+  if (recordField === 'displayRes')
+    return resolutionCodes.includes(value) ? undefined : 'Msg_Restore_Unknown_Code';
   return wholeNumber.test(value) ? undefined : 'Msg_Restore_Not_Whole_Number';
 }
 
@@ -49,7 +55,12 @@ export const systemRestore: PageRestore = {
     const to = formOf(restored);
     return values
       .filter(({ field }) => from[field] !== to[field])
-      .map(({ field, labelKey }): RestoreChange => ({ position: undefined, labelKey, from: from[field], to: to[field] }));
+      .map(({ field, labelKey }): RestoreChange => ({
+        position: undefined,
+        labelKey,
+        from: from[field],
+        to: to[field],
+      }));
   },
   refusal(current, restored): RestoreRefusal | undefined {
     for (const { recordField, labelKey } of values) {

@@ -1,0 +1,38 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { actionSheets } from '../../../ui/dialogs/ActionSheetService';
+import { Icon } from '../../../ui/Icon';
+import { colors } from '../../../ui/theme';
+import { backUpSettings, restoreSettings } from './backupActions';
+
+/**
+ * The relay menu's app-bar action: an action sheet with "Back up settings" and "Restore settings".
+ * The restore picks its file as soon as the sheet closes, in the same user gesture.
+ */
+export function BackupMenuButton({ openRestorePage }: { openRestorePage: () => void }) {
+  const { t } = useTranslation();
+  const press = async () => {
+    const choice = await actionSheets.showActionSheet(t('backup_menu'), [
+      { key: 'save', caption: t('backup_save'), testID: 'backup-save' },
+      { key: 'restore', caption: t('backup_restore'), testID: 'backup-restore' },
+    ]);
+    if (choice === 'save') await backUpSettings();
+    else if (choice === 'restore') await restoreSettings(openRestorePage);
+  };
+  return (
+    <Pressable
+      testID="backup-menu"
+      accessibilityRole="button"
+      accessibilityLabel={t('backup_menu')}
+      onPress={() => void press()}
+      style={styles.button}
+    >
+      <Icon name="settings_backup_restore" color={colors.onPrimary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 12 },
+});

@@ -1,0 +1,142 @@
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useRouteModels } from '../../../core/RouteScope';
+import { useNotifier } from '../../../core/useNotifier';
+import { labelText } from '../../../i18n/translationKey';
+import { AppBar } from '../../../ui/AppBar';
+import { Text } from '../../../ui/FixedText';
+import { ApplyButton } from '../../../ui/form/ApplyButton';
+import { Icon } from '../../../ui/Icon';
+import { colors } from '../../../ui/theme';
+import type { PagePreview, RestorePreview } from './restorePreview';
+import { positionText, translate } from './restoreTexts';
+import { SettingRestorePageState } from './SettingRestorePageState';
+
+/** A page's stable handle: its route without the slash. */
+const handleOf = (page: PagePreview) => page.route.slice(1);
+
+function Notes({ preview }: { preview: RestorePreview }) {
+  const { t } = useTranslation();
+  const { leftOutChannels, leftOutUsers } = preview;
+  return (
+    <View style={styles.card}>
+      <Text testID="restore-file" style={styles.note}>
+        {t('restore_from_file', { deviceId: preview.deviceId, time: preview.time })}
+      </Text>
+      {leftOutChannels && (
+        <Text testID="restore-left-out-channels" style={styles.note}>
+          {t('restore_left_out_channels', {
+            from: String(leftOutChannels.from),
+            to: String(leftOutChannels.to),
+            count: String(preview.channelCount),
+          })}
+        </Text>
+      )}
+      {leftOutUsers && (
+        <Text testID="restore-left-out-users" style={styles.note}>
+          {t('restore_left_out_users', {
+            from: String(leftOutUsers.from),
+            to: String(leftOutUsers.to),
+            count: String(preview.userCount),
+          })}
+        </Text>
+      )}
+      <Text testID="restore-passwords-kept" style={styles.muted}>
+        {t('restore_passwords_kept')}
+      </Text>
+    </View>
+  );
+}
+
+function PageChanges({ page, state }: { page: PagePreview; state: SettingRestorePageState }) {
+  const { t } = useTranslation();
+  const title = labelText(t, page.titleKey);
+  const ticked = state.isTicked(page.route);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        testID={`restore-page-${handleOf(page)}`}
+        accessibilityRole="checkbox"
+        accessibilityLabel={t('restore_page_toggle', { page: title })}
+        accessibilityState={{ checked: ticked, disabled: state.applied }}
+        disabled={state.applied}
+        onPress={() => state.toggle(page.route)}
+        style={styles.pageHead}
+      >
+        <Icon name={ticked ? 'check_box' : 'check_box_outline_blank'} color={colors.primaryDark} />
+        <Text style={styles.pageTitle}>{title}</Text>
+      </Pressable>
+      {page.changes.map((change, index) => (
+        <View key={index} testID={`restore-change-${handleOf(page)}-${index}`} style={styles.change}>
+          <Text style={styles.where}>
+            {[positionText(translate, page.per, change.position), labelText(t, change.labelKey)]
+              .filter((part) => part !== '')
+              .join(' · ')}
+          </Text>
+          <Text style={[styles.values, !ticked && styles.muted]}>
+            {change.from} → {change.to}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The preview of a settings file: every value it would change, page by page, and Apply. */
+export function SettingRestorePage() {
+  const { t } = useTranslation();
+  const state = useRouteModels(SettingRestorePageState);
+  useNotifier(state);
+  const navigation = useNavigation();
+  const { preview } = state;
+  return (
+    <View style={styles.page}>
+      <AppBar title={t('backup_restore')} onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.rows}>
+        {preview === undefined ? (
+          <Text testID="restore-no-file" style={[styles.card, styles.note]}>
+            {t('Msg_Restore_No_File')}
+          </Text>
+        ) : (
+          <>
+            <Notes preview={preview} />
+            {preview.pages.length === 0 && (
+              <Text testID="restore-no-changes" style={[styles.card, styles.note]}>
+                {t('restore_no_changes')}
+              </Text>
+            )}
+            {preview.pages.map((page) => (
+              <PageChanges key={page.route} page={page} state={state} />
+            ))}
+            {state.applied && (
+              <Text testID="restore-applied" style={[styles.card, styles.note]}>
+                {t('restore_applied')}
+              </Text>
+            )}
+          </>
+        )}
+      </ScrollView>
+      <ApplyButton
+        testID="restore-apply"
+        disabled={preview === undefined || preview.pages.length === 0 || state.applying || state.applied}
+        onPress={() => void state.pressApply()}
+      />
+    </View>
+  );
+}
+SettingRestorePage.models = SettingRestorePageState;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  rows: { padding: 12, gap: 12 },
+  card: { backgroundColor: colors.card, borderRadius: 4, padding: 12, gap: 6 },
+  note: { fontSize: 15, color: colors.text },
+  muted: { fontSize: 14, color: colors.textMuted },
+  pageHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 4 },
+  pageTitle: { fontSize: 17, fontWeight: '500', color: colors.text },
+  change: { paddingLeft: 32, paddingVertical: 2 },
+  where: { fontSize: 13, color: colors.textMuted },
+  values: { fontSize: 15, color: colors.text },
+});

@@ -1,0 +1,81 @@
+/**
+ * The restore page: the preview of a checked settings file, each page with a change ticked, and
+ * Apply, which sends the ticked pages' sections one after the other, each once the one before has
+ * its result, and then reports every page's outcome in one dialog.
+ */
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { i18n } from '../../../i18n/i18n';
+import { labelText } from '../../../i18n/translationKey';
+import { dialogs } from '../../../ui/services/Dialogs';
+import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
+import type { RouteName } from '../../routeNames';
+import { sendSection, type SendOutcome } from './relayRound';
+import type { PagePreview, RestorePreview } from './restorePreview';
+import { translate } from './restoreTexts';
+
+export interface PageResult {
+  page: PagePreview;
+  outcome: SendOutcome;
+}
+
+/** One line per page: its title, its outcome, and the reason of a failure. */
+export function resultText(results: readonly PageResult[]): string {
+  return results
+    .map(({ page, outcome }) =>
+      [`${labelText(translate, page.titleKey)}: ${outcome.message}`, outcome.reason ?? '']
+        .filter((part) => part !== '')
+        .join(' '),
+    )
+    .join('\n');
+}
+
+export class SettingRestorePageState extends ChangeNotifier {
+  /** Routes of the pages the user has ticked off: they send nothing. */
+  private readonly tickedOff = new Set<RouteName>();
+  applying = false;
+  /** Apply has run; the preview no longer shows the recorder's values. */
+  applied = false;
+
+  constructor(readonly preview: RestorePreview | undefined) {
+    super();
+  }
+
+  isTicked(route: RouteName): boolean {
+    return !this.tickedOff.has(route);
+  }
+
+  toggle(route: RouteName): void {
+    if (this.applying || this.applied) return;
+    if (this.tickedOff.has(route)) this.tickedOff.delete(route);
+    else this.tickedOff.add(route);
+    this.notifyListeners();
+  }
+
+  get tickedPages(): PagePreview[] {
+    return (this.preview?.pages ?? []).filter((page) => this.isTicked(page.route));
+  }
+
+  /** Sends the ticked pages in menu order and shows their outcomes; resolves once the dialog is shown. */
+  async pressApply(): Promise<PageResult[]> {
+    if (this.applying || this.applied || this.preview === undefined) return [];
+    const pages = this.tickedPages;
+    if (pages.length === 0) {
+      void dialogs.showAlert(i18n.t('Msg_Restore_Nothing_Ticked'));
+      return [];
+    }
+    this.applying = true;
+    this.notifyListeners();
+    loadingOverlay.show(i18n.t('Msg_Loading'));
+    const results: PageResult[] = [];
+    try {
+      for (const page of pages) results.push({ page, outcome: await sendSection(page.sectionText) });
+    } finally {
+      loadingOverlay.dismiss();
+      this.applying = false;
+      this.applied = true;
+      this.notifyListeners();
+    }
+    void dialogs.showAlert(resultText(results));
+    return results;
+  }
+}

@@ -1,0 +1,307 @@
+/** @jest-environment node */
+import { SETTING_KEYS, type RecorderSimulator } from '../../../../../tools/simulator';
+import { initI18n, setLocale } from '../../../../i18n/i18n';
+import { MemoryFileTransfer } from '../../../../platform/files/memoryFileTransfer';
+import { replacePorts } from '../../../../platform/ports';
+import { captureDebugLines } from '../../../../../test/kit/captureDebug';
+import { login, startSimulatorForGlobal, pointGlobalAt } from '../../../../../test/kit/relayTestKit';
+import { dialogs } from '../../../../ui/services/Dialogs';
+import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
+import { routeNames } from '../../../routeNames';
+import { backUpSettings, restoreSettings } from '../backupActions';
+import { takeRestoreHandOff } from '../restoreHandOff';
+import type { RestorePreview } from '../restorePreview';
+import { SettingRestorePageState } from '../SettingRestorePageState';
+
+let debug: ReturnType<typeof captureDebugLines>;
+let files: MemoryFileTransfer;
+let restorePorts: () => void;
+const simulators: RecorderSimulator[] = [];
+
+beforeAll(async () => {
+  await initI18n();
+  await setLocale('en-US');
+});
+beforeEach(() => {
+  debug = captureDebugLines();
+  files = new MemoryFileTransfer();
+  restorePorts = replacePorts({ files });
+});
+afterEach(async () => {
+  while (dialogs.current) dialogs.confirm();
+  loadingOverlay.dismiss();
+  takeRestoreHandOff();
+  restorePorts();
+  debug.stop();
+  await Promise.all(simulators.splice(0).map((simulator) => simulator.close()));
+});
+
+async function startRecorder(channels: number): Promise<RecorderSimulator> {
+  const simulator = await startSimulatorForGlobal({ channels, users: 4, recordRequests: 1000 });
+  simulators.push(simulator);
+  return simulator;
+}
+
+/** The message of the dialog shown, which is then closed. */
+function takeDialog(): string {
+  const shown = dialogs.current;
+  if (!shown) throw new Error('no dialog shown');
+  dialogs.confirm();
+  return shown.message;
+}
+
+/** Backs up the recorder `Global` points at through the menu action; the shared file's text. */
+async function backUp(): Promise<string> {
+  await backUpSettings();
+  expect(takeDialog()).toContain('KS-');
+  const shared = files.shared.pop();
+  if (!shared) throw new Error('nothing shared');
+  return shared.text;
+}
+
+/** Picks `text` through the menu's restore action; the preview handed to the restore page, if opened. */
+async function pickForRestore(text: string): Promise<RestorePreview | undefined> {
+  files.queuePick('settings.json', text);
+  let opened = false;
+  await restoreSettings(() => {
+    opened = true;
+  });
+  const preview = takeRestoreHandOff();
+  expect(opened).toBe(preview !== undefined);
+  return preview;
+}
+
+async function openPreview(text: string): Promise<SettingRestorePageState> {
+  const preview = await pickForRestore(text);
+  if (!preview) throw new Error(`restore refused: ${takeDialog()}`);
+  return new SettingRestorePageState(preview);
+}
+
+/** A different value for every setting of every channel and user, but the password of the login. */
+function changeEverything(simulator: RecorderSimulator): void {
+  for (const { key } of SETTING_KEYS) {
+    simulator.recorder.set(
+      key,
+      simulator.recorder
+        .get(key)
+        .map((value, index) => (key === 'Password' && index === 0 ? value : `${value}x${index}`)),
+    );
+  }
+}
+
+function snapshot(simulator: RecorderSimulator): Record<string, string[]> {
+  return Object.fromEntries(SETTING_KEYS.map(({ key }) => [key, [...simulator.recorder.get(key)]]));
+}
+
+const setRequests = (simulator: RecorderSimulator) =>
+  simulator.requests.filter((request) => request.includes('M:A09'));
+
+describe('backing up a recorder and restoring it through the menu and the restore page', () => {
+  it('brings every page back to the backup; the passwords stay as the recorder had them before', async () => {
+    const simulator = await startRecorder(8);
+    const backup = snapshot(simulator);
+    const text = await backUp();
+    const secrets = [login.password, ...backup.Password!, ...backup.IpcamPass!].filter((s) => s !== '');
+    expect(secrets.length).toBeGreaterThan(4);
+    for (const secret of secrets) expect(text).not.toContain(secret);
+    expect(text).not.toMatch(/"(Password|IpcamPass)"/);
+
+    changeEverything(simulator);
+    const before = snapshot(simulator);
+    const page = await openPreview(text);
+    expect(page.preview?.pages.map(({ route }) => route)).toEqual([
+      routeNames.settingUserAccount,
+      routeNames.settingCamera,
+      routeNames.settingPtz,
+      routeNames.settingColor,
+      routeNames.settingVideo,
+      routeNames.settingRecord,
+      routeNames.settingNotify,
+      routeNames.settingSystem,
+    ]);
+    const results = await page.pressApply();
+    expect(results.map(({ outcome }) => outcome.saved)).toEqual(results.map(() => true));
+
+    for (const { key } of SETTING_KEYS) {
+      const expected = key === 'Password' || key === 'IpcamPass' ? before[key] : backup[key];
+      expect([key, simulator.recorder.get(key)]).toEqual([key, expected]);
+    }
+    // One section per page, each key in one section only.
+    expect(setRequests(simulator)).toHaveLength(8);
+    expect(takeDialog().split('\n')).toEqual([
+      'User accounts: Saved.',
+      'Camera: Saved.',
+      'PTZ: Saved.',
+      'Color: Saved.',
+      'Video: Saved.',
+      'Recording: Saved.',
+      'Notification: Saved.',
+      'System: Saved.',
+    ]);
+  });
+
+  it('puts a 16-channel file on an 8-channel recorder: channels 1–8 take it, the preview says 9–16 are left out', async () => {
+    const big = await startRecorder(16);
+    const fromFile = snapshot(big);
+    const text = await backUp();
+    const small = await startRecorder(8);
+    pointGlobalAt(small);
+    changeEverything(small);
+    const before = snapshot(small);
+
+    const page = await openPreview(text);
+    expect(page.preview?.leftOutChannels).toEqual({ from: 9, to: 16 });
+    expect(page.preview?.leftOutUsers).toBeUndefined();
+    await page.pressApply();
+
+    for (const { key, kind } of SETTING_KEYS) {
+      const now = small.recorder.get(key);
+      if (key === 'Password' || key === 'IpcamPass') expect([key, now]).toEqual([key, before[key]]);
+      else if (key === 'LiveCh') expect(now).toEqual(fromFile.LiveCh!.map((hex) => hex.slice(-2)));
+      else if (kind === 'channel') expect([key, now]).toEqual([key, fromFile[key]!.slice(0, 8)]);
+      else expect([key, now]).toEqual([key, fromFile[key]]);
+    }
+  });
+});
+
+/** A backup text with one edit made to its parsed JSON. */
+function edited(
+  text: string,
+  edit: (file: Record<string, unknown> & { lists: Record<string, string[]> }) => void,
+) {
+  const file = JSON.parse(text) as Record<string, unknown> & { lists: Record<string, string[]> };
+  edit(file);
+  return JSON.stringify(file);
+}
+
+describe('a file that would corrupt the recorder is refused before anything is sent', () => {
+  let simulator: RecorderSimulator;
+  let backup: string;
+  beforeEach(async () => {
+    simulator = await startRecorder(8);
+    backup = await backUp();
+    simulator.requests.splice(0);
+  });
+
+  const fileRefusals: [string, (text: string) => string, string][] = [
+    [
+      'not JSON',
+      () => '{"format": "kestro-settings",',
+      'This is not a settings file: it does not hold JSON.',
+    ],
+    ['wrong format', (t) => edited(t, (f) => (f.format = 'other')), 'This is not a Kestro settings file.'],
+    ['wrong version', (t) => edited(t, (f) => (f.version = 2)), 'This settings file has version 2'],
+    [
+      'a list too short',
+      (t) => edited(t, (f) => f.lists.Rec!.pop()),
+      '“Rec” holds 7 values, fewer than its 8 channels',
+    ],
+    [
+      'an unknown key',
+      (t) => edited(t, (f) => (f.lists.Volume = ['1'])),
+      'holds “Volume”, which is not a setting',
+    ],
+    [
+      'a "," in a user name',
+      (t) => edited(t, (f) => (f.lists.Name![1] = 'ann,admin')),
+      'User accounts · User 2 · User accounts: the value in the file holds a comma',
+    ],
+    [
+      'a line break in a camera login',
+      (t) => edited(t, (f) => (f.lists.IpcamUser![2] = 'cam\nPassword=x')),
+      'Camera · Channel 3 · Camera user: the value in the file holds a comma or a line break',
+    ],
+  ];
+
+  it.each(fileRefusals)('%s: its message, and not even a fetch', async (_name, make, message) => {
+    expect(await pickForRestore(make(backup))).toBeUndefined();
+    expect(takeDialog()).toContain(message);
+    expect(simulator.requests).toEqual([]);
+  });
+
+  const valueRefusals: [string, (text: string) => string, string][] = [
+    [
+      'a camera type the page does not offer',
+      (t) => edited(t, (f) => (f.lists.CamType![3] = '2')),
+      'Camera · Channel 4 · Camera type: the file holds “2”, which this page does not offer.',
+    ],
+    [
+      'a colour value its input would not take',
+      (t) => edited(t, (f) => (f.lists.Brightness![0] = 'bright')),
+      'Color · Channel 1 · Brightness: the file holds “bright”',
+    ],
+    [
+      'a system value that is not a whole number',
+      (t) => edited(t, (f) => ((f.single as Record<string, string>).contrast = '12.5')),
+      'System · Contrast: the file holds “12.5”, which is not a whole number of 0 or more.',
+    ],
+  ];
+
+  it.each(valueRefusals)(
+    '%s: named by page, channel and field; only the fetch goes out',
+    async (_n, make, message) => {
+      expect(await pickForRestore(make(backup))).toBeUndefined();
+      expect(takeDialog()).toContain(`Nothing was restored. ${message}`);
+      expect(simulator.requests).toHaveLength(1);
+      expect(setRequests(simulator)).toEqual([]);
+    },
+  );
+});
+
+describe('applying a restore', () => {
+  it('sends nothing for a page ticked off; the other pages go', async () => {
+    const simulator = await startRecorder(8);
+    const backup = snapshot(simulator);
+    const text = await backUp();
+    changeEverything(simulator);
+    const before = snapshot(simulator);
+    const page = await openPreview(text);
+
+    page.toggle(routeNames.settingCamera);
+    page.toggle(routeNames.settingColor);
+    page.toggle(routeNames.settingColor);
+    await page.pressApply();
+
+    for (const key of ['CamType', 'ScanMode', 'IpcamUser', 'IpcamPort', 'IpcamIp', 'IpcamPass']) {
+      expect([key, simulator.recorder.get(key)]).toEqual([key, before[key]]);
+    }
+    for (const key of ['Rec', 'Brightness', 'ptz_id', 'Name', 'ChNotify', 'DisplayRes']) {
+      expect([key, simulator.recorder.get(key)]).toEqual([key, backup[key]]);
+    }
+    const sets = setRequests(simulator);
+    expect(sets).toHaveLength(7);
+    expect(sets.filter((request) => request.includes('CamType='))).toEqual([]);
+    expect(takeDialog()).not.toContain('Camera');
+  });
+
+  it('goes on past a page the recorder refuses, and the dialog names the one that failed', async () => {
+    const simulator = await startRecorder(8);
+    const backup = snapshot(simulator);
+    const text = await backUp();
+    changeEverything(simulator);
+    const page = await openPreview(text);
+
+    // The first set request goes through, the second (the camera page's) gets a refusal.
+    simulator.queueFault({ kind: 'delay', ms: 1 });
+    simulator.queueFault({ kind: 'wrongLogin' });
+    const results = await page.pressApply();
+
+    expect(results.map(({ page: { route }, outcome }) => [route, outcome.saved])).toEqual([
+      [routeNames.settingUserAccount, true],
+      [routeNames.settingCamera, false],
+      [routeNames.settingPtz, true],
+      [routeNames.settingColor, true],
+      [routeNames.settingVideo, true],
+      [routeNames.settingRecord, true],
+      [routeNames.settingNotify, true],
+      [routeNames.settingSystem, true],
+    ]);
+    expect(simulator.recorder.get('ptz_id')).toEqual(backup.ptz_id);
+    expect(simulator.recorder.get('CamType')).not.toEqual(backup.CamType);
+    const lines = takeDialog().split('\n');
+    expect(lines[1]).toBe(
+      'Camera: Saving failed. The recorder refused the request: check the device ID, user name and password.',
+    );
+    expect(lines.filter((line) => line.endsWith('Saved.'))).toHaveLength(7);
+  });
+});
