@@ -11,7 +11,7 @@ import { ApplyButton } from '../../../ui/form/ApplyButton';
 import { Icon } from '../../../ui/Icon';
 import { colors } from '../../../ui/theme';
 import type { PagePreview, RestorePreview } from './restorePreview';
-import { positionText, translate } from './restoreTexts';
+import { fileTimeText, positionText, translate } from './restoreTexts';
 import { SettingRestorePageState } from './SettingRestorePageState';
 
 /** A page's stable handle: its route without the slash. */
@@ -23,7 +23,7 @@ function Notes({ preview }: { preview: RestorePreview }) {
   return (
     <View style={styles.card}>
       <Text testID="restore-file" style={styles.note}>
-        {t('restore_from_file', { deviceId: preview.deviceId, time: preview.time })}
+        {t('restore_from_file', { deviceId: preview.deviceId, time: fileTimeText(preview.time) })}
       </Text>
       {leftOutChannels && (
         <Text testID="restore-left-out-channels" style={styles.note}>

@@ -37,3 +37,13 @@ export function refusalText(t: Translate, refusal: PageRefusal): string {
     reason: t(refusal.messageKey, { value: refusal.value }),
   });
 }
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** A file's time as a local "2026-12-20 14:03"; a time that does not read as one is shown as it stands. */
+export function fileTimeText(time: string): string {
+  const date = new Date(time);
+  if (Number.isNaN(date.getTime())) return time;
+  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}

@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { SETTING_KEYS, type RecorderSimulator } from '../tools/simulator';
+import { byTestId, startHarness, type Harness } from './harness';
+
+let harness: Harness;
+let recorder: RecorderSimulator['recorder'];
+
+beforeAll(async () => {
+  harness = await startHarness();
+  const simulator = harness.preview.simulator;
+  if (!simulator) throw new Error('the preview started no simulator');
+  recorder = simulator.recorder;
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+function snapshot(): Record<string, string[]> {
+  return Object.fromEntries(SETTING_KEYS.map(({ key }) => [key, [...recorder.get(key)]]));
+}
+
+const passwords = ['admin1234', 'wang5678', 'guest0000', 'chen2468'];
+
+async function chooseFromBackupMenu(page: Page, entry: 'backup-save' | 'backup-restore'): Promise<void> {
+  await byTestId(page, 'backup-menu').click();
+  await byTestId(page, entry).click();
+}
+
+async function confirmAlert(page: Page): Promise<string> {
+  const message = byTestId(page, 'alert-message');
+  await message.waitFor();
+  const text = await message.innerText();
+  await byTestId(page, 'alert-confirm').click();
+  await message.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** Backs the recorder up from the relay menu; the downloaded file's name and text. */
+async function backUp(page: Page): Promise<{ name: string; text: string }> {
+  const download = page.waitForEvent('download');
+  await chooseFromBackupMenu(page, 'backup-save');
+  const file = await download;
+  const saved = await file.path();
+  const text = fs.readFileSync(saved, 'utf8');
+  expect(await confirmAlert(page)).toContain(file.suggestedFilename());
+  return { name: file.suggestedFilename(), text };
+}
+
+/** Picks the file in the browser's file chooser from the menu's restore entry; the preview's change rows. */
+async function openRestore(page: Page, file: { name: string; text: string }): Promise<string[]> {
+  const chooser = page.waitForEvent('filechooser');
+  await chooseFromBackupMenu(page, 'backup-restore');
+  await (
+    await chooser
+  ).setFiles({ name: file.name, mimeType: 'application/json', buffer: Buffer.from(file.text) });
+  await byTestId(page, 'restore-apply').waitFor();
+  return page.locator('[data-testid^="restore-change-"]').allInnerTexts();
+}
+
+/** Changes two values on the recorder itself: channel 3's recording and channel 1's PTZ baud rate. */
+function changeTwoValues(backup: Record<string, string[]>): void {
+  recorder.set(
+    'Rec',
+    backup.Rec!.map((value, index) => (index === 2 ? (value === '1' ? '0' : '1') : value)),
+  );
+  recorder.set(
+    'ptz_baudrate',
+    backup.ptz_baudrate!.map((value, index) => (index === 0 ? (value === '3' ? '1' : '3') : value)),
+  );
+}
+
+describe('backing up and restoring a recorder in Chromium', () => {
+  it.each([
+    ['en-US', ['Channel 1 · Baud rate', 'Channel 3 · Recording'], 'Saved.'],
+    ['zh-TW', ['頻道 1 · 鮑率', '頻道 3 · 錄影'], '儲存成功。'],
+  ])(
+    '%s: the download holds no password; the preview shows exactly the two changed values; Apply restores them',
+    async (locale, places, saved) => {
+      const page = await harness.open('/', { locale });
+      const backup = snapshot();
+      const file = await backUp(page);
+      expect(file.name).toMatch(/^KS-DEMO-0001_\d{4}-\d{2}-\d{2}\.json$/);
+      for (const secret of passwords) expect(file.text).not.toContain(secret);
+      expect(file.text).not.toMatch(/"(Password|IpcamPass)"/);
+      expect(JSON.parse(file.text)).toMatchObject({ format: 'kestro-settings', version: 1 });
+
+      changeTwoValues(backup);
+      const changes = await openRestore(page, file);
+      expect(changes).toHaveLength(2);
+      places.forEach((place, index) => expect(changes[index]).toContain(place));
+      await harness.screenshot(page, `restore-preview-${locale}`);
+
+      await byTestId(page, 'restore-apply').click();
+      const result = await confirmAlert(page);
+      expect(result.split('\n').map((line) => line.endsWith(saved))).toEqual([true, true]);
+      expect(snapshot()).toEqual(backup);
+    },
+  );
+});

@@ -1,0 +1,96 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { RecorderSimulator } from '../../../../../tools/simulator';
+import { initI18n, setLocale } from '../../../../i18n/i18n';
+import { MemoryFileTransfer } from '../../../../platform/files/memoryFileTransfer';
+import { replacePorts } from '../../../../platform/ports';
+import { buildSettingsFile, serializeSettingsFile } from '../../../../relay/backup/SettingsFile';
+import { MyApp } from '../../../../shell/MyApp';
+import {
+  alertMessage,
+  clearServices,
+  confirmAlert,
+  settle,
+  startPageSimulator,
+} from '../../../../../test/kit/relayPageKit';
+import { fetchRecord } from '../relayRound';
+
+let simulators: RecorderSimulator[] = [];
+let files: MemoryFileTransfer;
+let restorePorts: () => void;
+
+beforeAll(async () => {
+  await initI18n();
+  await setLocale('en-US');
+});
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  files = new MemoryFileTransfer();
+  restorePorts = replacePorts({ files });
+});
+afterEach(async () => {
+  clearServices();
+  restorePorts();
+  await Promise.all(simulators.map((simulator) => simulator.close()));
+  simulators = [];
+  jest.restoreAllMocks();
+});
+
+/** The settings file of a 16-channel recorder whose every channel records, read at a fixed time. */
+async function sixteenChannelFile(): Promise<string> {
+  const big = await startPageSimulator({ channels: 16 });
+  simulators.push(big);
+  big.recorder.set('Rec', Array(16).fill('1'));
+  const fetched = await fetchRecord();
+  if (!fetched.ok) throw new Error(fetched.message);
+  return serializeSettingsFile(buildSettingsFile(fetched.record, 'KS-BIG', new Date()).file);
+}
+
+async function openRestoreFromMenu(): Promise<void> {
+  await render(<MyApp />);
+  await settle();
+  await fireEvent.press(screen.getByTestId('backup-menu'));
+  await settle();
+  expect(screen.getByTestId('backup-save')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('backup-restore'));
+  await settle(50);
+}
+
+describe('the restore page, opened from the relay menu', () => {
+  it('says which channels of a larger recorder are left out, lists the changes, and sends only ticked pages', async () => {
+    files.queuePick('KS-BIG.json', await sixteenChannelFile());
+    const small = await startPageSimulator({ channels: 8, recordRequests: 100 });
+    simulators.push(small);
+    small.recorder.set('Rec', ['1', '0', '1', '0', '1', '1', '1', '1']);
+    small.recorder.set('ptz_id', ['9', '2', '3', '4', '5', '6', '7', '8']);
+
+    await openRestoreFromMenu();
+    expect(screen.getByTestId('restore-left-out-channels').props.children).toBe(
+      'Channels 9–16 of the file are left out: this recorder has 8 channels.',
+    );
+    expect(screen.queryByTestId('restore-left-out-users')).toBeNull();
+    const changes = screen
+      .getAllByTestId(/^restore-change-/)
+      .map((row) => (row.props as { testID: string }).testID);
+    expect(changes).toEqual([
+      'restore-change-SettingPtzPage-0',
+      'restore-change-SettingRecordPage-0',
+      'restore-change-SettingRecordPage-1',
+    ]);
+    expect(screen.getByText('Channel 2 · Recording')).toBeTruthy();
+
+    const recordTick = screen.getByTestId('restore-page-SettingRecordPage');
+    expect(recordTick.props.accessibilityLabel).toBe('Restore Recording');
+    await fireEvent.press(recordTick);
+    expect(screen.getByTestId('restore-page-SettingRecordPage').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    small.requests.splice(0);
+    await fireEvent.press(screen.getByTestId('restore-apply'));
+    expect(await alertMessage()).toBe('PTZ: Saved.');
+    await confirmAlert();
+    expect(small.recorder.get('ptz_id')).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    expect(small.recorder.get('Rec')).toEqual(['1', '0', '1', '0', '1', '1', '1', '1']);
+    expect(small.requests).toHaveLength(1);
+  });
+});
