@@ -3,7 +3,7 @@ import * as net from 'node:net';
 
 import { defaultTcpConnector } from '../../platform/tcp/defaultTcpConnector';
 import { createStreamSocketConnector, type StreamSocket } from '../../platform/tcp/streamSocketConnector';
-import { closedPort, pause } from './relayTestKit';
+import { closedPort } from './relayTestKit';
 
 /** A server on 127.0.0.1 that greets each client, then closes; the sockets it accepted. */
 async function greetingServer(): Promise<{ port: number; accepted: net.Socket[]; close(): Promise<void> }> {
@@ -30,8 +30,13 @@ describe('defaultTcpConnector (the device library, on node:net in tests)', () =>
   it('keeps the data and the close that arrive before listen, and replays them in order', async () => {
     const server = await greetingServer();
     try {
+      const opened = jest.spyOn(net, 'createConnection');
       const socket = await defaultTcpConnector.connect('127.0.0.1', server.port, 1000);
-      await pause(50);
+      // Waits until the greeting and the close have reached the client: the connector, which
+      // listens on the library socket first, has them queued by then.
+      const raw = opened.mock.results[0]?.value as net.Socket;
+      opened.mockRestore();
+      if (!raw.closed) await new Promise((resolve) => raw.once('close', resolve));
       const events: string[] = [];
       socket.listen({
         onData: (bytes) => events.push('data ' + Buffer.from(bytes).toString('utf8')),

@@ -31,9 +31,9 @@ function fetchedPage(text: string): SettingCameraPageState {
 
 describe('camera page', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  // Lets the frame timer that the page state scheduled run before the test ends.
-  afterEach(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+  // Runs what the page state left for the frame now, before the test ends.
+  afterEach(() => {
+    flushPostFrameCallbacks();
     jest.restoreAllMocks();
   });
 

@@ -13,9 +13,9 @@ let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => {
   debug = captureDebugLines();
 });
-afterEach(async () => {
-  // Lets the frame timer that the page state scheduled run before the test ends.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+afterEach(() => {
+  // Runs what the page state left for the frame now, before the test ends.
+  flushPostFrameCallbacks();
   clearServices();
   debug.stop();
 });
