@@ -2,6 +2,7 @@ import { FetchSettingViewModel } from '../../../../relay/FetchSettingViewModel';
 import { SettingDataModel, SettingRespondModel } from '../../../../relay/SettingModel';
 import { SocketConnectionState } from '../../../../relay/SocketConnectionState';
 import { UpdateSettingViewModel } from '../../../../relay/UpdateSettingViewModel';
+import { nextFrame } from '../../../../../test/nextFrame';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
 import { onlyCharacters } from '../../../../ui/form/inputFilters';
 import { cameraFormAt, cameraListsOf, cameraSectionText, writeCameraForm } from '../cameraSection';
@@ -31,9 +32,9 @@ function fetchedPage(text: string): SettingCameraPageState {
 
 describe('camera page', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  // Runs what the page state left for the frame now, before the test ends.
-  afterEach(() => {
-    flushPostFrameCallbacks();
+  // Lets the frame the page state asked for run before the test ends.
+  afterEach(async () => {
+    await nextFrame();
     jest.restoreAllMocks();
   });
 

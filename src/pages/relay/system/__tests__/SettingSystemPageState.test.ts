@@ -1,3 +1,4 @@
+import { nextFrame } from '../../../../../test/nextFrame';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
 import { captureDebugLines } from '../../../../relay/__tests__/captureDebug';
 import { FetchSettingViewModel } from '../../../../relay/FetchSettingViewModel';
@@ -13,9 +14,9 @@ let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => {
   debug = captureDebugLines();
 });
-afterEach(() => {
-  // Runs what the page state left for the frame now, before the test ends.
-  flushPostFrameCallbacks();
+afterEach(async () => {
+  // Lets the frame the page state asked for run before the test ends.
+  await nextFrame();
   clearServices();
   debug.stop();
 });
