@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import * as http from 'node:http';
+import * as net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 import { startRecorderSimulator, type HttpFault, type RecorderSimulator } from '../../simulator';
@@ -132,6 +133,25 @@ describe('HTTP relay of the preview', () => {
     expect(reply.mark).toBe('error');
     expect([403, 405]).toContain(reply.status);
     expect(sim.httpRequests.length).toBe(before);
+  });
+
+  it('gives the connection the time-out, not the reply: a slow reply comes through, a silent listener is given up', async () => {
+    sim.queueHttpFault({ kind: 'delay', ms: 400 });
+    const slow = await relay({
+      query: { token, url: `http://127.0.0.1:${sim.httpPort}/vb.htm?hue1`, timeout: '100' },
+    });
+    expect(slow).toMatchObject({ status: 200, mark: 'reply', body: 'OK hue1=0\n' });
+    // A TCP listener that reads the TLS handshake and never answers: the "https://" connection never opens.
+    const silent = net.createServer((socket) => socket.on('error', () => {}).resume());
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    try {
+      const unopened = await relay({ query: { token, url: `https://127.0.0.1:${port}/`, timeout: '100' } });
+      expect(unopened).toMatchObject({ status: 502, mark: 'error' });
+      expect(unopened.body).toContain('no connection within 100 ms');
+    } finally {
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it('says when the recorder cannot be reached, and never logs the authorization header', async () => {
