@@ -19,6 +19,12 @@ describe('where a ping goes', () => {
     ['simulated', '-c1', { refusal: '"-c1" is not a host name: it starts with "-"; nothing was run' }],
     ['simulated', 'a b', { refusal: 'not a host name' }],
     ['simulated', '', { refusal: 'not a host name' }],
+    // Only the characters of a host name or an address, on one line, at most 253 of them.
+    ['named', 'a\nb.invalid', { refusal: 'not a host name' }],
+    ['named', 'a;b.invalid', { refusal: 'not a host name' }],
+    ['named', 'a/b.invalid', { refusal: 'not a host name' }],
+    ['simulated', 'x'.repeat(253), { host: '127.0.0.1' }],
+    ['simulated', 'x'.repeat(254), { refusal: 'not a host name' }],
     ['named', 'rec.example', { host: 'rec.example' }],
     ['named', 'NOHOST.INVALID', { host: 'NOHOST.INVALID' }],
     ['named', '8.8.8.8', { refusal: expect.stringMatching(/^the bridge does not connect to 8\.8\.8\.8: /) }],
