@@ -45,19 +45,40 @@ describe('relay pages in Chromium', () => {
     await byTestId(page, 'alert-confirm').click();
   });
 
-  it('opens an entry route from the URL above the home page', async () => {
-    const page = await harness.open('/SettingColorPage');
-    await byTestId(page, 'brightness').waitFor();
-    // The page fetches once drawn, before the home page beneath it has asked the host for the
-    // relay: it goes to the default relay, which the bridge does not reach.
-    expect(await alertText(page)).toBe('Could not get the settings.');
-    await byTestId(page, 'alert-confirm').click();
-    expect(await byTestId(page, 'back').count()).toBe(2);
-    await byTestId(page, 'back').last().click();
-    await byTestId(page, 'brightness').waitFor({ state: 'detached' });
-    await byTestId(page, '/SettingColorPage').waitFor();
-    expect(await page.getByText('Settings', { exact: true }).isVisible()).toBe(true);
-  });
+  it.each(['en-US', 'zh-TW'])(
+    'opens a relay page named by the address after the home page has asked the host, also on a reload (%s)',
+    async (locale) => {
+      const keys = ['ptz_protocol', 'ptz_id', 'ptz_baudrate'];
+      const saved = keys.map((key) => recorder.get(key));
+      // Channel 1 of its own: PalcoD, camera address 17, 19200 baud.
+      ['2', '17', '3'].forEach((code, i) => recorder.set(keys[i]!, [code, ...saved[i]!.slice(1)]));
+      try {
+        const page = await harness.open('/SettingPtzPage', { locale });
+        const showsChannelOne = async () => {
+          await waitForValue(page, 'protocol', 'PalcoD', 10_000);
+          await waitForValue(page, 'device_id', '17');
+          await waitForValue(page, 'baud_rate', '19200');
+          expect(await byTestId(page, 'channel').inputValue()).toBe('1');
+          expect(await byTestId(page, 'alert-dialog').count()).toBe(0);
+          expect(new URL(page.url()).pathname).toBe('/SettingPtzPage');
+          expect(await page.evaluate(() => globalThis.__KESTRO_HOST_CALLS__?.map((c) => c.method))).toEqual([
+            'callNativeGetSettingPara',
+            'callNativeGetServerPara',
+          ]);
+        };
+        await showsChannelOne();
+        await page.reload();
+        await showsChannelOne();
+        await harness.screenshot(page, `relay-ptz-reloaded-${locale}`);
+        // The home page lies beneath, as when the page is opened from the menu.
+        await byTestId(page, 'back').last().click();
+        await byTestId(page, 'protocol').waitFor({ state: 'detached' });
+        await byTestId(page, '/SettingPtzPage').waitFor();
+      } finally {
+        keys.forEach((key, i) => recorder.set(key, saved[i]!));
+      }
+    },
+  );
 
   it.each([
     ['/SettingColorPage', 'color', 'brightness', 'en-US'],

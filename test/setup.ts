@@ -9,3 +9,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The device file modules, in memory (test/mocks): nothing a test shares or picks touches the disk.
+jest.mock('expo-file-system', () => require('./mocks/expoFileSystem'));
+jest.mock('expo-sharing', () => require('./mocks/expoSharing'));
+jest.mock('expo-document-picker', () => require('./mocks/expoDocumentPicker'));

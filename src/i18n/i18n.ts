@@ -5,6 +5,7 @@ import { initReactI18next } from 'react-i18next';
 import enUS from '../../assets/translations/en-US.json';
 import zhTW from '../../assets/translations/zh-TW.json';
 import { readRememberedLocale, rememberLocale } from '../platform/storage/localeStore';
+import { addressLocale } from './addressLocale';
 import { showDocumentLanguage } from './documentLanguage';
 import { chooseLocale, type SupportedLocale } from './localeChoice';
 
@@ -23,9 +24,14 @@ function deviceLocaleTag(): string | null {
 
 let followsLocale = false;
 
-/** Starts the translation facility with the chosen locale and resolves once it is ready. */
+/**
+ * Starts the translation facility with the chosen locale and resolves once it is ready. A locale the
+ * address names (browser only) is remembered as a chosen locale is, so later runs keep it.
+ */
 export async function initI18n(): Promise<SupportedLocale> {
-  const locale = chooseLocale(await readRememberedLocale(), deviceLocaleTag());
+  const asked = addressLocale();
+  if (asked) await rememberLocale(asked);
+  const locale = chooseLocale(asked ?? (await readRememberedLocale()), deviceLocaleTag());
   if (!followsLocale) {
     followsLocale = true;
     i18n.on('languageChanged', showDocumentLanguage);

@@ -31,3 +31,12 @@ export function chooseLocale(
   if (saved) return saved;
   return (deviceTag ? matchSupported(deviceTag) : undefined) ?? fallbackLocale;
 }
+
+/**
+ * The locale named by the `lang=` parameter of an address query ("?lang=zh-TW"): only a supported locale,
+ * in any letter case, is taken; any other value is ignored.
+ */
+export function localeFromQuery(query: string): SupportedLocale | undefined {
+  const asked = new URLSearchParams(query).get('lang')?.toLowerCase();
+  return asked ? supportedLocales.find((l) => l.toLowerCase() === asked) : undefined;
+}

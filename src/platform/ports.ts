@@ -3,6 +3,8 @@
  * when it needs them, and never picks an implementation itself. Each entry starts with the
  * implementation of the platform the module runs on; tests and tools replace entries.
  */
+import { defaultFileTransfer } from './files/defaultFileTransfer';
+import type { FileTransfer } from './files/FileTransfer';
 import { defaultHostChannel } from './host/defaultHostChannel';
 import type { HostChannel } from './host/HostChannel';
 import { defaultHttpClient } from './http/defaultHttpClient';
@@ -25,6 +27,8 @@ export interface Ports {
   ping: PingFacility;
   /** Whether the device is online, and over what kind of network. */
   network: NetworkState;
+  /** Settings files: the share sheet or a download, and the document picker or a file input. */
+  files: FileTransfer;
 }
 
 export const ports: Ports = {
@@ -33,6 +37,7 @@ export const ports: Ports = {
   http: defaultHttpClient,
   ping: defaultPingFacility,
   network: defaultNetworkState,
+  files: defaultFileTransfer,
 };
 
 /** Replaces some ports (tests and tools) and returns a function that puts the earlier ones back. */

@@ -10,6 +10,7 @@ import { LoadingOverlayHost } from '../ui/LoadingOverlayHost';
 import { colors } from '../ui/theme';
 import { AppRoutes, homeRoute, type RouteDefinition } from './AppRoutes';
 import { buildLinking, initialStateFor } from './linking';
+import { useOpenAfterIntake } from './openAfterIntake';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
 export const appTitle = 'Kestro Setting';
@@ -55,12 +56,16 @@ export interface MyAppProps {
 /** The application root: the stack of named routes with the loading overlay and dialogs above it. */
 export function MyApp({ initialRoute }: MyAppProps) {
   const web = Platform.OS === 'web';
+  // In the browser a relay page in the address waits for the home page's intake, as a user's tap would.
+  const { navigationRef, initialState, onReady } = useOpenAfterIntake(web ? location.pathname : undefined);
   return (
     <SafeAreaProvider>
       <NavigationContainer
+        ref={navigationRef}
+        onReady={onReady}
         theme={theme}
         linking={web ? buildLinking() : undefined}
-        initialState={web ? undefined : initialStateFor(initialRoute)}
+        initialState={web ? initialState : initialStateFor(initialRoute)}
         documentTitle={{ formatter: () => appTitle }}
       >
         <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false, title: appTitle }}>

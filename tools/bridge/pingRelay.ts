@@ -4,6 +4,7 @@ import type * as stream from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { pingHostRefusal, type PingFacility, type PingRun } from '../../src/platform/ping/PingFacility';
+import { isPingUnavailable } from '../../src/platform/ping/pingUnavailable';
 import {
   PING_RELAY_PATH,
   PING_STOP_MESSAGE,
@@ -83,7 +84,12 @@ export function createPingRelay(options: PingRelayOptions): PingRelay {
         runs.set(ws, undefined);
         const run = options.facility.start(target.host, {
           onEvent: (event) => send(ws, { type: 'event', event }),
-          onError: (error) => send(ws, { type: 'error', message: error.message }),
+          onError: (error) =>
+            send(ws, {
+              type: 'error',
+              message: error.message,
+              ...(isPingUnavailable(error) && { unavailable: true }),
+            }),
           onDone: () => {
             runs.delete(ws);
             finish(ws);

@@ -35,6 +35,13 @@ p.hint{color:#616161;font-size:13px}
 <input id="setting" data-testid="host-setting" value="${esc(defaults.setting)}" autocomplete="off">
 <label for="server">Reply of callNativeGetServerPara</label>
 <input id="server" data-testid="host-server" value="${esc(defaults.server)}" autocomplete="off">
+<label for="lang">Language</label>
+<select id="lang" data-testid="host-lang">
+<option value="">The browser's language, or the one chosen before</option>
+<option value="en-US">English (en-US)</option>
+<option value="zh-TW" lang="zh-TW">繁體中文 (zh-TW)</option>
+</select>
+<p class="hint">A language chosen here is remembered: the module keeps it on later visits without one.</p>
 <button type="submit" data-testid="host-open">Open the module</button>
 </form>
 <script>
@@ -44,6 +51,8 @@ route.addEventListener('change', () => { setting.value = route.value ? directSet
 document.getElementById('f').addEventListener('submit', (e) => {
   e.preventDefault();
   const q = new URLSearchParams({ setting: setting.value, server: document.getElementById('server').value });
+  const lang = document.getElementById('lang').value;
+  if (lang) q.set('lang', lang);
   location.href = '/' + route.value + '?' + q.toString();
 });
 </script></body></html>`;

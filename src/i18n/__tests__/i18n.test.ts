@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { addressLocale } from '../addressLocale';
 import { i18n, initI18n, setLocale } from '../i18n';
 
+jest.mock('../addressLocale', () => ({ addressLocale: jest.fn(() => undefined) }));
+const askedByAddress = jest.mocked(addressLocale);
+
 describe('translation facility', () => {
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    askedByAddress.mockReturnValue(undefined);
+  });
 
   it('starts with the remembered locale, and remembers a locale that is set', async () => {
     await AsyncStorage.setItem('kestro-setting.locale', 'zh-TW');
@@ -12,6 +19,17 @@ describe('translation facility', () => {
     await setLocale('en-US');
     expect(await AsyncStorage.getItem('kestro-setting.locale')).toBe('en-US');
     expect(i18n.t('setup')).toBe('Settings');
+  });
+
+  it('takes a locale the address names over the remembered one, and remembers it for later runs', async () => {
+    await AsyncStorage.setItem('kestro-setting.locale', 'en-US');
+    askedByAddress.mockReturnValue('zh-TW');
+    expect(await initI18n()).toBe('zh-TW');
+    expect(i18n.t('setup')).toBe('設定');
+    askedByAddress.mockReturnValue(undefined);
+    await i18n.changeLanguage('en-US');
+    expect(await initI18n()).toBe('zh-TW');
+    expect(i18n.t('setup')).toBe('設定');
   });
 
   it('shows a key missing from zh-TW as the key, never as the English text', async () => {

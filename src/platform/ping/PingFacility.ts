@@ -1,7 +1,7 @@
 /**
  * The ping port: ten echo requests to one host, reported event by event, ending with a summary when
  * the ping program printed one. Implementations: the system's `ping` program (Node, and the preview's
- * bridge for the web build) and the device ping library.
+ * bridge for the web build) and the module's native ping on Android and iOS.
  */
 
 /** What went wrong with one echo, or with the whole run. */
@@ -43,6 +43,8 @@ export interface PingRun {
 export interface PingFacility {
   /** Starts ten echoes to `host`; every outcome reaches `handlers`, never a thrown error. */
   start(host: string, handlers: PingHandlers): PingRun;
+  /** What a run of `host` executes, as the log shows it; the system program's command line when absent. */
+  commandLine?(host: string): string;
 }
 
 /** Ten echoes, one second apart, two seconds to wait for each, TTL 255, IPv4, numeric, report misses. */

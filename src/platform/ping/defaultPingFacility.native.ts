@@ -1,17 +1,36 @@
-/** The ping facility of Android and iOS: the device ping library, one echo per call, ten in a row. */
-import Ping from 'react-native-ping';
+/** The ping facility of Android and iOS: the native `KestroPing` module of modules/kestro-ping. */
+import { requireOptionalNativeModule, type NativeModule } from 'expo';
+import { Platform } from 'react-native';
 
-import { createEchoSequencePing, type EchoFailure } from './echoSequence';
+import { createDevicePing } from './devicePing';
+import { kestroPingModuleName, type KestroPingEvents, type KestroPingModule } from './KestroPingModule';
+import { pingOptions, type PingFacility } from './PingFacility';
 
-/** The library's error codes: "0" time-out; "2", "3", "4" no usable host; the rest anything else. */
-export function classifyDeviceEchoError(error: unknown): EchoFailure {
-  const code = (error as { code?: unknown } | null)?.code;
-  if (code === '0' || code === 0) return 'timeout';
-  if (code === '2' || code === '3' || code === '4') return 'unknownHost';
-  return 'other';
+/** The native module as Expo provides it; it must fit the interface the facility and its test fake share. */
+declare class KestroPingNativeModule extends NativeModule<KestroPingEvents> implements KestroPingModule {
+  start(runId: string, host: string, args: string[]): void;
+  stop(runId: string): void;
 }
 
-export const defaultPingFacility = createEchoSequencePing(
-  async (host, timeoutMs) => Number(await Ping.start(host, { timeout: timeoutMs })),
-  classifyDeviceEchoError,
-);
+/** The installed native module, or null when the host app was built without it. */
+export function loadKestroPing(): KestroPingModule | null {
+  return requireOptionalNativeModule<KestroPingNativeModule>(kestroPingModuleName);
+}
+
+/** What each platform's native side runs. */
+export function deviceCommandLine(os: string, host: string): string {
+  if (os === 'ios') {
+    return `ICMP echo over a datagram socket to ${host}: 10 echoes 1 s apart, 2 s wait each, TTL 255`;
+  }
+  return ['/system/bin/ping', ...pingOptions, host].join(' ');
+}
+
+export function createNativePingFacility(
+  loadModule: () => KestroPingModule | null = loadKestroPing,
+  os: string = Platform.OS,
+  boundMs?: number,
+): PingFacility {
+  return createDevicePing({ loadModule, commandLine: (host) => deviceCommandLine(os, host), boundMs });
+}
+
+export const defaultPingFacility = createNativePingFacility();

@@ -2,8 +2,9 @@
  * The ping facility of the web build: the preview's bridge runs the system's `ping` and relays its
  * events (see pingRelayMessages.ts). The preview decides where the echoes really go.
  */
-import type { PingEvent, PingFacility } from './PingFacility';
+import { pingCommandLine, type PingEvent, type PingFacility } from './PingFacility';
 import { PING_RELAY_PATH, PING_STOP_MESSAGE, type PingRelayMessage } from './pingRelayMessages';
+import { pingUnavailableError } from './pingUnavailable';
 
 /** After a stop, how long the relay may take to send the summary before the page gives up on it. */
 const STOP_WAIT_MS = 900;
@@ -31,6 +32,7 @@ function readMessage(data: unknown): PingRelayMessage | undefined {
 }
 
 export const defaultPingFacility: PingFacility = {
+  commandLine: (host) => `${pingCommandLine(host)} (run by the preview's bridge)`,
   start(host, handlers) {
     let ended = false;
     let giveUp: ReturnType<typeof setTimeout> | undefined;
@@ -52,8 +54,9 @@ export const defaultPingFacility: PingFacility = {
       if (ended) return;
       const read = readMessage(message.data);
       if (read?.type === 'event') handlers.onEvent(read.event as PingEvent);
-      else if (read?.type === 'error') handlers.onError(new Error(read.message));
-      else if (read?.type === 'done') {
+      else if (read?.type === 'error') {
+        handlers.onError(read.unavailable ? pingUnavailableError(read.message) : new Error(read.message));
+      } else if (read?.type === 'done') {
         end();
         ws.close(1000);
       }

@@ -7,6 +7,9 @@ import type { PingEvent } from './PingFacility';
 export const PING_RELAY_PATH = '/bridge/ping';
 
 export type PingRelayMessage =
-  { type: 'event'; event: PingEvent } | { type: 'error'; message: string } | { type: 'done' };
+  | { type: 'event'; event: PingEvent }
+  /** `unavailable`: the bridge's machine cannot ping at all (no ping program), said to the user as it stands. */
+  | { type: 'error'; message: string; unavailable?: true }
+  | { type: 'done' };
 
 export const PING_STOP_MESSAGE = 'stop';

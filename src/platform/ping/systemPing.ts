@@ -4,14 +4,10 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 
-import {
-  pingHostRefusal,
-  pingOptions,
-  type PingFacility,
-  type PingHandlers,
-  type PingRun,
-} from './PingFacility';
+import { failedRun, guarded } from './guardedHandlers';
+import { pingHostRefusal, pingOptions, type PingFacility } from './PingFacility';
 import { LineSplitter, PingOutputParser } from './pingOutputParser';
+import { pingUnavailableError, systemPingMissingText } from './pingUnavailable';
 
 /** After a stop, how long ping may take to print its summary before it is killed. */
 const STOP_GRACE_MS = 700;
@@ -21,39 +17,16 @@ export interface SystemPingOptions {
   program?: string;
 }
 
-/** Calls each handler safely: a handler that throws cannot break the run or the process. */
-function guarded(handlers: PingHandlers): PingHandlers {
-  let done = false;
-  const call = (f: () => void) => {
-    try {
-      f();
-    } catch (error) {
-      console.error(error);
-    }
-  };
-  return {
-    onEvent: (event) => !done && call(() => handlers.onEvent(event)),
-    onError: (error) => !done && call(() => handlers.onError(error)),
-    onDone: () => {
-      if (done) return;
-      done = true;
-      call(() => handlers.onDone());
-    },
-  };
-}
-
-/** A run that never started: the refusal or the start failure, then the end of the stream. */
-function failedRun(handlers: PingHandlers, error: Error): PingRun {
-  setTimeout(() => {
-    handlers.onError(error);
-    handlers.onDone();
-  }, 0);
-  return { stop() {} };
+/** Why the program did not start, as the user reads it: a missing program says how to get one. */
+function startFailure(program: string, error: NodeJS.ErrnoException): Error {
+  if (error.code === 'ENOENT') return pingUnavailableError(systemPingMissingText(program));
+  return pingUnavailableError('ping cannot start: ' + error.message);
 }
 
 export function createSystemPing(options: SystemPingOptions = {}): PingFacility {
   const program = options.program ?? 'ping';
   return {
+    commandLine: (host) => [program, ...pingOptions, host].join(' '),
     start(host, given) {
       const handlers = guarded(given);
       const refusal = pingHostRefusal(host);
@@ -67,7 +40,7 @@ export function createSystemPing(options: SystemPingOptions = {}): PingFacility 
           env: { ...process.env, LC_ALL: 'C', LANG: 'C' },
         });
       } catch (error) {
-        return failedRun(handlers, new Error('ping cannot start: ' + String(error)));
+        return failedRun(handlers, startFailure(program, error as NodeJS.ErrnoException));
       }
 
       const parser = new PingOutputParser();
@@ -84,7 +57,7 @@ export function createSystemPing(options: SystemPingOptions = {}): PingFacility 
         if (ended) return;
         ended = true;
         clearTimeout(killTimer);
-        handlers.onError(new Error('ping cannot start: ' + error.message));
+        handlers.onError(startFailure(program, error));
         handlers.onDone();
       });
       child.on('close', (code) => {

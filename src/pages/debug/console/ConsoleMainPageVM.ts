@@ -9,6 +9,7 @@ import { i18n } from '../../../i18n/i18n';
 import { debugPrint } from '../../../log/debugConsole';
 import { loggerNoStack } from '../../../log/loggerNoStack';
 import { pingCommandLine, pingEventText, type PingRun } from '../../../platform/ping/PingFacility';
+import { isPingUnavailable } from '../../../platform/ping/pingUnavailable';
 import { ports } from '../../../platform/ports';
 import { maskReplyText } from '../../../relay/debugMask';
 import { buildLoggedFetchAllRequest, loginRefusal, type RelayLogin } from '../../../relay/framing';
@@ -78,7 +79,7 @@ export class ConsoleMainPageVM extends ChangeNotifier {
     this.notifyListeners();
     this.scrollTxtToBottom();
     loggerNoStack().i('address: ' + host);
-    loggerNoStack().i('Running command: ' + pingCommandLine(host));
+    loggerNoStack().i('Running command: ' + (ports.ping.commandLine?.(host) ?? pingCommandLine(host)));
     return new Promise((resolve) => {
       this.runningPing = ports.ping.start(host, {
         onEvent: (event) => {
@@ -86,7 +87,15 @@ export class ConsoleMainPageVM extends ChangeNotifier {
           this.notifyListeners();
           this.scrollTxtToBottom();
         },
-        onError: (error) => loggerNoStack().e('onError : ' + error.message),
+        onError: (error) => {
+          loggerNoStack().e('onError : ' + error.message);
+          // A ping that cannot run here at all is said in the console, with what to do about it.
+          if (isPingUnavailable(error)) {
+            this.append(error.message + '\n\n');
+            this.notifyListeners();
+            this.scrollTxtToBottom();
+          }
+        },
         onDone: () => {
           loggerNoStack().i('ping done: ' + host);
           resolve();

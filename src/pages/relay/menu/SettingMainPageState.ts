@@ -1,4 +1,5 @@
 import { Global } from '../../../core/Global';
+import { relayIntakeFinished } from '../../../core/relayIntake';
 import { debugPrint } from '../../../log/debugConsole';
 import {
   callNativeExit,
@@ -67,9 +68,13 @@ export class SettingMainPageState {
   async parameterIntake(): Promise<void> {
     if (this.intakeStarted) return;
     this.intakeStarted = true;
-    debugPrint('Version: ' + moduleVersion);
-    storeRelaySettingReply(await callNativeGetSettingPara({ version: moduleVersion }));
-    storeServerReply(await callNativeGetServerPara());
+    try {
+      debugPrint('Version: ' + moduleVersion);
+      storeRelaySettingReply(await callNativeGetSettingPara({ version: moduleVersion }));
+      storeServerReply(await callNativeGetServerPara());
+    } finally {
+      relayIntakeFinished();
+    }
   }
 
   pressBack(): Promise<void> {

@@ -1,15 +1,21 @@
+import { spawnSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { pingCommandLine } from '../PingFacility';
+import { isPingUnavailable } from '../pingUnavailable';
 import { createSystemPing, systemPing } from '../systemPing';
 import { recordRun } from './pingRecorder';
 
 // Real runs of the system's ping, to loopback only.
 jest.setTimeout(20_000);
 
-describe('the system ping', () => {
+/** `npm test` installs iputils-ping first; a bare `jest` on a machine without it skips the real runs. */
+const havePing = spawnSync('ping', ['-V']).error === undefined;
+const withPing = havePing ? describe : describe.skip;
+
+withPing('the system ping (skipped when no "ping" program is installed)', () => {
   it('pings 127.0.0.1 ten times and ends with a summary of 10 transmitted, 10 received', async () => {
     const run = recordRun(systemPing, '127.0.0.1');
     await run.done;
@@ -31,7 +37,9 @@ describe('the system ping', () => {
     expect(summary?.type).toBe('summary');
     expect(summary?.type === 'summary' && summary.transmitted).toBeLessThan(10);
   });
+});
 
+describe("the system ping, with a program of the test's own", () => {
   it('refuses a host starting with "-" without running anything', async () => {
     const marker = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ping-')), 'ran');
     const program = path.join(path.dirname(marker), 'fake-ping');
@@ -61,10 +69,24 @@ describe('the system ping', () => {
     expect(pingCommandLine('h')).toBe('ping -O -n -W 2 -i 1 -t 255 -c 10 h');
   });
 
-  it('reports a ping that cannot start, and still ends the stream', async () => {
-    const run = recordRun(createSystemPing({ program: '/nonexistent/ping' }), '127.0.0.1');
-    await run.done;
-    expect(run.events).toEqual([]);
-    expect(run.errors[0]?.message).toMatch(/^ping cannot start: .*ENOENT/);
+  it.each([
+    ['a program path that does not exist', '/nonexistent/ping', '"/nonexistent/ping" was not found'],
+    ['no "ping" on the search path', 'ping', '"ping" was not found'],
+  ])('says that the ping program is missing and how to get it, for %s', async (_case, program, named) => {
+    const searchPath = process.env.PATH;
+    process.env.PATH = fs.mkdtempSync(path.join(os.tmpdir(), 'no-ping-'));
+    try {
+      const run = recordRun(createSystemPing({ program }), '127.0.0.1');
+      await run.done;
+      expect(run.events).toEqual([]);
+      expect(run.errors).toHaveLength(1);
+      expect(isPingUnavailable(run.errors[0]!)).toBe(true);
+      expect(run.errors[0]!.message).toBe(
+        `The system ping program is missing (${named}). Install it: on Debian or Ubuntu ` +
+          '"sudo apt-get install iputils-ping", on Fedora "sudo dnf install iputils".',
+      );
+    } finally {
+      process.env.PATH = searchPath;
+    }
   });
 });

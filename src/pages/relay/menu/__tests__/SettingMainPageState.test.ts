@@ -1,5 +1,6 @@
 import { ScriptedHostChannel } from '../../../../../test/fakes/ScriptedHostChannel';
 import { Global } from '../../../../core/Global';
+import { nextRelayIntake } from '../../../../core/relayIntake';
 import { addDebugSink } from '../../../../log/debugConsole';
 import type { HostChannel, HostMethod } from '../../../../platform/host/HostChannel';
 import { replacePorts } from '../../../../platform/ports';
@@ -165,5 +166,26 @@ describe('relay menu parameter intake', () => {
     host.answer('h,1');
     await intake;
     expect(Global.serverHost).toBe('h');
+  });
+
+  it('says it is over once the server reply is stored, and also when the host calls fail', async () => {
+    const host = new HeldHostChannel();
+    replacePorts({ host });
+    let seen: unknown[] | undefined;
+    void nextRelayIntake().then(() => (seen = [Global.deviceId, Global.serverHost, Global.serverPort]));
+    const running = new SettingMainPageState().parameterIntake();
+    host.answer('KS-3,admin,pw');
+    await settled();
+    expect(seen).toBeUndefined();
+    host.answer('relay.test,9100');
+    await running;
+    await settled();
+    expect(seen).toEqual(['KS-3', 'relay.test', 9100]);
+
+    let failedOver = false;
+    void nextRelayIntake().then(() => (failedOver = true));
+    await intake(new Error('no channel'), new Error('down'));
+    await settled();
+    expect(failedOver).toBe(true);
   });
 });

@@ -1,0 +1,81 @@
+/** @jest-environment node */
+import { SettingDataModel } from '../../SettingModel';
+import { captureDebugLines } from '../../__tests__/captureDebug';
+import { settingsFileName } from '../fileName';
+import { buildSettingsFile, recorderCounts, serializeSettingsFile } from '../SettingsFile';
+
+/** A reply of a 4-channel recorder with 2 users, with odd but legal values: kept as they came. */
+const reply = [
+  'DisplayRes=2',
+  'brightness=',
+  'contrast=120',
+  'Rec=1,0,,1',
+  'MFps=25,25,30,99',
+  'CamType=21,4,0,77',
+  'IpcamUser=管理員,,admin,',
+  'IpcamPass=cam-secret,,x,',
+  'IpcamIp=10.0.0.5,,,',
+  'Name=admin,王小明',
+  'Password=hunter2,密碼',
+  'Access=0,1',
+  'LiveCh=F,5',
+  'ChNotify=1,0,1',
+].join('\n');
+
+describe('building a settings file', () => {
+  const debug = captureDebugLines();
+  afterAll(() => debug.stop());
+  const record = SettingDataModel.fromString(reply);
+  const { file, leftOutSecrets } = buildSettingsFile(record, 'KS-1', new Date('2026-12-20T13:08:41Z'));
+
+  it('holds every list the recorder gave, exactly as received, and no password', () => {
+    expect(file.lists).toEqual({
+      Rec: ['1', '0', '', '1'],
+      MFps: ['25', '25', '30', '99'],
+      CamType: ['21', '4', '0', '77'],
+      IpcamUser: ['管理員', '', 'admin', ''],
+      IpcamIp: ['10.0.0.5', '', '', ''],
+      Name: ['admin', '王小明'],
+      Access: ['0', '1'],
+      LiveCh: ['F', '5'],
+      ChNotify: ['1', '0', '1'],
+    });
+    expect(file.single).toEqual({ DisplayRes: '2', contrast: '120' });
+    expect(leftOutSecrets.sort()).toEqual(['IpcamPass', 'Password']);
+    const text = serializeSettingsFile(file);
+    for (const secret of ['hunter2', '密碼', 'cam-secret', 'Password', 'IpcamPass'])
+      expect(text).not.toContain(secret);
+  });
+
+  it('names its recorder, time and counts; a count is the shortest list of its kind', () => {
+    expect(file).toMatchObject({
+      format: 'kestro-settings',
+      version: 1,
+      deviceId: 'KS-1',
+      time: '2026-12-20T13:08:41.000Z',
+      channelCount: 3,
+      userCount: 2,
+    });
+    expect(recorderCounts(new SettingDataModel())).toEqual({ channelCount: 0, userCount: 0 });
+  });
+
+  it('copies the lists: a page writing into the record later does not change the file', () => {
+    record.recArr[0] = '0';
+    expect(file.lists.Rec?.[0]).toBe('1');
+  });
+});
+
+describe('file name', () => {
+  const day = new Date(2026, 0, 5, 23, 59);
+  it.each([
+    ['KS-DEMO-0001', 'KS-DEMO-0001_2026-01-05.json'],
+    ['KS-測試-01', 'KS-_-01_2026-01-05.json'],
+    ['../../etc/passwd', 'etc_passwd_2026-01-05.json'],
+    ['a/b\\c:d*e?f"g<h>i|j', 'a_b_c_d_e_f_g_h_i_j_2026-01-05.json'],
+    ['', 'recorder_2026-01-05.json'],
+    ['測試', 'recorder_2026-01-05.json'],
+    ['X'.repeat(100), `${'X'.repeat(64)}_2026-01-05.json`],
+  ])('%j → %s', (deviceId, name) => {
+    expect(settingsFileName(deviceId, day)).toBe(name);
+  });
+});
