@@ -1,4 +1,5 @@
 import { Global } from '../../../core/Global';
+import { httpFailureReason } from '../../../http/failureReason';
 import { i18n } from '../../../i18n/i18n';
 import { callNativeExit, callNativeGetSettingPara } from '../../../platform/host/hostCalls';
 import { dialogs } from '../../../ui/services/Dialogs';
@@ -49,7 +50,10 @@ export class HttpSettingMainPageState {
   async reloadData(): Promise<void> {
     loadingOverlay.show(i18n.t('Msg_Loading'));
     const message = await this.vModel.reqFetchDeviceInfo();
-    if (message !== '') void dialogs.showAlert(message);
+    const { failure } = this.vModel;
+    if (message !== '') {
+      void dialogs.showAlert(message, { detail: failure && httpFailureReason(failure) });
+    }
     loadingOverlay.dismiss();
   }
 
