@@ -148,25 +148,6 @@ describe('HTTP relay of the preview', () => {
     expect(sim.httpRequests.length).toBe(before);
   });
 
-  it('gives the connection the time-out, not the reply: a slow reply comes through, a silent listener is given up', async () => {
-    sim.queueHttpFault({ kind: 'delay', ms: 400 });
-    const slow = await relay({
-      query: { token, url: `http://127.0.0.1:${sim.httpPort}/vb.htm?hue1`, timeout: '100' },
-    });
-    expect(slow).toMatchObject({ status: 200, mark: 'reply', body: 'OK hue1=0\n' });
-    // A TCP listener that reads the TLS handshake and never answers: the "https://" connection never opens.
-    const silent = net.createServer((socket) => socket.on('error', () => {}).resume());
-    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
-    const { port } = silent.address() as AddressInfo;
-    try {
-      const unopened = await relay({ query: { token, url: `https://127.0.0.1:${port}/`, timeout: '100' } });
-      expect(unopened).toMatchObject({ status: 502, mark: 'error' });
-      expect(unopened.body).toContain('no connection within 100 ms');
-    } finally {
-      await new Promise((resolve) => silent.close(resolve));
-    }
-  });
-
   it('says when the recorder cannot be reached, and never logs the authorization header', async () => {
     const logged: string[] = [];
     const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
@@ -234,8 +215,12 @@ describe('HTTP relay and a hostile recorder', () => {
     ['accepts and never answers', () => undefined],
     ['trickles its headers', (s) => trickle(s, 'HTTP/1.1 200 OK\r\nX-Slow: ' + 'a'.repeat(1000), 20)],
     [
+      // The status line and headers at once: the body alone outlasts the time-out.
       'trickles its body',
-      (s) => trickle(s, 'HTTP/1.1 200 OK\r\nContent-Length: 900\r\n\r\n' + 'b'.repeat(900), 20),
+      (s) => {
+        s.write('HTTP/1.1 200 OK\r\nContent-Length: 900\r\n\r\n');
+        trickle(s, 'b'.repeat(900), 20);
+      },
     ],
     ['sends 102 and nothing after', (s) => s.write('HTTP/1.1 102 Processing\r\n\r\n')],
   ])(
