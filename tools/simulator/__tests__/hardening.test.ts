@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startRecorderSimulator } from '../index';
+import { escapeControls } from '../logLine';
 import { chosenPassword } from '../password';
 import { DEMO, exchange, fetchAll, relayRequest, resultsOf, setSection } from './relayClient';
 
@@ -93,6 +94,17 @@ describe('log', () => {
     } finally {
       await sim.close();
     }
+  });
+
+  it.each([
+    ['NUL', 'a\u0000b', 'a\\x00b'],
+    ['the last C0 control', '\u001f', '\\x1f'],
+    ['DEL', '\u007f', '\\x7f'],
+    ['the first and last C1 controls', '\u0080\u009f', '\\x80\\x9f'],
+    ['the line and paragraph separators', 'a\u2028b\u2029', 'a\\u2028b\\u2029'],
+    ['nothing in printable text', ' ~\u00a0é測試', ' ~\u00a0é測試'],
+  ])('escapes %s', (_name, line, logged) => {
+    expect(escapeControls(line)).toBe(logged);
   });
 });
 
