@@ -17,6 +17,45 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests drive the whole app from any floor, so the floors bind the module's own code.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      // The floors: shell → pages → ui, relay, http → core, platform → log. Nothing below the pages
+      // reaches up into them or the shell, and no page subsystem reaches into another.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...[
+              './src/ui',
+              './src/core',
+              './src/platform',
+              './src/log',
+              './src/relay',
+              './src/http',
+              './src/i18n',
+            ].map((target) => ({ target, from: ['./src/pages', './src/shell'] })),
+            { target: './src/pages', from: './src/shell' },
+            ...['./src/core', './src/platform', './src/i18n'].map((target) => ({
+              target,
+              from: ['./src/ui', './src/relay', './src/http'],
+            })),
+            {
+              target: './src/log',
+              from: ['./src/ui', './src/relay', './src/http', './src/core', './src/platform', './src/i18n'],
+            },
+            ...['relay', 'http', 'debug'].map((subsystem) => ({
+              target: `./src/pages/${subsystem}`,
+              from: './src/pages',
+              except: [`./${subsystem}`, './routeNames.ts', './RouteDefinition.ts'],
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Texts, inputs and dropdowns ignore the system's text scaling only when drawn through FixedText.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/FixedText.tsx'],

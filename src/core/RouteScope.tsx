@@ -1,5 +1,8 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
+/** The class of the models a page reads from its route. */
+export type ModelType<T> = abstract new (...args: never[]) => T;
+
 /**
  * The view models a route builds for its page, created once when the page is first built and
  * provided to that page alone.
@@ -11,9 +14,13 @@ export function RouteScope<T>({ create, children }: { create: () => T; children:
   return <ScopeContext.Provider value={models}>{children}</ScopeContext.Provider>;
 }
 
-/** The models of the enclosing route; throws when the page is used outside its route. */
-export function useRouteModels<T>(): T {
+/**
+ * The models of the enclosing route, of the class the page names; throws when the page is used
+ * outside its route, or inside a route that built other models.
+ */
+export function useRouteModels<T>(type: ModelType<T>): T {
   const models = useContext(ScopeContext);
   if (models === undefined) throw new Error('This page must be opened through its route.');
-  return models as T;
+  if (!(models instanceof type)) throw new Error('This route built models of another page.');
+  return models;
 }

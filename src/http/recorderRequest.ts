@@ -5,14 +5,15 @@
 import { Global } from '../core/Global';
 import { httpConnectTimeoutMs } from '../platform/http/HttpClient';
 import { ports } from '../platform/ports';
+import { errorFailure, statusFailure, type HttpFailure } from './httpFailure';
 
 export type RecorderOutcome =
   /** Status 200: the body as text. */
   | { kind: 'ok'; body: string }
-  /** A status in 200–299 other than 200. */
-  | { kind: 'status'; status: number }
+  /** A status in 200–299 other than 200; `failure` says which. */
+  | { kind: 'status'; status: number; failure: HttpFailure }
   /** No connection, connect time-out, a status outside 200–299, or a body that is not text. */
-  | { kind: 'error'; error: Error };
+  | { kind: 'error'; error: Error; failure: HttpFailure };
 
 export async function getFromRecorder(url: string): Promise<RecorderOutcome> {
   try {
@@ -22,9 +23,10 @@ export async function getFromRecorder(url: string): Promise<RecorderOutcome> {
       connectTimeoutMs: httpConnectTimeoutMs,
     });
     if (response.status === 200) return { kind: 'ok', body: response.body };
-    return { kind: 'status', status: response.status };
-  } catch (error) {
-    return { kind: 'error', error: error instanceof Error ? error : new Error(String(error)) };
+    return { kind: 'status', status: response.status, failure: statusFailure(response.status) };
+  } catch (caught) {
+    const error = caught instanceof Error ? caught : new Error(String(caught));
+    return { kind: 'error', error, failure: errorFailure(error, url) };
   }
 }
 

@@ -26,13 +26,11 @@ export class FetchSettingViewModel extends RelayExchangeModel {
       onReply: (text) => {
         this.resModel = SettingRespondModel.fromString(text);
         this.dataModel = SettingDataModel.fromString(text);
+        this.noteReply(this.resModel);
         this.state = SocketConnectionState.success;
         this.notifyListeners();
       },
-      onClosedWithoutReply: () => {
-        this.state = SocketConnectionState.error;
-        this.notifyListeners();
-      },
+      onClosedWithoutReply: () => this.closedWithoutReply(),
       onClosedAfterReply: () => {},
     });
   }

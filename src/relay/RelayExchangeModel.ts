@@ -14,6 +14,8 @@ import {
   type RelayExchange,
   type RelayTimings,
 } from './relayExchange';
+import { replyFailure, type RelayFailure } from './relayFailure';
+import type { SettingRespondModel } from './SettingModel';
 import { SocketConnectionState } from './SocketConnectionState';
 
 /** The login of the shared connection state. */
@@ -30,6 +32,11 @@ type ExchangeSteps = Pick<
 
 export abstract class RelayExchangeModel extends ChangeNotifier {
   state: SocketConnectionState = SocketConnectionState.init;
+  /**
+   * Why the latest exchange did not succeed: set before `state` moves to `error`, or to `success`
+   * with a reply whose result says no; cleared by a successful reply. Undefined until then.
+   */
+  failure: RelayFailure | undefined;
   protected readonly timings: RelayTimings;
 
   constructor(timings: Partial<RelayTimings> = {}) {
@@ -43,7 +50,7 @@ export abstract class RelayExchangeModel extends ChangeNotifier {
     const refusal = loginRefusal(login);
     if (refusal !== undefined) {
       debugPrint(`Request refused: ${refusal}.`);
-      this.fail();
+      this.fail({ kind: 'login-unsendable' });
       return;
     }
     try {
@@ -57,7 +64,7 @@ export abstract class RelayExchangeModel extends ChangeNotifier {
         onReply: steps.onReply,
         onClosedWithoutReply: steps.onClosedWithoutReply,
         onClosedAfterReply: steps.onClosedAfterReply,
-        onFailure: () => this.fail(),
+        onFailure: (failure) => this.fail(failure),
       });
     } catch (error) {
       // Listeners' failures are contained by the notifier; a fault of the exchange itself ends here
@@ -66,7 +73,18 @@ export abstract class RelayExchangeModel extends ChangeNotifier {
     }
   }
 
-  private fail(): void {
+  /** Takes note of what a whole reply's result says, before the subclass sets `state`. */
+  protected noteReply(result: SettingRespondModel): void {
+    this.failure = replyFailure(result);
+  }
+
+  /** The connection closed before any reply: an error, for the reason "closed". */
+  protected closedWithoutReply(): void {
+    this.fail({ kind: 'closed' });
+  }
+
+  private fail(failure: RelayFailure): void {
+    this.failure = failure;
     this.state = SocketConnectionState.error;
     this.notifyListeners();
   }

@@ -128,7 +128,13 @@ listKeyFields.forEach(([, field], index) => {
 
 /** The result of a relay reply: the relay's result line and the recorder's, both "1" on success. */
 export class SettingRespondModel {
-  constructor(readonly isSuccess: boolean = false) {}
+  constructor(
+    readonly isSuccess: boolean = false,
+    /** The text after the first "R:" line's "R:", the relay's result; empty when there is none. */
+    readonly relayResult: string = '',
+    /** The text after the second "R:", the recorder's result; empty when there is none. */
+    readonly recorderResult: string = '',
+  ) {}
 
   static fromString(text: string): SettingRespondModel {
     let first = '';
@@ -139,6 +145,6 @@ export class SettingRespondModel {
       if (first === '') first = result;
       else second = result;
     }
-    return new SettingRespondModel(first === '1' && (second === '' || second === '1'));
+    return new SettingRespondModel(first === '1' && (second === '' || second === '1'), first, second);
   }
 }

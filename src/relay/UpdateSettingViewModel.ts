@@ -32,13 +32,11 @@ export class UpdateSettingViewModel extends RelayExchangeModel {
       closeAfterReply: false,
       onReply: (text) => {
         this.resModel = SettingRespondModel.fromString(text);
+        this.noteReply(this.resModel);
         this.state = SocketConnectionState.success;
         this.notifyListeners();
       },
-      onClosedWithoutReply: () => {
-        this.state = SocketConnectionState.error;
-        this.notifyListeners();
-      },
+      onClosedWithoutReply: () => this.closedWithoutReply(),
       // The server closing the connection after its reply ends the exchange; nobody is told.
       onClosedAfterReply: () => {
         this.state = SocketConnectionState.done;

@@ -5,6 +5,7 @@
  */
 import { debugPrint } from '../log/debugConsole';
 import type { TcpConnector, TcpSocket } from '../platform/tcp/TcpConnector';
+import { openConnectionFailure, type RelayFailure } from './relayFailure';
 import { ReplyReceiver } from './replyReceiver';
 
 export interface RelayTimings {
@@ -37,8 +38,8 @@ export interface RelayExchange {
   onClosedWithoutReply(): void;
   /** The server closed the connection after a complete reply had been handed over. */
   onClosedAfterReply(): void;
-  /** The exchange failed; the reason is already on the debug console. */
-  onFailure(): void;
+  /** The exchange failed, for the reason given; the error is already on the debug console. */
+  onFailure(failure: RelayFailure): void;
 }
 
 /** Connects, giving up after `timeoutMs` even when the connector itself never settles. */
@@ -84,7 +85,7 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
     socket = await connectWithin(connector, host, port, timings.connectTimeoutMs);
   } catch (error) {
     debugPrint('Connection Error: ' + String(error));
-    exchange.onFailure();
+    exchange.onFailure({ kind: 'no-connection', host, port });
     return;
   }
 
@@ -98,17 +99,21 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
     clearTimeout(replyTimer);
     return true;
   };
-  const fail = (error: Error): void => {
+  const fail = (error: Error, failure: RelayFailure): void => {
     debugPrint('onError: ' + String(error));
     if (!finish()) return;
     socket.destroy();
-    exchange.onFailure();
+    exchange.onFailure(failure);
   };
 
   try {
     socket.write(exchange.buildRequest(socket));
     replyTimer = setTimeout(
-      () => fail(new Error(`no complete reply within ${timings.replyTimeoutMs} ms`)),
+      () =>
+        fail(new Error(`no complete reply within ${timings.replyTimeoutMs} ms`), {
+          kind: 'no-reply',
+          seconds: Math.ceil(timings.replyTimeoutMs / 1000),
+        }),
       timings.replyTimeoutMs,
     );
     socket.listen({
@@ -116,7 +121,7 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
         if (finished) return;
         const progress = receiver.push(bytes);
         if (progress.kind === 'tooLarge') {
-          fail(new Error(`reply larger than ${timings.maxReplyBytes} bytes`));
+          fail(new Error(`reply larger than ${timings.maxReplyBytes} bytes`), { kind: 'unreadable' });
         } else if (progress.kind === 'complete') {
           finish();
           replied = true;
@@ -135,12 +140,12 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
         if (text === undefined) exchange.onClosedWithoutReply();
         else exchange.onReply(text);
       },
-      onError: fail,
+      onError: (error) => fail(error, openConnectionFailure(error, receiver.byteCount, host, port)),
     });
   } catch (error) {
     debugPrint('Connection Error: ' + String(error));
     if (!finish()) return;
     socket.destroy();
-    exchange.onFailure();
+    exchange.onFailure({ kind: 'closed' });
   }
 }

@@ -13,7 +13,7 @@ import { homeRoute } from './AppRoutes';
 import { buildLinking } from './linking';
 
 /** The relay pages: each takes the relay address that the home page's intake stores. */
-const relayPages = new Set(relayRoutes.map(([name]) => name).filter((name) => name !== homeRoute));
+const relayPages = new Set<string>(relayRoutes.map(([name]) => name).filter((name) => name !== homeRoute));
 
 /**
  * The relay page an address names ("/SettingPtzPage"), or undefined for an entry route or any other

@@ -7,7 +7,7 @@ import { useNotifier } from '../core/useNotifier';
 import { dialogs } from './services/Dialogs';
 import { colors } from './theme';
 
-/** The alert dialog: title "tip", the message and one "Confirm" button. */
+/** The alert dialog: title "tip", the message, its reason if any, and one "Confirm" button. */
 export function AlertDialogHost() {
   useNotifier(dialogs);
   const { t } = useTranslation();
@@ -21,6 +21,11 @@ export function AlertDialogHost() {
           <Text testID="alert-message" style={styles.message}>
             {alert.message}
           </Text>
+          {alert.detail ? (
+            <Text testID="alert-detail" style={styles.detail}>
+              {alert.detail}
+            </Text>
+          ) : null}
           <Pressable
             testID="alert-confirm"
             accessibilityRole="button"
@@ -40,6 +45,7 @@ const styles = StyleSheet.create({
   dialog: { width: '80%', maxWidth: 400, padding: 24, borderRadius: 8, backgroundColor: '#FFFFFF' },
   title: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 16 },
   message: { fontSize: 16, color: colors.text, marginBottom: 24 },
+  detail: { fontSize: 14, color: colors.textMuted, marginTop: -16, marginBottom: 24 },
   button: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { fontSize: 15, fontWeight: '500', color: colors.primaryDark },
 });

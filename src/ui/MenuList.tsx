@@ -3,21 +3,22 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { CustomListItem } from './CustomListItem';
 import type { IconName } from './Icon';
 
-export interface MenuEntry {
+/** One row; `R` is the app's route names, which this floor does not know. */
+export interface MenuEntry<R extends string> {
   /** The route the row opens; also the row's testID. */
-  route: string;
+  route: R;
   /** The title as shown (already translated). */
   title: string;
   icon: IconName;
 }
 
 /** A menu page's list of cards, one per entry, each named by its title for screen readers. */
-export function MenuList({
+export function MenuList<R extends string>({
   entries,
   onOpen,
 }: {
-  entries: readonly MenuEntry[];
-  onOpen: (route: string) => void;
+  entries: readonly MenuEntry<R>[];
+  onOpen: (route: R) => void;
 }) {
   return (
     <FlatList

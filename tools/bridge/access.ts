@@ -11,11 +11,10 @@ export interface BridgeAccess {
    * allowed Origin, with the exact token.
    */
   pageAllowed(req: http.IncomingMessage, query: URLSearchParams): boolean;
-  /**
-   * Why the bridge will not reach host:port, or undefined when it may. Port 0 asks about the host
-   * itself (a ping): it may be reached when some port of it may.
-   */
+  /** Why the bridge will not reach host:port, or undefined when it may; a port is 1–65535. */
   targetRefusal(host: string, port: number): string | undefined;
+  /** Why the bridge will not reach the host at all (a ping, which has no port), or undefined. */
+  hostRefusal(host: string): string | undefined;
 }
 
 export interface AccessOptions {
@@ -62,9 +61,24 @@ export function parseTargetRule(text: string): TargetRule {
   return { host, port };
 }
 
-/** "host:port" as a Host header or a message shows it. */
+/** An IPv6 address without its brackets; any other host as it stands. */
+export function bareHost(host: string): string {
+  return /^\[[^\]]*\]$/.test(host) ? host.slice(1, -1) : host;
+}
+
+/** "host:port" as a Host header or a message shows it, an IPv6 address in one pair of brackets. */
 export function hostAndPort(host: string, port: number): string {
-  return host.includes(':') ? `[${host}]:${port}` : `${host}:${port}`;
+  const bare = bareHost(host);
+  return bare.includes(':') ? `[${bare}]:${port}` : `${bare}:${port}`;
+}
+
+export function isPort(port: number): boolean {
+  return Number.isInteger(port) && port >= 1 && port <= 65535;
+}
+
+function refusal(target: string): string {
+  const shown = JSON.stringify(target).slice(1, -1);
+  return `the bridge does not connect to ${shown}: it reaches the built-in simulator and the hosts named with --allow-host`;
 }
 
 export function createAccess(options: AccessOptions): BridgeAccess {
@@ -83,15 +97,15 @@ export function createAccess(options: AccessOptions): BridgeAccess {
     },
     targetRefusal(host, port) {
       if (host === '') return 'no host given';
-      const wanted = host.toLowerCase();
-      const allowed = rules.some(
-        (rule) => rule.host === wanted && (rule.port === undefined || rule.port === port || port === 0),
-      );
-      if (!allowed) {
-        const shown = JSON.stringify(port === 0 ? host : hostAndPort(host, port)).slice(1, -1);
-        return `the bridge does not connect to ${shown}: it reaches the built-in simulator and the hosts named with --allow-host`;
-      }
-      return undefined;
+      if (!isPort(port)) return `not a port: ${port}`;
+      const wanted = bareHost(host).toLowerCase();
+      const allowed = rules.some((rule) => rule.host === wanted && (rule.port ?? port) === port);
+      return allowed ? undefined : refusal(hostAndPort(host, port));
+    },
+    hostRefusal(host) {
+      if (host === '') return 'no host given';
+      const wanted = bareHost(host).toLowerCase();
+      return rules.some((rule) => rule.host === wanted) ? undefined : refusal(bareHost(host));
     },
   };
 }

@@ -3,7 +3,7 @@ import type * as stream from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import { createAccess, type AccessOptions, type BridgeAccess } from './access';
+import { bareHost, createAccess, type AccessOptions, type BridgeAccess } from './access';
 import { createHttpRelay } from './httpRelay';
 import { createPingRelay, PING_RELAY_PATH, type PingRelayOptions } from './pingRelay';
 import { closeWithError, runTunnel, type TunnelTarget } from './tcpTunnel';
@@ -29,6 +29,8 @@ export interface Bridge {
   handleUpgrade(req: http.IncomingMessage, socket: stream.Duplex, head: Buffer): boolean;
   /** Takes a plain HTTP request to one of the bridge's paths; false when the path is not the bridge's. */
   handleRequest(req: http.IncomingMessage, res: http.ServerResponse): boolean;
+  /** HTTP requests being relayed now. */
+  httpRelaysInFlight(): number;
   close(): void;
 }
 
@@ -61,7 +63,7 @@ export function readTarget(query: URLSearchParams, access: BridgeAccess): Tunnel
     if (!/^\d+$/.test(timeoutText) || Number(timeoutText) < 1) return `not a time-out: ${timeoutText}`;
     timeoutMs = Math.min(Number(timeoutText), MAX_TIMEOUT_MS);
   }
-  return { host, port: Number(portText), timeoutMs, idleTimeoutMs: DEFAULT_IDLE_TIMEOUT_MS };
+  return { host: bareHost(host), port: Number(portText), timeoutMs, idleTimeoutMs: DEFAULT_IDLE_TIMEOUT_MS };
 }
 
 /**
@@ -88,6 +90,7 @@ export function createBridge(options: BridgeOptions): Bridge {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const open = new Set<WebSocket>();
   const pingRelay = options.ping && createPingRelay({ access, ...options.ping });
+  const httpRelay = createHttpRelay(access);
   let closed = false;
 
   return {
@@ -118,7 +121,8 @@ export function createBridge(options: BridgeOptions): Bridge {
       });
       return true;
     },
-    handleRequest: createHttpRelay(access),
+    handleRequest: httpRelay.handleRequest,
+    httpRelaysInFlight: httpRelay.inFlight,
     close() {
       closed = true;
       pingRelay?.close();

@@ -1,25 +1,38 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
 
-import type { BridgeAccess } from './access';
+import { isPort, type BridgeAccess } from './access';
 
 /**
  * Gives the web build HTTP to a recorder, whose web server sends no CORS headers:
- *   POST /bridge/http?token=…&url=<the recorder URL>&timeout=<connect time-out in ms>
+ *   POST /bridge/http?token=…&url=<the recorder URL>&timeout=<time-out in ms>
  * with the recorder's "authorization" header, if any, on the POST. The relay makes one GET of that URL
- * on a connection of its own and answers with the recorder's status, content type and body, marked
- * "x-kestro-relay: reply". Its own refusals and failures are marked "x-kestro-relay: error", with the
- * reason as plain text. Redirects are not followed (a 3xx goes back as it came), so a recorder cannot
- * send the relay anywhere the access rules do not allow. The authorization header is never logged.
+ * on a connection of its own and answers with the recorder's status (200–599) and body, marked
+ * "x-kestro-relay: reply". The body goes to the page as plain text that may run nothing (the module
+ * reads text only); the recorder's own content type travels in "x-kestro-content-type". The relay's
+ * own refusals and failures are marked "x-kestro-relay: error", with the reason as plain text: among
+ * them a status outside 200–599, a reply that is no HTTP reply, and an exchange that is not over, from
+ * connect to the last body byte, within the time-out. Redirects are not followed (a 3xx goes back as
+ * it came), so a recorder cannot send the relay anywhere the access rules do not allow. The
+ * authorization header is never logged.
  */
 export const HTTP_RELAY_PATH = '/bridge/http';
 export const RELAY_MARK = 'x-kestro-relay';
+export const RECORDER_TYPE_HEADER = 'x-kestro-content-type';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 const MAX_TIMEOUT_MS = 120_000;
 const MAX_REPLY_BYTES = 4 * 1024 * 1024;
 /** Requests relayed at once; each holds up to MAX_REPLY_BYTES, so this bounds the memory they take. */
 export const MAX_HTTP_RELAYS = 32;
+
+/** What every answer of the relay carries: text that is never sniffed, cached or run. */
+const RELAY_HEADERS: http.OutgoingHttpHeaders = {
+  'content-type': 'text/plain; charset=utf-8',
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; sandbox",
+  'cache-control': 'no-store',
+};
 
 type Target = { url: URL; timeoutMs: number };
 
@@ -28,11 +41,7 @@ function fail(res: http.ServerResponse, status: number, reason: string): void {
     res.destroy();
     return;
   }
-  res.writeHead(status, {
-    'content-type': 'text/plain; charset=utf-8',
-    [RELAY_MARK]: 'error',
-    'cache-control': 'no-store',
-  });
+  res.writeHead(status, { ...RELAY_HEADERS, [RELAY_MARK]: 'error' });
   res.end(reason);
 }
 
@@ -47,9 +56,10 @@ function readTarget(query: URLSearchParams, access: BridgeAccess): Target | stri
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return `not an http:// or https:// URL`;
   if (url.username !== '' || url.password !== '')
     return 'a login goes in the authorization header, not the URL';
-  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
   const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
-  const refusal = access.targetRefusal(host, port);
+  // Port 0 would not stay 0: the request would go to the scheme's default port.
+  if (!isPort(port)) return `not a port: ${url.port}`;
+  const refusal = access.targetRefusal(url.hostname, port);
   if (refusal !== undefined) return refusal;
   const timeoutText = query.get('timeout');
   let timeoutMs = DEFAULT_TIMEOUT_MS;
@@ -60,69 +70,105 @@ function readTarget(query: URLSearchParams, access: BridgeAccess): Target | stri
   return { url, timeoutMs };
 }
 
+/** The headers of a relayed reply. */
+function replyHeaders(reply: http.IncomingMessage): http.OutgoingHttpHeaders {
+  const headers: http.OutgoingHttpHeaders = { ...RELAY_HEADERS, [RELAY_MARK]: 'reply' };
+  const contentType = reply.headers['content-type'];
+  if (contentType !== undefined) {
+    try {
+      http.validateHeaderValue(RECORDER_TYPE_HEADER, contentType);
+      headers[RECORDER_TYPE_HEADER] = contentType;
+    } catch {
+      // A type the page could not be given is left out: the page reads text in any case.
+    }
+  }
+  return headers;
+}
+
 /** One GET to the recorder, its reply passed back to the page. */
 function relay(req: http.IncomingMessage, res: http.ServerResponse, { url, timeoutMs }: Target): void {
   const secure = url.protocol === 'https:';
   const authorization = req.headers.authorization;
   let settled = false;
-  const failOnce = (status: number, reason: string): void => {
-    if (settled) return;
-    settled = true;
-    fail(res, status, reason);
-  };
   const upstream = (secure ? https : http).request(url, {
     method: 'GET',
     agent: false,
     headers: authorization === undefined ? {} : { authorization },
   });
-  const timer = setTimeout(
-    () => upstream.destroy(new Error(`no connection within ${timeoutMs} ms`)),
-    timeoutMs,
-  );
-  upstream.once('socket', (socket) =>
-    socket.once(secure ? 'secureConnect' : 'connect', () => clearTimeout(timer)),
-  );
-  res.once('close', () => {
+  const settle = (): boolean => {
+    if (settled) return false;
+    settled = true;
     clearTimeout(timer);
     upstream.destroy();
+    return true;
+  };
+  const failOnce = (status: number, reason: string): void => {
+    if (settle()) fail(res, status, reason);
+  };
+  // One time for the whole exchange: connect, status line, headers and the last body byte.
+  const timer = setTimeout(
+    () => failOnce(504, `no whole reply from the recorder within ${timeoutMs} ms`),
+    timeoutMs,
+  );
+  res.once('close', () => settle());
+  // Once the connection is open, an error before the reply (a reset, a hang-up) is a close without reply.
+  let connected = false;
+  upstream.once('socket', (socket) => {
+    if (!socket.connecting) connected = true;
+    else socket.once('connect', () => (connected = true));
   });
-  upstream.once('error', (error) => {
-    clearTimeout(timer);
-    failOnce(502, `the recorder could not be reached: ${error.message}`);
-  });
+  upstream.once('error', (error) =>
+    failOnce(
+      502,
+      (error as NodeJS.ErrnoException).code?.startsWith('HPE_')
+        ? 'the recorder sent no HTTP reply'
+        : connected
+          ? 'the recorder closed the connection without a reply'
+          : `the recorder could not be reached: ${error.message}`,
+    ),
+  );
+  upstream.once('close', () => failOnce(502, 'the recorder closed the connection without a reply'));
   upstream.once('response', (reply) => {
-    clearTimeout(timer);
+    const status = reply.statusCode ?? 0;
+    if (status < 200 || status > 599) {
+      failOnce(502, `the recorder answered with status ${status}, which is no reply`);
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     reply.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (settled) return;
-      if (size > MAX_REPLY_BYTES) {
-        upstream.destroy();
-        failOnce(502, 'the recorder sent a reply of more than 4 MiB');
-        return;
-      }
+      if (size > MAX_REPLY_BYTES) return failOnce(502, 'the recorder sent a reply of more than 4 MiB');
       chunks.push(chunk);
     });
-    reply.once('error', () => failOnce(502, 'the recorder closed the connection during the reply'));
+    const cutOff = (): void => failOnce(502, 'the recorder closed the connection during the reply');
+    reply.once('error', cutOff);
+    reply.once('close', cutOff);
     reply.once('end', () => {
-      if (!reply.complete) return failOnce(502, 'the recorder closed the connection during the reply');
-      if (settled) return;
-      settled = true;
-      const headers: http.OutgoingHttpHeaders = { [RELAY_MARK]: 'reply', 'cache-control': 'no-store' };
-      const contentType = reply.headers['content-type'];
-      if (contentType !== undefined) headers['content-type'] = contentType;
-      res.writeHead(reply.statusCode ?? 502, headers);
-      res.end(Buffer.concat(chunks));
+      if (!reply.complete) return cutOff();
+      if (!settle()) return;
+      try {
+        res.writeHead(status, replyHeaders(reply));
+        res.end(Buffer.concat(chunks));
+      } catch {
+        res.destroy(); // nothing of a recorder's reply may end the server
+      }
     });
   });
   upstream.end();
 }
 
-/** The bridge's HTTP request hook: takes requests to the relay's path, leaves all others alone. */
-export function createHttpRelay(access: BridgeAccess, maxInFlight = MAX_HTTP_RELAYS) {
+export interface HttpRelay {
+  /** Takes requests to the relay's path, leaves all others alone (false). */
+  handleRequest(req: http.IncomingMessage, res: http.ServerResponse): boolean;
+  /** Requests being relayed now. */
+  inFlight(): number;
+}
+
+export function createHttpRelay(access: BridgeAccess, maxInFlight = MAX_HTTP_RELAYS): HttpRelay {
   let inFlight = 0;
-  return (req: http.IncomingMessage, res: http.ServerResponse): boolean => {
+  const handleRequest = (req: http.IncomingMessage, res: http.ServerResponse): boolean => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname !== HTTP_RELAY_PATH) return false;
     res.on('error', () => res.destroy());
@@ -151,4 +197,5 @@ export function createHttpRelay(access: BridgeAccess, maxInFlight = MAX_HTTP_REL
     relay(req, res, target);
     return true;
   };
+  return { handleRequest, inFlight: () => inFlight };
 }

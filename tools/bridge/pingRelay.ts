@@ -40,8 +40,6 @@ export interface PingRelay {
 export { PING_RELAY_PATH };
 
 const HOST_NAME = /^[A-Za-z0-9.:_%-]{1,253}$/;
-/** ICMP has no port; the bridge is asked about the host with port 0. */
-const NO_PORT = 0;
 
 /** Where a ping of `typed` goes, or why it is refused. */
 export function pingTarget(
@@ -54,7 +52,7 @@ export function pingTarget(
   if (!HOST_NAME.test(typed)) return { refusal: 'not a host name' };
   if (typed.toLowerCase().endsWith('.invalid')) return { host: typed };
   if (routing === 'simulated') return { host: '127.0.0.1' };
-  const denied = access.targetRefusal(typed, NO_PORT);
+  const denied = access.hostRefusal(typed);
   return denied === undefined ? { host: typed } : { refusal: denied };
 }
 

@@ -2,6 +2,8 @@ import * as net from 'node:net';
 
 import type { WebSocket } from 'ws';
 
+import { hostAndPort } from './access';
+
 /**
  * One WebSocket carried over one TCP connection. The first text frame says how the connection
  * attempt went: {"type":"connected"} or {"type":"error","message":…}. After that, binary frames
@@ -58,7 +60,10 @@ export function runTunnel(ws: WebSocket, target: TunnelTarget): Promise<void> {
     let connected = false;
     let finished = false;
     const timer = setTimeout(() => {
-      closeWithError(ws, `connect to ${target.host}:${target.port} timed out after ${target.timeoutMs} ms`);
+      closeWithError(
+        ws,
+        `connect to ${hostAndPort(target.host, target.port)} timed out after ${target.timeoutMs} ms`,
+      );
       tcp.destroy();
     }, target.timeoutMs);
 
@@ -96,7 +101,7 @@ export function runTunnel(ws: WebSocket, target: TunnelTarget): Promise<void> {
     });
     tcp.on('drain', () => ws.resume());
     tcp.on('error', (error: NodeJS.ErrnoException) => {
-      const what = connected ? 'connection' : `connect to ${target.host}:${target.port}`;
+      const what = connected ? 'connection' : `connect to ${hostAndPort(target.host, target.port)}`;
       closeWithError(ws, `${what} failed: ${error.code ?? error.message}`);
     });
     tcp.on('close', finish);

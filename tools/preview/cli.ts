@@ -2,6 +2,13 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { parseTargetRule } from '../bridge/access';
+import { PortTakenError, portTakenMessage } from '../simulator';
+import {
+  MAX_RECORDER_SIZE,
+  refusePasswordOption,
+  UsageError,
+  wholeOption as whole,
+} from '../simulator/cliOptions';
 import { chosenPassword, PASSWORD_VARIABLE } from '../simulator/password';
 import { startPreviewServer } from './server';
 
@@ -13,9 +20,8 @@ const USAGE = `usage: npm start -- [options]
   --device-id ID, --user U       the simulated recorder's identity (defaults KS-DEMO-0001, admin)
   --password-file FILE           its password: the file's first line (else $${PASSWORD_VARIABLE}, else admin1234)
   --allow-host HOST[:PORT]       let the page reach HOST (every port, or PORT only) through the bridge (repeatable)
+  --dist DIR                     the web build to serve (default: dist of this project)
   -h, --help                     print this text`;
-
-class UsageError extends Error {}
 
 function readOptions() {
   try {
@@ -32,6 +38,7 @@ function readOptions() {
         password: { type: 'string' },
         'password-file': { type: 'string' },
         'allow-host': { type: 'string', multiple: true, default: [] },
+        dist: { type: 'string' },
         help: { type: 'boolean', short: 'h', default: false },
       },
       strict: true,
@@ -40,14 +47,6 @@ function readOptions() {
   } catch (error) {
     throw new UsageError(error instanceof Error ? error.message : String(error));
   }
-}
-
-function whole(name: string, text: string, min: number, max: number): number {
-  const n = Number(text);
-  if (!/^\d+$/.test(text) || n < min || n > max) {
-    throw new UsageError(`--${name} takes a whole number from ${min} to ${max}, not "${text}"`);
-  }
-  return n;
 }
 
 function allowedTargets(names: string[]): string[] {
@@ -67,6 +66,7 @@ async function run(): Promise<void> {
     console.log(USAGE);
     return;
   }
+  refusePasswordOption(values.password);
   const port = whole('port', values.port, 0, 65535);
   const targets = allowedTargets(values['allow-host']);
   const simulator = values['no-simulator']
@@ -74,17 +74,18 @@ async function run(): Promise<void> {
     : {
         relayPort: whole('relay-port', values['relay-port'], 0, 65535),
         httpPort: whole('http-port', values['http-port'], 0, 65535),
-        channels: whole('channels', values.channels, 1, 1024),
-        users: whole('users', values.users, 1, 1024),
+        channels: whole('channels', values.channels, 1, MAX_RECORDER_SIZE),
+        users: whole('users', values.users, 1, MAX_RECORDER_SIZE),
         deviceId: values['device-id'],
         user: values.user,
-        password: chosenPassword({ password: values.password, passwordFile: values['password-file'] }),
+        password: chosenPassword({ passwordFile: values['password-file'] }),
       };
   const preview = await startPreviewServer({
     port,
-    distDir: path.resolve(__dirname, '..', '..', 'dist'),
+    distDir: path.resolve(values.dist ?? path.join(__dirname, '..', '..', 'dist')),
     allowedTargets: targets,
     simulator,
+    log: (line) => console.log(line),
   });
   const sim = preview.simulator;
   if (sim) {
@@ -108,6 +109,10 @@ async function run(): Promise<void> {
 }
 
 run().catch((error: unknown) => {
+  if (error instanceof PortTakenError) {
+    console.error(portTakenMessage(error));
+    process.exit(2);
+  }
   console.error(error instanceof Error ? error.message : String(error));
   if (error instanceof UsageError) {
     console.error(USAGE);

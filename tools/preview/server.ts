@@ -7,6 +7,7 @@ import type * as stream from 'node:stream';
 import { systemPing } from '../../src/platform/ping/systemPing';
 import { hostAndPort, parseTargetRule } from '../bridge/access';
 import { createBridge, requestUrl, type Bridge } from '../bridge/bridge';
+import { listenFailure } from '../simulator/portTaken';
 import {
   SIMULATOR_DEFAULTS,
   startRecorderSimulator,
@@ -30,6 +31,13 @@ export interface PreviewOptions {
    * recorder): "HOST" for every port of the host, "HOST:PORT" for one.
    */
   allowedTargets?: string[];
+  /**
+   * Connections open at once (default 256: the page needs a few, its tunnels at most 64); more are
+   * closed as they come, and each run of such refusals is logged once.
+   */
+  maxConnections?: number;
+  /** Receives the preview's own log lines; silent when absent. */
+  log?: (line: string) => void;
 }
 
 export interface PreviewServer {
@@ -61,6 +69,8 @@ export function bridgeTargets(simulator: RecorderSimulator | undefined, named: r
 export function newToken(): string {
   return randomBytes(24).toString('hex');
 }
+
+const DEFAULT_MAX_CONNECTIONS = 256;
 
 function plain(res: http.ServerResponse, status: number, text: string): void {
   res.writeHead(status, {
@@ -95,6 +105,16 @@ export async function startPreviewServer(options: PreviewOptions): Promise<Previ
     };
   const token = newToken();
   const server = http.createServer();
+  const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  server.maxConnections = maxConnections;
+  let refusing = false;
+  server.on('drop', () => {
+    if (!refusing) options.log?.(`preview connections refused: ${maxConnections} open already`);
+    refusing = true;
+  });
+  server.on('connection', () => {
+    refusing = false;
+  });
   let port = 0;
   let ownHosts: string[] = [];
   let bridge: Bridge | undefined;
@@ -159,7 +179,7 @@ export async function startPreviewServer(options: PreviewOptions): Promise<Previ
   });
 
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) => reject(listenFailure(error, '127.0.0.1', options.port ?? 0, 'preview')));
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   }).catch(async (error: unknown) => {
     await simulator?.close();

@@ -7,9 +7,12 @@
  */
 import { parseArgs } from 'node:util';
 
+import { MAX_RECORDER_SIZE, refusePasswordOption, UsageError, wholeOption } from './cliOptions';
 import {
   FAULT_KINDS,
   parseFault,
+  PortTakenError,
+  portTakenMessage,
   SIMULATOR_DEFAULTS,
   startRecorderSimulator,
   type SimulatorOptions,
@@ -18,49 +21,46 @@ import { chosenPassword, PASSWORD_VARIABLE } from './password';
 
 const USAGE = `usage: npm run simulator -- [--relay-port 24680] [--http-port 8080] [--channels 8] [--users 4]
   [--device-id KS-DEMO-0001] [--user admin] [--password-file FILE] [--fault kind[:arg]]
+Ports 0–65535 (0: any free port); channels and user slots 1–${MAX_RECORDER_SIZE}.
 The password: the first line of --password-file, else $${PASSWORD_VARIABLE}, else "admin1234".
 faults: ${FAULT_KINDS.join(', ')} (delay:ms, split:bytes)`;
 
-function port(text: string | undefined, fallback: number | undefined): number | undefined {
-  if (text === undefined) return fallback;
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || value > 65535) throw new Error(`not a port: ${text}`);
-  return value;
-}
-
-function count(text: string | undefined, fallback: number, what: string): number {
-  if (text === undefined) return fallback;
-  if (!/^\d+$/.test(text) || Number(text) < 1) throw new Error(`${what} needs a whole number ≥ 1`);
-  return Number(text);
+function readOptions() {
+  try {
+    return parseArgs({
+      options: {
+        'relay-port': { type: 'string', default: '24680' },
+        'http-port': { type: 'string', default: '8080' },
+        channels: { type: 'string', default: '8' },
+        users: { type: 'string', default: '4' },
+        'device-id': { type: 'string' },
+        user: { type: 'string' },
+        password: { type: 'string' },
+        'password-file': { type: 'string' },
+        fault: { type: 'string' },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    }).values;
+  } catch (error) {
+    throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      'relay-port': { type: 'string' },
-      'http-port': { type: 'string' },
-      channels: { type: 'string' },
-      users: { type: 'string' },
-      'device-id': { type: 'string' },
-      user: { type: 'string' },
-      password: { type: 'string' },
-      'password-file': { type: 'string' },
-      fault: { type: 'string' },
-      help: { type: 'boolean', short: 'h' },
-    },
-  });
+  const values = readOptions();
   if (values.help) {
     console.log(USAGE);
     return;
   }
+  refusePasswordOption(values.password);
   const options: SimulatorOptions = {
-    relayPort: port(values['relay-port'], 24680),
-    httpPort: port(values['http-port'], 8080),
-    channels: count(values.channels, 8, '--channels'),
-    users: count(values.users, 4, '--users'),
+    relayPort: wholeOption('relay-port', values['relay-port'], 0, 65535),
+    httpPort: wholeOption('http-port', values['http-port'], 0, 65535),
+    channels: wholeOption('channels', values.channels, 1, MAX_RECORDER_SIZE),
+    users: wholeOption('users', values.users, 1, MAX_RECORDER_SIZE),
     deviceId: values['device-id'],
     user: values.user,
-    password: chosenPassword({ password: values.password, passwordFile: values['password-file'] }),
+    password: chosenPassword({ passwordFile: values['password-file'] }),
     log: (line) => console.log(line),
   };
   const fault = values.fault === undefined ? null : parseFault(values.fault);
@@ -86,7 +86,11 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
-  console.error(USAGE);
+  if (error instanceof PortTakenError) {
+    console.error(portTakenMessage(error));
+  } else {
+    console.error(error instanceof Error ? error.message : String(error));
+    console.error(USAGE);
+  }
   process.exit(2);
 });

@@ -16,6 +16,8 @@ export type HeaderScan =
 
 const MARKER = 'QTP\nL:';
 const MAX_DIGITS = 9;
+/** "QTP", "L:", the most digits and one more character: enough to tell any header from a bad one. */
+const MAX_HEAD = MARKER.length + MAX_DIGITS + 1;
 
 /** Reads the "QTP" and "L:" lines at the start of `text`, which may still be growing. */
 export function scanHeader(text: string): HeaderScan {
@@ -35,31 +37,42 @@ export function scanHeader(text: string): HeaderScan {
 export type GatherResult =
   { kind: 'partial' } | { kind: 'complete'; text: string } | { kind: 'bad'; reason: string; text: string };
 
+/**
+ * Gathers one request. What came is kept as the decoded pieces and joined once, when the request is
+ * whole (or bad): joining on every piece would copy a growing request over and over.
+ */
 export class RequestGatherer {
   private readonly decoder = new TextDecoder('utf-8');
-  private text = '';
+  private readonly pieces: string[] = [];
+  private units = 0;
+  /** The start of the text, as long as a header can be. */
+  private head = '';
 
   /** Everything received so far, decoded. */
   get received(): string {
-    return this.text;
+    if (this.pieces.length > 1) this.pieces.splice(0, this.pieces.length, this.pieces.join(''));
+    return this.pieces[0] ?? '';
   }
 
   push(bytes: Uint8Array): GatherResult {
-    this.text += this.decoder.decode(bytes, { stream: true });
-    const header = scanHeader(this.text);
-    if (header.kind === 'bad') return { ...header, text: this.text };
+    const piece = this.decoder.decode(bytes, { stream: true });
+    this.pieces.push(piece);
+    this.units += piece.length;
+    if (this.head.length < MAX_HEAD) this.head += piece.slice(0, MAX_HEAD - this.head.length);
+    const header = scanHeader(this.head);
+    if (header.kind === 'bad') return { ...header, text: this.received };
     if (header.kind === 'partial') return this.checkSize();
     if (header.bodyLength > MAX_REQUEST_UNITS) {
-      return { kind: 'bad', reason: 'request too large', text: this.text };
+      return { kind: 'bad', reason: 'request too large', text: this.received };
     }
     const end = header.headerLength + header.bodyLength;
-    if (this.text.length < end) return { kind: 'partial' };
-    return { kind: 'complete', text: this.text.slice(0, end) };
+    if (this.units < end) return { kind: 'partial' };
+    return { kind: 'complete', text: this.received.slice(0, end) };
   }
 
   private checkSize(): GatherResult {
-    return this.text.length > MAX_REQUEST_UNITS
-      ? { kind: 'bad', reason: 'request too large', text: this.text }
+    return this.units > MAX_REQUEST_UNITS
+      ? { kind: 'bad', reason: 'request too large', text: this.received }
       : { kind: 'partial' };
   }
 }

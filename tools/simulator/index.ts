@@ -1,7 +1,9 @@
 import type * as http from 'node:http';
 import * as net from 'node:net';
 
+import { ByteBudget } from './byteBudget';
 import type { Fault, HttpFault } from './faults';
+import { listenFailure, type ListenerRole } from './portTaken';
 import { createRecorderHttpServer, type HttpRequestRecord } from './httpServer';
 import { escapeControls } from './logLine';
 import { RecorderState } from './RecorderState';
@@ -19,6 +21,7 @@ export type { HttpRequestRecord } from './httpServer';
 export { FAULT_KINDS, parseFault } from './faults';
 export { RecorderState } from './RecorderState';
 export { SETTING_KEYS } from './settingKeys';
+export { PortTakenError, portTakenMessage } from './portTaken';
 
 export interface SimulatorOptions {
   host?: string /* '127.0.0.1' */;
@@ -47,6 +50,11 @@ export interface SimulatorOptions {
    * logged, so that a flood of connections cannot fill the memory.
    */
   maxConnections?: number;
+  /**
+   * Bytes of unfinished requests that all relay connections together may hold (default 32 MiB); the
+   * connection whose next bytes would pass it is closed without a reply, and that is logged once.
+   */
+  relayBudgetBytes?: number;
 }
 
 export interface RecorderSimulator {
@@ -75,6 +83,8 @@ export interface RecorderSimulator {
   queueHttpFault(fault: HttpFault): void;
   /** Relay sockets currently open on the simulator's side (HTTP keep-alive sockets are not counted). */
   openConnections(): number;
+  /** Bytes of unfinished relay requests held now, across all connections. */
+  heldRequestBytes(): number;
   /** Closes the listener and every open socket. */
   close(): Promise<void>;
 }
@@ -86,6 +96,7 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 const MAX_RECORDED = 1000;
 const DEFAULT_MAX_CONNECTIONS = 256;
 const MAX_RECORDED_UNITS = 8 * 1024 * 1024;
+const DEFAULT_RELAY_BUDGET_BYTES = 16 * 1024 * 1024;
 
 function wholeNumber(value: number, what: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
   if (!Number.isInteger(value) || value < min || value > max) {
@@ -99,11 +110,17 @@ function httpRecordUnits(record: HttpRequestRecord): number {
   return record.path.length + record.query.length + (record.authorization?.length ?? 0) + items;
 }
 
-function listen(server: net.Server | http.Server, host: string, port: number): Promise<number> {
+function listen(
+  server: net.Server | http.Server,
+  host: string,
+  port: number,
+  role: ListenerRole,
+): Promise<number> {
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    const failed = (error: Error): void => reject(listenFailure(error, host, port, role));
+    server.once('error', failed);
     server.listen(port, host, () => {
-      server.off('error', reject);
+      server.off('error', failed);
       const address = server.address();
       resolve(typeof address === 'object' && address ? address.port : port);
     });
@@ -154,6 +171,9 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
     httpRecordUnits,
   );
   const maxConnections = wholeNumber(options.maxConnections ?? DEFAULT_MAX_CONNECTIONS, 'maxConnections', 1);
+  const budget = new ByteBudget(
+    wholeNumber(options.relayBudgetBytes ?? DEFAULT_RELAY_BUDGET_BYTES, 'relayBudgetBytes', 1),
+  );
   const sockets = new Set<net.Socket>();
   const refused = new Set<net.Socket>();
   let refusing = false;
@@ -183,11 +203,12 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
       identity,
       state: recorder,
       fault,
+      budget,
       log,
       onRequest: (t) => record.add(t),
     });
   });
-  const relayPort = await listen(server, host, relayPortOption);
+  const relayPort = await listen(server, host, relayPortOption, 'relay');
   const web =
     httpPortOption === undefined
       ? undefined
@@ -196,7 +217,7 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
           refuseNext: () => (httpQueued[0] ?? httpRunFault)?.kind === 'refuse',
           onRequest: httpRecord.keeping ? (request) => httpRecord.add(request) : undefined,
         });
-  const httpPort = web && (await listen(web, host, httpPortOption ?? 0).catch(closeAndThrow(server)));
+  const httpPort = web && (await listen(web, host, httpPortOption ?? 0, 'http').catch(closeAndThrow(server)));
 
   return {
     host,
@@ -222,6 +243,7 @@ export async function startRecorderSimulator(options: SimulatorOptions = {}): Pr
       httpQueued.push(fault);
     },
     openConnections: () => sockets.size,
+    heldRequestBytes: () => budget.used,
     close: async () => {
       for (const socket of [...sockets, ...refused]) socket.destroy();
       web?.closeAllConnections();

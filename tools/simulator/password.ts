@@ -3,16 +3,15 @@ import fs from 'node:fs';
 /**
  * The simulated recorder's password for the command-line tools, kept off the command line (where
  * `ps`, npm's banner and npm's debug log would show it): from the file named by --password-file
- * (its first line), else from the environment variable KESTRO_PASSWORD. `--password` still wins
- * when given. Undefined when none is given: the simulator's default applies.
+ * (its first line), else from the environment variable KESTRO_PASSWORD. Undefined when none is
+ * given: the simulator's default applies. A `--password` option is refused (see cliOptions.ts).
  */
 export const PASSWORD_VARIABLE = 'KESTRO_PASSWORD';
 
 export function chosenPassword(
-  given: { password?: string; passwordFile?: string },
+  given: { passwordFile?: string },
   env: NodeJS.ProcessEnv = process.env,
 ): string | undefined {
-  if (given.password !== undefined) return given.password;
   if (given.passwordFile !== undefined) {
     let text: string;
     try {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Socket } from 'node:net';
 
+import type { ByteBudget } from './byteBudget';
 import type { Fault } from './faults';
 import { RequestGatherer } from './framing';
 import type { RecorderState } from './RecorderState';
@@ -18,6 +19,8 @@ export interface ConnectionContext {
   identity: RecorderIdentity;
   state: RecorderState;
   fault: Fault | null;
+  /** Shared by every relay connection: the bytes of the requests they are gathering. */
+  budget: ByteBudget;
   onRequest(text: string): void;
   log(line: string): void;
 }
@@ -48,12 +51,17 @@ class RelayConnection {
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly gatherer = new RequestGatherer();
   private answered = false;
+  /** Bytes of the request in gathering, taken from the budget. */
+  private held = 0;
 
   constructor(
     private readonly socket: Socket,
     private readonly ctx: ConnectionContext,
   ) {
-    socket.on('close', () => this.timers.forEach(clearTimeout));
+    socket.on('close', () => {
+      this.timers.forEach(clearTimeout);
+      this.release();
+    });
     socket.on('error', () => socket.destroy());
     if (ctx.fault?.kind === 'refuse') {
       socket.resetAndDestroy();
@@ -69,10 +77,30 @@ class RelayConnection {
 
   private receive(bytes: Buffer): void {
     if (this.answered) return;
+    const taken = this.ctx.budget.take(bytes.length);
+    if (taken !== 'taken') {
+      // The connections hold as much as the simulator keeps: this one goes, without a reply.
+      if (taken === 'first') {
+        this.ctx.log(
+          `relay request dropped: unfinished requests hold ${this.ctx.budget.limit} bytes already`,
+        );
+      }
+      this.answered = true;
+      this.release();
+      this.socket.destroy();
+      return;
+    }
+    this.held += bytes.length;
     const result = this.gatherer.push(bytes);
     if (result.kind === 'partial') return;
     this.answered = true;
+    this.release();
     this.respond(result.text);
+  }
+
+  private release(): void {
+    this.ctx.budget.give(this.held);
+    this.held = 0;
   }
 
   /** The client closed before a whole request came in: keep what came, close without a reply. */

@@ -1,4 +1,4 @@
-import { captureDebugLines } from '../../relay/__tests__/captureDebug';
+import { captureDebugLines } from '../../../test/kit/captureDebug';
 import { ChangeNotifier } from '../ChangeNotifier';
 
 let capture: ReturnType<typeof captureDebugLines>;

@@ -1,4 +1,4 @@
-import { nextFrame } from '../../../test/nextFrame';
+import { nextFrame } from '../../../test/kit/nextFrame';
 import { addDebugSink } from '../../log/debugConsole';
 import { addPostFrameCallback, flushPostFrameCallbacks } from '../postFrame';
 

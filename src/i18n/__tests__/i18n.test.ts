@@ -36,8 +36,10 @@ describe('translation facility', () => {
     await initI18n();
     i18n.addResource('en-US', 'translation', 'only_in_english', 'English text');
     await i18n.changeLanguage('zh-TW');
+    // @ts-expect-error -- a key added at run time, which the translation files do not hold
     expect(i18n.t('only_in_english')).toBe('only_in_english');
     await i18n.changeLanguage('en-US');
+    // @ts-expect-error -- a key added at run time, which the translation files do not hold
     expect(i18n.t('only_in_english')).toBe('English text');
   });
 });

@@ -4,29 +4,17 @@ import { DebugAutoPageVM } from './auto/DebugAutoPageVM';
 import { ConsoleMainPageVM } from './console/ConsoleMainPageVM';
 import { DebugMainPageVM } from './main/DebugMainPageVM';
 
-export interface DebugMainRouteModels {
-  vModel: DebugMainPageVM;
+export class DebugMainRouteModels {
+  readonly vModel = new DebugMainPageVM();
 }
 
 /** The fetch model is created with the page, as for every relay route; the console does not use it. */
-export interface ConsoleRouteModels {
-  fetchModel: FetchSettingViewModel;
-  vModel: ConsoleMainPageVM;
+export class ConsoleRouteModels {
+  readonly fetchModel = new FetchSettingViewModel();
+  readonly vModel = new ConsoleMainPageVM();
 }
 
-export interface DebugAutoRouteModels {
-  vModel: DebugAutoPageVM;
-  fetchModel: FetchSettingViewModel;
+export class DebugAutoRouteModels {
+  readonly vModel = new DebugAutoPageVM();
+  readonly fetchModel = new FetchSettingViewModel();
 }
-
-export const createDebugMainModels = (): DebugMainRouteModels => ({ vModel: new DebugMainPageVM() });
-
-export const createConsoleModels = (): ConsoleRouteModels => ({
-  fetchModel: new FetchSettingViewModel(),
-  vModel: new ConsoleMainPageVM(),
-});
-
-export const createDebugAutoModels = (): DebugAutoRouteModels => ({
-  vModel: new DebugAutoPageVM(),
-  fetchModel: new FetchSettingViewModel(),
-});

@@ -1,43 +1,15 @@
-import type { RouteDefinition, RouteList } from '../RouteDefinition';
+import { routeOf, type RouteList } from '../RouteDefinition';
 import { routeNames } from '../routeNames';
-import { SettingCameraPage } from './camera/SettingCameraPage';
-import { SettingCameraPageState } from './camera/SettingCameraPageState';
-import { SettingColorPage } from './color/SettingColorPage';
-import { SettingColorPageState } from './color/SettingColorPageState';
 import { relayPageRoute } from './lifecycle/relayPageRoute';
 import { SettingMainPage } from './menu/SettingMainPage';
 import { SettingMainPageState } from './menu/SettingMainPageState';
-import { SettingNotifyPage } from './notify/SettingNotifyPage';
-import { SettingNotifyPageState } from './notify/SettingNotifyPageState';
-import { SettingPtzPage } from './ptz/SettingPtzPage';
-import { SettingPtzPageState } from './ptz/SettingPtzPageState';
-import { SettingRecordPage } from './record/SettingRecordPage';
-import { SettingRecordPageState } from './record/SettingRecordPageState';
-import { SettingSystemPage } from './system/SettingSystemPage';
-import { SettingSystemPageState } from './system/SettingSystemPageState';
-import { SettingUserAccountPage } from './userAccount/SettingUserAccountPage';
-import { SettingUserAccountPageState } from './userAccount/SettingUserAccountPageState';
-import { SettingVideoPage } from './video/SettingVideoPage';
-import { SettingVideoPageState } from './video/SettingVideoPageState';
+import { relayPages } from './pages';
 
-const settingMain: RouteDefinition = {
-  page: SettingMainPage,
-  createModels: () => new SettingMainPageState(),
-};
+const settingMain = routeOf(SettingMainPage, () => new SettingMainPageState());
 
 /** The relay settings menu (the home page) and the relay settings pages; each page's route makes fresh models. */
 export const relayRoutes: RouteList = [
   [routeNames.home, settingMain],
   [routeNames.settingMain, settingMain],
-  [routeNames.settingCamera, relayPageRoute(SettingCameraPage, (f, u) => new SettingCameraPageState(f, u))],
-  [routeNames.settingColor, relayPageRoute(SettingColorPage, (f, u) => new SettingColorPageState(f, u))],
-  [routeNames.settingVideo, relayPageRoute(SettingVideoPage, (f, u) => new SettingVideoPageState(f, u))],
-  [routeNames.settingSystem, relayPageRoute(SettingSystemPage, (f, u) => new SettingSystemPageState(f, u))],
-  [
-    routeNames.settingUserAccount,
-    relayPageRoute(SettingUserAccountPage, (f, u) => new SettingUserAccountPageState(f, u)),
-  ],
-  [routeNames.settingPtz, relayPageRoute(SettingPtzPage, (f, u) => new SettingPtzPageState(f, u))],
-  [routeNames.settingNotify, relayPageRoute(SettingNotifyPage, (f, u) => new SettingNotifyPageState(f, u))],
-  [routeNames.settingRecord, relayPageRoute(SettingRecordPage, (f, u) => new SettingRecordPageState(f, u))],
+  ...relayPages.map(({ route, page, createState }) => [route, relayPageRoute(page, createState)] as const),
 ];

@@ -2,12 +2,17 @@
  * The HTTP client of the web build. A recorder's web server sends no CORS headers, so the page cannot
  * call it: each request goes through the preview's HTTP relay, named by `globalThis.__KESTRO_BRIDGE__`
  * ({ url, token }, the TCP bridge's address; the relay is /bridge/http beside it). The relay makes the
- * GET on a connection of its own and hands back the recorder's status, content type and body.
+ * GET on a connection of its own and hands back the recorder's status, content type and body, within
+ * the request's time-out (`connectTimeoutMs`), which here covers the whole exchange.
  */
+import type { FetchFunction } from './fetchHttpClient';
 import { httpConnectTimeoutMs, type HttpClient } from './HttpClient';
+import { HttpTimeoutError, HttpUnreadableError } from './httpErrors';
 import { readHttpReply } from './httpReply';
 
 const relayMark = 'x-kestro-relay';
+/** The recorder's own content type: the relay hands every body over as plain text. */
+const recorderTypeHeader = 'x-kestro-content-type';
 
 function relayUrl(recorderUrl: string, connectTimeoutMs: number): string {
   const config: unknown = (globalThis as { __KESTRO_BRIDGE__?: unknown }).__KESTRO_BRIDGE__;
@@ -28,24 +33,60 @@ function relayUrl(recorderUrl: string, connectTimeoutMs: number): string {
   return relay.toString();
 }
 
-export const defaultHttpClient: HttpClient = {
-  async get({ url, headers, connectTimeoutMs = httpConnectTimeoutMs }) {
-    let response: Response;
-    try {
-      response = await fetch(relayUrl(url, connectTimeoutMs), {
-        method: 'POST',
-        headers: { ...headers },
-        cache: 'no-store',
-      });
-    } catch (error) {
-      if (error instanceof Error && error.message.startsWith('No HTTP relay')) throw error;
-      throw new Error('Cannot reach the HTTP relay (the preview has stopped?).');
-    }
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (response.headers.get(relayMark) !== 'reply') {
-      const reason = new TextDecoder().decode(bytes);
-      throw new Error(reason === '' ? `HTTP relay refused the request (${response.status})` : reason);
-    }
-    return readHttpReply(response.status, response.headers.get('content-type'), bytes);
-  },
-};
+/** The relay's own failure as the error the other clients give for the same cause. */
+export function relayFailureError(status: number, reason: string): Error {
+  if (reason === '') return new Error(`HTTP relay refused the request (${status})`);
+  if (/no connection within|timed out|within \d+ ms/i.test(reason)) return new HttpTimeoutError(reason);
+  if (/during the reply|without a reply|no HTTP reply|a reply of more than|which is no reply/i.test(reason)) {
+    return new HttpUnreadableError(reason);
+  }
+  return new Error(reason);
+}
+
+/**
+ * The client over the page's `fetch`. The page's time-out covers the whole exchange, as the relay's
+ * does: the relay is told it, and the page stops waiting after it as well, body included.
+ */
+export function createRelayHttpClient(fetchFunction: FetchFunction): HttpClient {
+  return {
+    async get({ url, headers, connectTimeoutMs = httpConnectTimeoutMs }) {
+      const target = relayUrl(url, connectTimeoutMs);
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, connectTimeoutMs);
+      const tooLate = () => new HttpTimeoutError(`no reply from the recorder within ${connectTimeoutMs} ms`);
+      let response: Response;
+      let bytes: Uint8Array;
+      try {
+        try {
+          response = await fetchFunction(target, {
+            method: 'POST',
+            headers: { ...headers },
+            cache: 'no-store',
+            signal: controller.signal,
+          });
+        } catch {
+          throw timedOut ? tooLate() : new Error('Cannot reach the HTTP relay (the preview has stopped?).');
+        }
+        try {
+          bytes = new Uint8Array(await response.arrayBuffer());
+        } catch {
+          throw timedOut
+            ? tooLate()
+            : new HttpUnreadableError('The HTTP relay connection broke during the reply.');
+        }
+      } finally {
+        clearTimeout(timer);
+      }
+      if (response.headers.get(relayMark) !== 'reply') {
+        throw relayFailureError(response.status, new TextDecoder().decode(bytes));
+      }
+      return readHttpReply(response.status, response.headers.get(recorderTypeHeader), bytes);
+    },
+  };
+}
+
+export const defaultHttpClient = createRelayHttpClient((url, init) => fetch(url, init));

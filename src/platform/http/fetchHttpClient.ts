@@ -1,4 +1,5 @@
 import { httpConnectTimeoutMs, type HttpClient, type HttpRequest } from './HttpClient';
+import { HttpTimeoutError, HttpUnreadableError } from './httpErrors';
 import { readHttpReply } from './httpReply';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
@@ -24,12 +25,17 @@ export function createFetchHttpClient(fetchFunction: FetchFunction): HttpClient 
           signal: controller.signal,
         });
       } catch (error) {
-        if (timedOut) throw new Error(`no connection within ${connectTimeoutMs} ms`);
+        if (timedOut) throw new HttpTimeoutError(`no connection within ${connectTimeoutMs} ms`);
         throw error instanceof Error ? error : new Error(String(error));
       } finally {
         clearTimeout(timer);
       }
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      let bytes: Uint8Array;
+      try {
+        bytes = new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        throw new HttpUnreadableError(error instanceof Error ? error.message : String(error));
+      }
       return readHttpReply(response.status, response.headers.get('content-type'), bytes);
     },
   };

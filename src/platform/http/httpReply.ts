@@ -1,4 +1,5 @@
 import type { HttpResponse } from './HttpClient';
+import { HttpStatusError, HttpUnreadableError } from './httpErrors';
 
 /** Whether a content type names JSON ("application/json", "application/problem+json", …). */
 export function isJsonContent(contentType: string | null | undefined): boolean {
@@ -15,15 +16,15 @@ export function readHttpReply(
   contentType: string | null | undefined,
   bytes: Uint8Array,
 ): HttpResponse {
-  if (status < 200 || status > 299) throw new Error(`HTTP status ${status}`);
+  if (status < 200 || status > 299) throw new HttpStatusError(status);
   const text = new TextDecoder('utf-8').decode(bytes);
   if (!isJsonContent(contentType)) return { status, body: text };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    throw new Error('the reply declares JSON content that is not valid JSON');
+    throw new HttpUnreadableError('the reply declares JSON content that is not valid JSON');
   }
-  if (typeof value !== 'string') throw new Error('the reply is JSON that is not text');
+  if (typeof value !== 'string') throw new HttpUnreadableError('the reply is JSON that is not text');
   return { status, body: value };
 }

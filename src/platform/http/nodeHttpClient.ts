@@ -7,6 +7,7 @@ import * as http from 'node:http';
 import * as https from 'node:https';
 
 import { httpConnectTimeoutMs, type HttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
+import { HttpTimeoutError, HttpUnreadableError } from './httpErrors';
 import { readHttpReply } from './httpReply';
 
 function requestOnce({
@@ -30,7 +31,7 @@ function requestOnce({
     const send = secure ? https.request : http.request;
     const req = send(target, { method: 'GET', headers: { ...headers }, agent: false });
     const timer = setTimeout(
-      () => req.destroy(new Error(`no connection within ${connectTimeoutMs} ms`)),
+      () => req.destroy(new HttpTimeoutError(`no connection within ${connectTimeoutMs} ms`)),
       connectTimeoutMs,
     );
     req.once('socket', (socket) => {
@@ -44,11 +45,13 @@ function requestOnce({
       clearTimeout(timer);
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.once('error', reject);
-      res.once('aborted', () => reject(new Error('the server closed the connection during the reply')));
+      res.once('error', (error) => reject(new HttpUnreadableError(error.message)));
+      const brokenOff = (): HttpUnreadableError =>
+        new HttpUnreadableError('the server closed the connection during the reply');
+      res.once('aborted', () => reject(brokenOff()));
       res.once('end', () => {
         if (!res.complete) {
-          reject(new Error('the server closed the connection during the reply'));
+          reject(brokenOff());
           return;
         }
         try {

@@ -50,6 +50,14 @@ function readStatus(text: string): { connected: true } | { connected: false; mes
   return { connected: false, message: 'TCP bridge sent an unknown status' };
 }
 
+/** The bridge's error as an Error, with the system code it names ("… failed: ECONNRESET") as `code`. */
+function bridgeError(message: string): Error {
+  const error: Error & { code?: string } = new Error(message);
+  const code = /failed: (E[A-Z0-9_]+)$/.exec(message)?.[1];
+  if (code !== undefined) error.code = code;
+  return error;
+}
+
 /** A WebSocket to the bridge, seen as the event-emitting client socket the shared connector wraps. */
 class BridgeStream implements StreamSocket {
   private readonly listeners: Listeners = { data: [], error: [], close: [] };
@@ -70,7 +78,7 @@ class BridgeStream implements StreamSocket {
         this.opened = true;
         onConnect();
       } else if (!status.connected) {
-        this.fail(new Error(status.message));
+        this.fail(bridgeError(status.message));
       }
     };
     this.ws.onerror = () => undefined; // the close event that follows says what happened

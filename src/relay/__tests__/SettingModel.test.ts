@@ -1,5 +1,5 @@
 import { SettingDataModel, SettingRespondModel } from '../SettingModel';
-import { captureDebugLines } from './captureDebug';
+import { captureDebugLines } from '../../../test/kit/captureDebug';
 import { fieldsOf, listKeys, textKeys } from './settingFields';
 
 let capture: ReturnType<typeof captureDebugLines>;

@@ -2,7 +2,7 @@ import { Global } from '../../core/Global';
 import { FetchSettingViewModel } from '../FetchSettingViewModel';
 import { frameFetchAllRequest, frameSetRequest, loginRefusal, type RelayLogin } from '../framing';
 import { UpdateSettingViewModel } from '../UpdateSettingViewModel';
-import { captureDebugLines } from './captureDebug';
+import { captureDebugLines } from '../../../test/kit/captureDebug';
 
 const empty: RelayLogin = { deviceId: '', userName: '', password: '' };
 const demo: RelayLogin = { deviceId: 'KS-DEMO-0001', userName: 'admin', password: 'admin1234' };

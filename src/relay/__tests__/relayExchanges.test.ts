@@ -8,7 +8,7 @@ import { frameFetchAllRequest, frameSetRequest } from '../framing';
 import type { RelayTimings } from '../relayExchange';
 import { SocketConnectionState } from '../SocketConnectionState';
 import { UpdateSettingViewModel } from '../UpdateSettingViewModel';
-import { captureDebugLines } from './captureDebug';
+import { captureDebugLines } from '../../../test/kit/captureDebug';
 import {
   closedPort,
   countNotifications,
@@ -18,7 +18,7 @@ import {
   startSimulatorForGlobal,
   trackSockets,
   waitUntil,
-} from './relayTestKit';
+} from '../../../test/kit/relayTestKit';
 import { listKeys, textKeys } from './settingFields';
 
 let simulator: RecorderSimulator;

@@ -3,7 +3,7 @@ import * as net from 'node:net';
 
 import { defaultTcpConnector } from '../../platform/tcp/defaultTcpConnector';
 import { createStreamSocketConnector, type StreamSocket } from '../../platform/tcp/streamSocketConnector';
-import { closedPort } from './relayTestKit';
+import { closedPort, pause } from '../../../test/kit/relayTestKit';
 
 /** A server on 127.0.0.1 that greets each client, then closes; the sockets it accepted. */
 async function greetingServer(): Promise<{ port: number; accepted: net.Socket[]; close(): Promise<void> }> {
@@ -47,6 +47,35 @@ describe('defaultTcpConnector (the device library, on node:net in tests)', () =>
       socket.destroy();
     } finally {
       await server.close();
+    }
+  });
+
+  it('leaves an opened connection alone once the connect time-out has passed', async () => {
+    // The server answers three time-outs after the connection opened.
+    const accepted: net.Socket[] = [];
+    const server = net.createServer((socket) => {
+      accepted.push(socket);
+      socket.on('error', () => undefined).resume();
+      setTimeout(() => socket.end('late'), 120);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as net.AddressInfo;
+    try {
+      const socket = await defaultTcpConnector.connect('127.0.0.1', port, 40);
+      const events: string[] = [];
+      const ended = new Promise<void>((resolve) =>
+        socket.listen({
+          onData: (bytes) => events.push('data ' + Buffer.from(bytes).toString('utf8')),
+          onEnd: () => resolve(void events.push('end')),
+          onError: (error) => resolve(void events.push('error ' + error.message)),
+        }),
+      );
+      await Promise.race([ended, pause(1000)]);
+      expect(events).toEqual(['data late', 'end']);
+      socket.destroy();
+    } finally {
+      accepted.forEach((socket) => socket.destroy());
+      await new Promise((resolve) => server.close(resolve));
     }
   });
 

@@ -41,4 +41,24 @@ describe('alert dialog', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect(confirmed).toEqual(['first', 'second']);
   });
+
+  it('shows a reason beneath the message only when one is given', async () => {
+    await render(<AlertDialogHost />);
+    await act(async () => {
+      void dialogs.showAlert('Could not get the settings.', { detail: 'No connection to 127.0.0.1:1.' });
+      void dialogs.showAlert('Saved.');
+      void dialogs.showAlert('Saved again.', { detail: '' });
+    });
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('Could not get the settings.', {
+      exact: true,
+    });
+    expect(screen.getByTestId('alert-detail')).toHaveTextContent('No connection to 127.0.0.1:1.');
+    await fireEvent.press(screen.getByTestId('alert-confirm'));
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('Saved.');
+    expect(screen.queryByTestId('alert-detail')).toBeNull();
+    await fireEvent.press(screen.getByTestId('alert-confirm'));
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('Saved again.');
+    expect(screen.queryByTestId('alert-detail')).toBeNull();
+    await fireEvent.press(screen.getByTestId('alert-confirm'));
+  });
 });

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { labelText, type LabelKey } from '../../i18n/translationKey';
 import { Text } from '../FixedText';
 import { colors } from '../theme';
 
@@ -22,9 +23,9 @@ export function useRowLabel(fallbackKey = ''): RowLabel {
 }
 
 /** A settings row: the translation of `labelKey` on the left, the control on the right. */
-export function SettingRow({ labelKey, children }: { labelKey: string; children?: ReactNode }) {
+export function SettingRow({ labelKey, children }: { labelKey: LabelKey; children?: ReactNode }) {
   const { t } = useTranslation();
-  const label = t(labelKey);
+  const label = labelText(t, labelKey);
   return (
     <RowContext.Provider value={{ labelKey, label }}>
       <View style={styles.row}>
@@ -38,12 +39,12 @@ export function SettingRow({ labelKey, children }: { labelKey: string; children?
 }
 
 /** A heading over the rows that belong to it, with no control of its own. */
-export function HeadingRow({ labelKey }: { labelKey: string }) {
+export function HeadingRow({ labelKey }: { labelKey: LabelKey }) {
   const { t } = useTranslation();
   return (
     <View style={styles.heading}>
       <Text testID={labelKey} accessibilityRole="header" style={styles.headingText}>
-        {t(labelKey)}
+        {labelText(t, labelKey)}
       </Text>
     </View>
   );

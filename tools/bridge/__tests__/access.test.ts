@@ -24,12 +24,32 @@ describe('targets', () => {
     ['another port of a named pair', '10.0.0.7', 81, false],
     ['an unnamed host', 'evil.example', 24680, false],
     ['a name that only ends like an allowed one', 'x.relay.example.net', 1, false],
-    ['a ping of a host named with a port', '10.0.0.7', 0, true],
-    ['a ping of an unnamed host', 'evil.example', 0, false],
+    ['port 0 of a host named without a port', 'relay.example.net', 0, false],
+    ['port 0 of a named pair', '10.0.0.7', 0, false],
+    ['a port past 65535', 'relay.example.net', 65536, false],
+    ['a port that is no whole number', 'relay.example.net', 80.5, false],
   ])('%s: %s:%d allowed %s', (_name, host, port, allowed) => {
     const refusal = access.targetRefusal(host, port);
     expect(refusal === undefined).toBe(allowed);
-    if (!allowed) expect(refusal).toContain(`the bridge does not connect to`);
+    if (!allowed) expect(refusal).toMatch(/^(the bridge does not connect to|not a port: )/);
+  });
+
+  it.each([
+    ['a host named with a port', '10.0.0.7', true],
+    ['a host named without one', 'RELAY.example.net', true],
+    ['an IPv6 host named with a port', '::1', true],
+    ['an unnamed host', 'evil.example', false],
+    ['no host', '', false],
+  ])('a host without a port (a ping): %s, %s, allowed %s', (_name, host, allowed) => {
+    expect(access.hostRefusal(host) === undefined).toBe(allowed);
+  });
+
+  it('shows an IPv6 target in one pair of brackets, given with or without them', () => {
+    for (const host of ['::1', '[::1]']) {
+      expect(access.targetRefusal(host, 22)).toMatch(/^the bridge does not connect to \[::1\]:22: /);
+    }
+    expect(access.targetRefusal('[::1]', 8080)).toBeUndefined();
+    expect(access.hostRefusal('[::1]')).toBeUndefined();
   });
 
   it('says which target it refused, with control characters escaped', () => {

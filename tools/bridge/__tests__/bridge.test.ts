@@ -75,10 +75,12 @@ describe('through the bridge to the simulator', () => {
   });
 
   it('keeps events that arrive before listen and replays them in order', async () => {
+    const watch = { closed: 0 };
+    globals.WebSocket = browserWebSocket(harness.origin, watch);
     const socket = await connect();
     socket.write(fetchAll());
-    await eventually(() => sim.requests.length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The reply and the end have all reached the page before it listens.
+    await eventually(() => watch.closed === 1);
     const received = await collect(socket);
     expect([received.outcome, settingsOf(received.text).size]).toEqual(['end', 28]);
     socket.destroy();
@@ -142,13 +144,18 @@ describe('targets', () => {
     try {
       const allowed = await defaultTcpConnector.connect('127.0.0.1', sim.relayPort, 2000);
       allowed.destroy();
-      for (const [host, port] of [
-        ['127.0.0.1', other.relayPort],
-        ['localhost', sim.relayPort],
+      for (const [host, port, shown] of [
+        ['127.0.0.1', other.relayPort, `127.0.0.1:${other.relayPort}`],
+        ['localhost', sim.relayPort, `localhost:${sim.relayPort}`],
+        ['::1', sim.relayPort, `[::1]:${sim.relayPort}`],
+        ['[::1]', sim.relayPort, `[::1]:${sim.relayPort}`],
       ] as const) {
-        await expect(defaultTcpConnector.connect(host, port, 2000)).rejects.toThrow(
-          `the bridge does not connect to ${host}:${port}`,
+        const refused = await defaultTcpConnector.connect(host, port, 2000).then(
+          () => 'connected',
+          (error: Error) => error.message,
         );
+        expect(refused).toContain(`the bridge does not connect to ${shown}:`);
+        expect(refused).not.toContain('[[');
       }
       expect(other.openConnections()).toBe(0);
     } finally {
@@ -228,6 +235,8 @@ describe('limits', () => {
 describe('closing', () => {
   it('closes the TCP connection when the page destroys its socket, and reports nothing after', async () => {
     sim.setFault({ kind: 'delay', ms: 3000 });
+    const watch = { closed: 0 };
+    globals.WebSocket = browserWebSocket(harness.origin, watch);
     const socket = await connect();
     const events: string[] = [];
     socket.listen({
@@ -240,7 +249,7 @@ describe('closing', () => {
     expect(sim.openConnections()).toBe(1);
     socket.destroy();
     await eventually(() => sim.openConnections() === 0, 1000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => watch.closed === 1);
     expect(events).toEqual([]);
   });
 
@@ -277,6 +286,16 @@ describe('closing', () => {
 });
 
 describe('connect time-out', () => {
+  it('bounds the connect only: a tunnel that has opened carries a reply slower than the time-out', async () => {
+    sim.queueFault({ kind: 'delay', ms: 400 });
+    const socket = await defaultTcpConnector.connect('127.0.0.1', sim.relayPort, 100);
+    socket.write(fetchAll());
+    const received = await collect(socket);
+    expect(received.outcome).toBe('end');
+    expect(settingsOf(received.text).get('Name')).toBe('admin,王小明,guest,陳𠮷');
+    socket.destroy();
+  });
+
   it('hands its time-out to the bridge and gives up on a bridge that never answers', async () => {
     const silent = new WebSocketServer({ host: '127.0.0.1', port: 0 });
     await new Promise((resolve) => silent.on('listening', resolve));

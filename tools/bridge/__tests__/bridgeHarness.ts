@@ -45,11 +45,20 @@ export async function startBridge(extra: Partial<BridgeOptions> = {}): Promise<B
   };
 }
 
-/** The browser's WebSocket, as the page's own: it sends the page's Origin. */
-export function browserWebSocket(origin: string | undefined): typeof WebSocket {
+/** What the page's WebSockets have been through: `closed` counts those whose close event has run. */
+export interface SocketWatch {
+  closed: number;
+}
+
+/**
+ * The browser's WebSocket, as the page's own: it sends the page's Origin. With `watch`, each close is
+ * counted once the page's own close handlers have run too.
+ */
+export function browserWebSocket(origin: string | undefined, watch?: SocketWatch): typeof WebSocket {
   class PageWebSocket extends NodeWebSocket {
     constructor(url: string | URL, protocols?: string | string[]) {
       super(url, protocols ?? [], origin === undefined ? {} : { origin });
+      if (watch) this.on('close', () => setImmediate(() => (watch.closed += 1)));
     }
   }
   return PageWebSocket as unknown as typeof WebSocket;
@@ -94,10 +103,4 @@ export function collect(socket: TcpSocket): Promise<Received> {
   });
 }
 
-export async function eventually(check: () => boolean, ms = 2000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+export { eventually } from '../../simulator/__tests__/relayClient';

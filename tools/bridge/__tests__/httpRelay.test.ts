@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import * as http from 'node:http';
+import * as net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 import { startRecorderSimulator, type HttpFault, type RecorderSimulator } from '../../simulator';
 import { createBridge, type Bridge } from '../bridge';
 import { MAX_HTTP_RELAYS } from '../httpRelay';
+import { eventually } from './bridgeHarness';
 
 const token = 'relay-token-0123456789abcdef';
 const authorization = 'Basic ' + Buffer.from('admin:admin1234').toString('base64');
@@ -39,6 +41,7 @@ interface Relayed {
   mark: string | undefined;
   type: string | undefined;
   body: string;
+  headers?: http.IncomingHttpHeaders;
 }
 
 function relay(
@@ -73,6 +76,7 @@ function relay(
             mark: res.headers['x-kestro-relay'] as string | undefined,
             type: res.headers['content-type'],
             body: Buffer.concat(chunks).toString('utf8'),
+            headers: res.headers,
           }),
         );
       },
@@ -86,7 +90,7 @@ describe('HTTP relay of the preview', () => {
   it('relays a bounded number of requests at once and refuses one more, until one has ended', async () => {
     sim.setHttpFault({ kind: 'delay', ms: 400 });
     const held = Array.from({ length: MAX_HTTP_RELAYS }, () => relay());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await eventually(() => bridge.httpRelaysInFlight() === MAX_HTTP_RELAYS);
     const extra = await relay();
     expect(extra).toMatchObject({ status: 503, body: expect.stringContaining('relaying') });
     expect((await Promise.all(held)).map((reply) => reply.status)).toEqual(Array(MAX_HTTP_RELAYS).fill(200));
@@ -94,9 +98,9 @@ describe('HTTP relay of the preview', () => {
     expect((await relay()).status).toBe(200);
   });
 
-  it("passes the page's login on and hands back the recorder's status, content type and body", async () => {
+  it("passes the page's login on and hands back the recorder's status and body", async () => {
     const reply = await relay();
-    expect(reply).toEqual({
+    expect(reply).toMatchObject({
       status: 200,
       mark: 'reply',
       type: 'text/plain; charset=utf-8',
@@ -109,7 +113,15 @@ describe('HTTP relay of the preview', () => {
     ['a 500', { kind: 'status', code: 500 }, { status: 500, mark: 'reply' }],
     ['a 401 for a wrong login', { kind: 'wrongLogin' }, { status: 401, mark: 'reply' }],
     ['a redirect, not followed', { kind: 'status', code: 302 }, { status: 302, mark: 'reply' }],
-    ['JSON content', { kind: 'jsonValue' }, { status: 200, mark: 'reply', type: 'application/json' }],
+    [
+      'JSON content, its type beside the text',
+      { kind: 'jsonValue' },
+      {
+        status: 200,
+        mark: 'reply',
+        headers: expect.objectContaining({ 'x-kestro-content-type': 'application/json' }),
+      },
+    ],
     ['a reply cut off', { kind: 'close' }, { status: 502, mark: 'error' }],
     ['a reset connection', { kind: 'refuse' }, { status: 502, mark: 'error' }],
   ])('hands back %s as it came', async (_name, fault, expected) => {
@@ -126,6 +138,8 @@ describe('HTTP relay of the preview', () => {
     ['to a host that is not allowed', { url: 'http://recorder.example/vb.htm' }],
     ['to a URL holding a login', { url: `http://admin:x@127.0.0.1:${1}/vb.htm` }],
     ['to a scheme other than http', { url: 'file:///etc/passwd' }],
+    ['to port 0 (which would be port 80)', { url: 'http://127.0.0.1:0/x' }],
+    ['to port 0 over https', { url: 'https://127.0.0.1:0/x' }],
   ])('refuses a request %s, and sends nothing to the recorder', async (_name, options) => {
     const before = sim.httpRequests.length;
     const reply = await relay(options);
@@ -145,5 +159,121 @@ describe('HTTP relay of the preview', () => {
     expect(unreachable).toMatchObject({ status: 502, mark: 'error' });
     expect(unreachable.body).toMatch(/could not be reached: .*ECONNREFUSED/);
     expect(logged.join('\n')).not.toContain(authorization.slice(6));
+  });
+});
+
+/** A recorder that answers every connection as `script` says, whatever it was asked. */
+async function hostileRecorder(script: (socket: net.Socket) => void) {
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+    socket.once('data', () => script(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/vb.htm?hue1`,
+    open: () => sockets.size,
+    close: async () => {
+      sockets.forEach((socket) => socket.destroy());
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+const trickle = (socket: net.Socket, text: string, everyMs: number) => {
+  let at = 0;
+  const timer = setInterval(() => {
+    if (socket.destroyed || at >= text.length) return clearInterval(timer);
+    socket.write(text[at++] ?? '');
+  }, everyMs);
+  socket.on('close', () => clearInterval(timer));
+};
+
+describe('HTTP relay and a hostile recorder', () => {
+  it.each<[string, (socket: net.Socket) => void, RegExp]>([
+    ['status 099', (s) => s.end('HTTP/1.1 099 X\r\nContent-Length: 0\r\n\r\n'), /status 99/],
+    ['status 000', (s) => s.end('HTTP/1.1 000 X\r\nContent-Length: 0\r\n\r\n'), /status 0\b/],
+    ['status 600', (s) => s.end('HTTP/1.1 600 X\r\nContent-Length: 0\r\n\r\n'), /status 600/],
+    ['a 101 with no upgrade', (s) => s.write('HTTP/1.1 101 Switching Protocols\r\n\r\n'), /status 101/],
+    ['no HTTP at all', (s) => s.end('garbage\r\n\r\n'), /sent no HTTP reply/],
+    ['a close with no reply', (s) => s.end(), /without a reply/],
+  ])('answers %s with 502 and its error mark, and keeps serving', async (_name, script, reason) => {
+    const recorder = await hostileRecorder(script);
+    try {
+      const reply = await relay({ query: { token, url: recorder.url, timeout: '5000' } });
+      expect(reply).toMatchObject({ status: 502, mark: 'error' });
+      expect(reply.body).toMatch(reason);
+      expect((await relay()).status).toBe(200);
+    } finally {
+      await recorder.close();
+    }
+  });
+
+  it.each<[string, (socket: net.Socket) => void]>([
+    ['accepts and never answers', () => undefined],
+    ['trickles its headers', (s) => trickle(s, 'HTTP/1.1 200 OK\r\nX-Slow: ' + 'a'.repeat(1000), 20)],
+    [
+      // The status line and headers at once: the body alone outlasts the time-out.
+      'trickles its body',
+      (s) => {
+        s.write('HTTP/1.1 200 OK\r\nContent-Length: 900\r\n\r\n');
+        trickle(s, 'b'.repeat(900), 20);
+      },
+    ],
+    ['sends 102 and nothing after', (s) => s.write('HTTP/1.1 102 Processing\r\n\r\n')],
+  ])(
+    'gives up on a recorder that %s once the time-out has passed, from connect to the last byte',
+    async (_name, script) => {
+      const recorder = await hostileRecorder(script);
+      try {
+        const started = Date.now();
+        const reply = await relay({ query: { token, url: recorder.url, timeout: '400' } });
+        expect(reply).toMatchObject({ status: 504, mark: 'error' });
+        expect(reply.body).toContain('within 400 ms');
+        expect(Date.now() - started).toBeLessThan(3000);
+        await eventually(() => recorder.open() === 0);
+      } finally {
+        await recorder.close();
+      }
+    },
+  );
+
+  it('frees every slot of requests held by a silent recorder once their time is up', async () => {
+    const recorder = await hostileRecorder(() => undefined);
+    try {
+      const held = Array.from({ length: MAX_HTTP_RELAYS }, () =>
+        relay({ query: { token, url: recorder.url, timeout: '300' } }),
+      );
+      expect(new Set((await Promise.all(held)).map((reply) => reply.status))).toEqual(new Set([504]));
+      await eventually(() => bridge.httpRelaysInFlight() === 0);
+      expect((await relay()).status).toBe(200);
+    } finally {
+      await recorder.close();
+    }
+  });
+
+  it("hands a reply to the page as plain text that runs nothing, the recorder's own type beside it", async () => {
+    const html = '<script>alert(1)</script>';
+    const recorder = await hostileRecorder((s) =>
+      s.end(`HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nContent-Length: ${html.length}\r\n\r\n${html}`),
+    );
+    try {
+      const reply = await relay({ query: { token, url: recorder.url, timeout: '2000' } });
+      expect(reply).toMatchObject({
+        status: 200,
+        mark: 'reply',
+        type: 'text/plain; charset=utf-8',
+        body: html,
+      });
+      expect(reply.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-kestro-content-type': 'text/html',
+      });
+      expect(reply.headers?.['content-security-policy']).toMatch(/default-src 'none'.*sandbox/);
+    } finally {
+      await recorder.close();
+    }
   });
 });

@@ -354,3 +354,51 @@ function unchunk(body: Buffer): Buffer {
     at = lineEnd + 2 + size + 2;
   }
 }
+
+describe('connections at once', () => {
+  /** A kept-alive connection once it has had an answer, or "dropped" when the server closed it first. */
+  const keptAlive = (at: number) =>
+    new Promise<net.Socket | 'dropped'>((resolve, reject) => {
+      const socket = net.connect(at, '127.0.0.1', () =>
+        socket.write(`GET /favicon.ico HTTP/1.1\r\nHost: 127.0.0.1:${at}\r\n\r\n`),
+      );
+      socket.once('data', () => resolve(socket));
+      socket.on('close', () => resolve('dropped'));
+      socket.on('error', (error: NodeJS.ErrnoException) =>
+        error.code === 'ECONNRESET' ? resolve('dropped') : reject(error),
+      );
+    });
+
+  it('holds a bounded number open, drops more, logs that once per run of drops, and serves again', async () => {
+    const lines: string[] = [];
+    const small = await startPreviewServer({
+      port: 0,
+      distDir: dist.dir,
+      simulator: null,
+      maxConnections: 3,
+      log: (line) => lines.push(line),
+    });
+    const held: (net.Socket | 'dropped')[] = [];
+    try {
+      for (let i = 0; i < 3; i += 1) held.push(await keptAlive(small.port));
+      expect(held.every((socket) => socket !== 'dropped')).toBe(true);
+      expect(await Promise.all([keptAlive(small.port), keptAlive(small.port)])).toEqual([
+        'dropped',
+        'dropped',
+      ]);
+      expect(lines).toEqual(['preview connections refused: 3 open already']);
+
+      const gone = held.pop();
+      if (gone !== 'dropped') gone?.destroy();
+      let again = await keptAlive(small.port);
+      for (let tries = 0; tries < 100 && again === 'dropped'; tries += 1) again = await keptAlive(small.port);
+      expect(again).not.toBe('dropped');
+      held.push(again);
+      expect(await keptAlive(small.port)).toBe('dropped');
+      expect(lines).toHaveLength(2);
+    } finally {
+      held.forEach((socket) => socket !== 'dropped' && socket.destroy());
+      await small.close();
+    }
+  });
+});

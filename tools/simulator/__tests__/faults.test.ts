@@ -3,6 +3,7 @@ import * as net from 'node:net';
 
 import { parseFault, startRecorderSimulator, type Fault, type RecorderSimulator } from '../index';
 import {
+  eventually,
   exchange,
   fetchAll,
   lengthLines,
@@ -131,9 +132,10 @@ it('takes queued faults in order, before the fault of the run', async () => {
 it('a delayed reply to a client that has gone leaves no socket behind', async () => {
   sim.setFault({ kind: 'delay', ms: 200 });
   const socket = net.connect(sim.relayPort, '127.0.0.1', () => socket.write(fetchAll()));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await eventually(() => sim.requests.length === 1);
   expect(sim.openConnections()).toBe(1);
   socket.destroy();
+  // Past the delay (its timer was set before this one): the reply found no socket to go to.
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(sim.openConnections()).toBe(0);
 });

@@ -7,10 +7,16 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startRecorderSimulator } from '../index';
+import { escapeControls } from '../logLine';
 import { chosenPassword } from '../password';
 import { DEMO, exchange, fetchAll, relayRequest, resultsOf, setSection } from './relayClient';
 
 const root = path.resolve(__dirname, '..', '..', '..');
+
+/** Waits until `condition` holds, for two seconds at most; the test then checks it. */
+const settle = async (condition: () => boolean) => {
+  for (let wait = 0; wait < 200 && !condition(); wait += 1) await new Promise((r) => setTimeout(r, 10));
+};
 
 function httpStatus(
   port: number | undefined,
@@ -89,6 +95,17 @@ describe('log', () => {
       await sim.close();
     }
   });
+
+  it.each([
+    ['NUL', 'a\u0000b', 'a\\x00b'],
+    ['the last C0 control', '\u001f', '\\x1f'],
+    ['DEL', '\u007f', '\\x7f'],
+    ['the first and last C1 controls', '\u0080\u009f', '\\x80\\x9f'],
+    ['the line and paragraph separators', 'a\u2028b\u2029', 'a\\u2028b\\u2029'],
+    ['nothing in printable text', ' ~\u00a0é測試', ' ~\u00a0é測試'],
+  ])('escapes %s', (_name, line, logged) => {
+    expect(escapeControls(line)).toBe(logged);
+  });
 });
 
 describe('connections at once', () => {
@@ -108,9 +125,6 @@ describe('connections at once', () => {
       ),
     );
   }
-  const settle = async (condition: () => boolean) => {
-    for (let wait = 0; wait < 200 && !condition(); wait += 1) await new Promise((r) => setTimeout(r, 10));
-  };
 
   it.each([
     ['a cap of 3', { maxConnections: 3 }, 3],
@@ -150,6 +164,58 @@ describe('connections at once', () => {
     await expect(startRecorderSimulator({ maxConnections: 0 })).rejects.toThrow(
       'maxConnections must be a whole number',
     );
+  });
+});
+
+describe('bytes held at once', () => {
+  /** A socket that has sent `units` of a request that never ends; resolves once the simulator reads them. */
+  const unfinished = (port: number, units: number) =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(`QTP\nL:${1024 * 1024}\n${'x'.repeat(units)}`, () => resolve(socket));
+      });
+      socket.on('error', reject);
+    });
+  const closed = (socket: net.Socket) =>
+    new Promise<boolean>((resolve) => {
+      if (socket.readableEnded || socket.destroyed) return resolve(true);
+      socket.on('close', () => resolve(true));
+      socket.on('end', () => resolve(true));
+      socket.resume();
+    });
+
+  it('drops the connection whose request would pass the budget of all relay connections, and serves again', async () => {
+    const lines: string[] = [];
+    const budget = 100 * 1024;
+    const sim = await startRecorderSimulator({ relayBudgetBytes: budget, log: (line) => lines.push(line) });
+    const held: net.Socket[] = [];
+    try {
+      held.push(await unfinished(sim.relayPort, 40 * 1024), await unfinished(sim.relayPort, 40 * 1024));
+      await settle(() => sim.heldRequestBytes() >= 80 * 1024);
+      expect(sim.heldRequestBytes()).toBeGreaterThanOrEqual(80 * 1024);
+      const third = await unfinished(sim.relayPort, 40 * 1024);
+      held.push(third);
+      expect(await closed(third)).toBe(true);
+      expect(sim.heldRequestBytes()).toBeLessThanOrEqual(budget);
+      expect(resultsOf((await exchange(sim.relayPort, [fetchAll()])).text)).toEqual([
+        'M:RLY',
+        'R:1',
+        'M:A08',
+        'R:1',
+      ]);
+      expect(lines.filter((line) => line.startsWith('relay request dropped'))).toHaveLength(1);
+
+      held.forEach((socket) => socket.destroy());
+      await settle(() => sim.heldRequestBytes() === 0);
+      expect(sim.heldRequestBytes()).toBe(0);
+      const again = await unfinished(sim.relayPort, 90 * 1024);
+      held.push(again);
+      await settle(() => sim.heldRequestBytes() >= 90 * 1024);
+      expect(again.destroyed || again.readableEnded).toBe(false);
+    } finally {
+      held.forEach((socket) => socket.destroy());
+      await sim.close();
+    }
   });
 });
 
@@ -231,7 +297,6 @@ describe('the password of the command-line tools', () => {
     ['an empty environment variable', {}, { KESTRO_PASSWORD: '' }, undefined],
     ['a file, before the environment', { passwordFile: 'one' }, { KESTRO_PASSWORD: 'from-env' }, 'från-fil'],
     ['a file with CRLF', { passwordFile: 'crlf' }, {}, 'p w,d'],
-    ['the option, before all', { password: 'opt', passwordFile: 'one' }, { KESTRO_PASSWORD: 'e' }, 'opt'],
   ])('takes %s', (_name, given, env, expected) => {
     file('one', 'från-fil\nsecond line\n');
     file('crlf', 'p w,d\r\n');

@@ -91,3 +91,12 @@ export function lengthLines(reply: string): { declared: number; following: numbe
 export function resultsOf(reply: string): string[] {
   return reply.split('\n').filter((line) => /^[MR]:/.test(line));
 }
+
+/** Waits until `check` holds; throws when it does not within `ms`. */
+export async function eventually(check: () => boolean, ms = 2000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

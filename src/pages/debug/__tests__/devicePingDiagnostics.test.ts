@@ -7,7 +7,7 @@ import { devicePingMissingText } from '../../../platform/ping/pingUnavailable';
 import { replacePorts } from '../../../platform/ports';
 import { DebugAutoPageVM } from '../auto/DebugAutoPageVM';
 import { ConsoleMainPageVM } from '../console/ConsoleMainPageVM';
-import { captureAllOutput } from './debugTestKit';
+import { captureAllOutput } from '../../../../test/kit/debugTestKit';
 
 // The diagnostics on a phone: the device ping facility over a fake native module, on a fake clock.
 let restore: () => void;

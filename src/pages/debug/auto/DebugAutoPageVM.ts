@@ -1,14 +1,18 @@
 /**
- * The automatic check: four steps in a fixed order (network, connection quality, login, device
- * information), each started only by `checkPoint`, each keeping its own text and result.
+ * The automatic check: its steps (`autoCheckSteps`) in their order (network, connection quality,
+ * login, device information), each started only by `checkPoint`, each keeping its own text and result.
  */
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { Global } from '../../../core/Global';
 import { i18n } from '../../../i18n/i18n';
 import { loggerNoStack } from '../../../log/loggerNoStack';
 import { eventFailure, failureText, type PingRun } from '../../../platform/ping/PingFacility';
 import { ports } from '../../../platform/ports';
-import { maskedPassword, requestBrightness, requestDeviceInfo } from '../shared/diagnosticRequests';
+import {
+  gradeReply,
+  maskedPassword,
+  requestBrightness,
+  requestDeviceInfo,
+} from '../shared/diagnosticRequests';
 import {
   checkNetwork,
   loadingStatusText,
@@ -16,6 +20,13 @@ import {
   normalStatusText,
 } from '../shared/networkOutcome';
 import { ScrollController, scrollDelayMs, scrollDurationMs } from '../shared/ScrollController';
+import {
+  autoCheckSteps,
+  gradeReplies,
+  type AutoCheckStep,
+  type CheckCardState,
+  type CheckRunner,
+} from './autoCheckSteps';
 
 /** The public address whose echoes grade the connection. */
 export const qualityCheckHost = '8.8.8.8';
@@ -25,14 +36,6 @@ export const stepGapMs = 1000;
 export type PingSummaryMap = { transmitted?: string; received?: string; time?: string; errors?: string };
 export type PingErrorMap = { error?: string; message?: string };
 
-/** The verdict on the received count: ten excellent, nine fair, one to eight poor, none failed. */
-export function gradeReplies(received: number): { text: string; ok: boolean } {
-  if (received === 10) return { text: '\n測試完成，連線品質優良', ok: true };
-  if (received === 9) return { text: '\n測試完成，連線品質一般', ok: true };
-  if (received === 0) return { text: '\n連線失敗', ok: false };
-  return { text: '\n測試完成，連線品質不佳', ok: true };
-}
-
 /** The key/value listing of a map, one "key: value" per line. */
 function listing(map: Record<string, string | undefined>): string {
   const lines = Object.entries(map)
@@ -41,7 +44,7 @@ function listing(map: Record<string, string | undefined>): string {
   return lines.length === 0 ? 'error: no summary' : lines.join('\n');
 }
 
-export class DebugAutoPageVM extends ChangeNotifier {
+export class DebugAutoPageVM extends ChangeNotifier implements CheckRunner {
   stepIndex = 0;
   readonly pageScroll = new ScrollController();
   aborted = false;
@@ -62,6 +65,23 @@ export class DebugAutoPageVM extends ChangeNotifier {
   qualityBusy = true;
   accountBusy = true;
   deviceInfoBusy = true;
+  /** The cards of steps that keep their own, by id. */
+  private readonly cards = new Map<string, CheckCardState>();
+  /** Ends the step waiting for the ping's grade. */
+  private pingGraded: (() => void) | undefined;
+
+  constructor(readonly steps: readonly AutoCheckStep[] = autoCheckSteps) {
+    super();
+  }
+
+  card(id: string): CheckCardState {
+    let card = this.cards.get(id);
+    if (card === undefined) {
+      card = { text: '', ok: false, busy: true };
+      this.cards.set(id, card);
+    }
+    return card;
+  }
 
   /** After the page's first frame: the first check point 1.5 s later. */
   init(): void {
@@ -75,28 +95,17 @@ export class DebugAutoPageVM extends ChangeNotifier {
   async checkPoint(): Promise<void> {
     loggerNoStack().i('go check point index: ' + this.stepIndex);
     if (this.aborted) return;
-    switch (this.stepIndex) {
-      case 0:
-        await this.checkConnectivity();
-        this.stepIndex = 1;
-        this.notifyListeners();
-        this.nextCheckPoint();
-        break;
-      case 1:
-        this.pingToIp();
-        break;
-      case 2:
-        await this.reqGetDeviceBrightness(Global.deviceUrl, Global.userName, Global.password);
-        this.stepIndex = 3;
-        this.notifyListeners();
-        this.scrollTxtToBottom();
-        this.nextCheckPoint();
-        break;
-      case 3:
-        await this.reqFetchDeviceInfo(Global.deviceUrl);
-        this.scrollTxtToBottom();
-        break;
+    const step = this.steps[this.stepIndex];
+    if (step === undefined) return;
+    await step.run(this);
+    // The last step's card stays the last one shown: nothing comes after it.
+    const last = this.stepIndex >= this.steps.length - 1;
+    if (!last) {
+      this.stepIndex += 1;
+      this.notifyListeners();
     }
+    if (step.scrollsAfter) this.scrollTxtToBottom();
+    if (!last) this.nextCheckPoint();
   }
 
   async checkConnectivity(): Promise<void> {
@@ -116,7 +125,14 @@ export class DebugAutoPageVM extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Ten echoes to the public address; the stream's end grades them and schedules the next step. */
+  pingUntilGraded(): Promise<void> {
+    return new Promise((resolve) => {
+      this.pingGraded = resolve;
+      this.pingToIp();
+    });
+  }
+
+  /** Ten echoes to the public address; the stream's end grades them and ends the step. */
   pingToIp(): void {
     const head = `嘗試 ping IP : '${qualityCheckHost}' `;
     this.qualityText += head + '10 次 ...\n';
@@ -164,26 +180,19 @@ export class DebugAutoPageVM extends ChangeNotifier {
       this.qualityOk = grade.ok;
     }
     this.qualityBusy = false;
-    this.stepIndex += 1;
-    this.notifyListeners();
-    this.nextCheckPoint();
+    const graded = this.pingGraded;
+    this.pingGraded = undefined;
+    graded?.();
   }
 
   async reqGetDeviceBrightness(address: string, user: string, password: string): Promise<void> {
     this.accountText = `嘗試取得連線 : '${address}' 帳號：'${user}' 密碼：'${maskedPassword(password)}' ...\n`;
     this.notifyListeners();
     const reply = await requestBrightness(address, user, password);
-    let result: string;
-    if (reply.kind === 'ok') {
-      this.accountOk = true;
-      result = '帳密正確，連線成功';
-      loggerNoStack().i('reqFetchDeviceInfo : ' + reply.body);
-    } else if (reply.kind === 'otherStatus') {
-      result = i18n.t('get_data_fail');
-    } else {
-      result = i18n.t('get_data_fail') + ' : ' + reply.description;
-    }
-    this.accountText += '\n' + result;
+    if (reply.kind === 'ok') loggerNoStack().i('reqFetchDeviceInfo : ' + reply.body);
+    const grade = gradeReply(reply, i18n.t('get_data_fail'), ' : ', () => '帳密正確，連線成功');
+    if (grade.ok) this.accountOk = true;
+    this.accountText += '\n' + grade.text;
     this.accountBusy = false;
     this.notifyListeners();
   }
@@ -192,17 +201,17 @@ export class DebugAutoPageVM extends ChangeNotifier {
     this.deviceInfoText = `嘗試取得 : '${address}' 裝置資訊 ...\n`;
     this.notifyListeners();
     const reply = await requestDeviceInfo(address);
-    let result: string;
+    const grade = gradeReply(
+      reply,
+      i18n.t('get_data_fail'),
+      ' detail : ',
+      (body) => body + '\n裝置資訊取得成功',
+    );
     if (reply.kind === 'ok') {
-      result = reply.body + '\n裝置資訊取得成功';
       this.deviceInfoOk = true;
       loggerNoStack().i('reqFetchDeviceInfo : ' + reply.body);
-    } else if (reply.kind === 'otherStatus') {
-      result = i18n.t('get_data_fail');
-    } else {
-      result = i18n.t('get_data_fail') + ' detail : ' + reply.description;
     }
-    this.deviceInfoText += '\n' + result;
+    this.deviceInfoText += '\n' + grade.text;
     this.deviceInfoBusy = false;
     this.notifyListeners();
   }

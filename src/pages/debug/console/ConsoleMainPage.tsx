@@ -6,17 +6,18 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
+import type { TranslationKey } from '../../../i18n/translationKey';
 import { AppBar } from '../../../ui/AppBar';
 import { Text } from '../../../ui/FixedText';
 import { colors } from '../../../ui/theme';
-import type { ConsoleRouteModels } from '../routeModels';
+import { ConsoleRouteModels } from '../routeModels';
 import { ConsoleMainPageState } from './ConsoleMainPageState';
 
 /** The test console: status bar, console text, and the four test buttons. */
 export function ConsoleMainPage() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { vModel } = useRouteModels<ConsoleRouteModels>();
+  const { vModel } = useRouteModels(ConsoleRouteModels);
   const [state] = useState(() => new ConsoleMainPageState(vModel));
   const scrollView = useRef<ScrollView>(null);
   useNotifier(vModel);
@@ -28,7 +29,7 @@ export function ConsoleMainPage() {
     return () => scroll.detach();
   }, [vModel, state]);
 
-  const buttons: [string, () => Promise<void>][] = [
+  const buttons: [TranslationKey, () => Promise<void>][] = [
     ['確認網路', () => state.pressConnCheckBtn()],
     ['Ping', () => state.pressPingBtn()],
     ['Http', () => state.pressHttpBtn()],
@@ -97,3 +98,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   buttonText: { color: colors.onPrimary, fontSize: 15, fontWeight: '500', textAlign: 'center' },
 });
+ConsoleMainPage.models = ConsoleRouteModels;

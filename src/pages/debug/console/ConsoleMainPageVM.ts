@@ -15,7 +15,12 @@ import { maskReplyText } from '../../../relay/debugMask';
 import { buildLoggedFetchAllRequest, loginRefusal, type RelayLogin } from '../../../relay/framing';
 import { defaultRelayTimings, runRelayExchange, type RelayTimings } from '../../../relay/relayExchange';
 import { SettingRespondModel } from '../../../relay/SettingModel';
-import { maskedPassword, requestBrightness, requestDeviceInfo } from '../shared/diagnosticRequests';
+import {
+  gradeReply,
+  maskedPassword,
+  requestBrightness,
+  requestDeviceInfo,
+} from '../shared/diagnosticRequests';
 import {
   checkNetwork,
   loadingStatusText,
@@ -107,16 +112,14 @@ export class ConsoleMainPageVM extends ChangeNotifier {
   async reqFetchDeviceInfo(address: string): Promise<void> {
     this.append(`\n嘗試取得 : '${address}' device info ...\n`);
     const reply = await requestDeviceInfo(address);
-    let result: string;
-    if (reply.kind === 'ok') {
-      loggerNoStack().i('reqFetchDeviceInfo : ' + reply.body);
-      result = reply.body + '\ndevice info 取得成功\n';
-    } else if (reply.kind === 'otherStatus') {
-      result = i18n.t('get_data_fail');
-    } else {
-      result = i18n.t('get_data_fail') + ' detail : ' + reply.description;
-    }
-    this.append('\n' + result);
+    if (reply.kind === 'ok') loggerNoStack().i('reqFetchDeviceInfo : ' + reply.body);
+    const grade = gradeReply(
+      reply,
+      i18n.t('get_data_fail'),
+      ' detail : ',
+      (body) => body + '\ndevice info 取得成功\n',
+    );
+    this.append('\n' + grade.text);
     this.notifyListeners();
     this.scrollTxtToBottom();
   }
@@ -124,16 +127,9 @@ export class ConsoleMainPageVM extends ChangeNotifier {
   async reqGetDeviceBrightness(address: string, user: string, password: string): Promise<void> {
     this.append(`\n嘗試取得連線 : '${address}' 帳號：'${user}' 密碼：'${maskedPassword(password)}' ...\n`);
     const reply = await requestBrightness(address, user, password);
-    let result: string;
-    if (reply.kind === 'ok') {
-      loggerNoStack().i('reqFetchDeviceInfo : ' + reply.body);
-      result = '帳密正確，連線成功\n';
-    } else if (reply.kind === 'otherStatus') {
-      result = i18n.t('get_data_fail');
-    } else {
-      result = i18n.t('get_data_fail') + ' : ' + reply.description;
-    }
-    this.append('\n' + result);
+    if (reply.kind === 'ok') loggerNoStack().i('reqFetchDeviceInfo : ' + reply.body);
+    const grade = gradeReply(reply, i18n.t('get_data_fail'), ' : ', () => '帳密正確，連線成功\n');
+    this.append('\n' + grade.text);
     this.notifyListeners();
     this.scrollTxtToBottom();
   }

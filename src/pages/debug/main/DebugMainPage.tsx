@@ -8,19 +8,15 @@ import { addPostFrameCallback } from '../../../core/postFrame';
 import { AppBar } from '../../../ui/AppBar';
 import { Text } from '../../../ui/FixedText';
 import { colors } from '../../../ui/theme';
-import { routeNames } from '../../routeNames';
-import { DiagnosticIcon, type DiagnosticIconName } from '../shared/DiagnosticIcon';
+import type { RouteName } from '../../routeNames';
+import { debugPages } from '../pages';
+import { DiagnosticIcon } from '../shared/DiagnosticIcon';
 import { DebugMainPageState } from './DebugMainPageState';
-
-const choices: { key: string; route: string; icon: DiagnosticIconName }[] = [
-  { key: '自動檢測', route: routeNames.debugAuto, icon: 'network_check' },
-  { key: '手動檢測', route: routeNames.console, icon: 'terminal' },
-];
 
 /** The door to the diagnostics: the automatic check and the manual console. */
 export function DebugMainPage() {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
+  const navigation = useNavigation<NativeStackNavigationProp<Record<RouteName, undefined>>>();
   const [state] = useState(() => new DebugMainPageState());
 
   useEffect(() => {
@@ -34,17 +30,17 @@ export function DebugMainPage() {
     <View style={styles.page}>
       <AppBar title={t('偵錯模式')} onBack={() => void state.pressBack()} />
       <View style={styles.buttons}>
-        {choices.map((choice) => (
+        {debugPages.map((choice) => (
           <Pressable
-            key={choice.key}
+            key={choice.route}
             testID={choice.route}
             accessibilityRole="button"
-            accessibilityLabel={t(choice.key)}
+            accessibilityLabel={t(choice.titleKey)}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             onPress={() => navigation.push(choice.route)}
           >
             <DiagnosticIcon name={choice.icon} color={colors.onPrimary} />
-            <Text style={styles.buttonText}>{t(choice.key)}</Text>
+            <Text style={styles.buttonText}>{t(choice.titleKey)}</Text>
           </Pressable>
         ))}
       </View>

@@ -52,3 +52,19 @@ export function requestBrightness(address: string, user: string, password: strin
 export function maskedPassword(password: string): string {
   return password === '' ? '' : '******';
 }
+
+/**
+ * The outcome of a diagnostic reply, for the automatic check and the console alike: passed only with
+ * status 200 (`success` makes its text from the body); a failure's text, with the reason after `detail`
+ * when there was no reply.
+ */
+export function gradeReply(
+  reply: DiagnosticReply,
+  failureText: string,
+  detail: string,
+  success: (body: string) => string,
+): { text: string; ok: boolean } {
+  if (reply.kind === 'ok') return { text: success(reply.body), ok: true };
+  if (reply.kind === 'otherStatus') return { text: failureText, ok: false };
+  return { text: failureText + detail + reply.description, ok: false };
+}

@@ -22,7 +22,7 @@ import {
   shownValue,
   type,
   waitForShown,
-} from '../../relay/lifecycle/__tests__/relayPageKit';
+} from '../../../../test/kit/relayPageKit';
 import { routeNames } from '../../routeNames';
 import { HttpSettingMainPage } from '../menu/HttpSettingMainPage';
 import { HttpSettingMainPageState } from '../menu/HttpSettingMainPageState';
@@ -145,15 +145,22 @@ describe('HTTP colour page', () => {
     await waitFor(() => expect(readsSoFar()).toBe(readsBeforeClosing + 1));
   });
 
-  it('shows channel 2 once its read has completed, and "--" after a failed read', async () => {
+  it('after a failed read of channel 2 offers a retry in place of the form, which reads channel 2 again', async () => {
     await openOn(routeNames.httpColor);
     await waitForShown('saturation', '64');
     sim.queueHttpFault({ kind: 'status', code: 500 });
     await choose('channel', '2');
     expect(await alertMessage()).toBe('Could not get the settings.');
-    await waitForShown('channel', '2');
-    for (const id of ['brightness', 'contrast', 'hue', 'saturation', 'sharpness'])
-      expect(shownValue(id)).toBe('--');
+    expect(sim.httpRequests.at(-1)?.query).toBe('brightness1&contrast1&hue1&saturation1&sharpness1');
+    await confirmAlert();
+    expect(screen.getByTestId('retry-reason')).toHaveTextContent('The recorder answered with status 500.');
+    expect(screen.queryByTestId('brightness')).toBeNull();
+    expect(screen.queryByTestId('apply')).toBeNull();
+
+    sim.recorder.set('Saturation', ['64', '72', '64', '64']);
+    await fireEvent.press(screen.getByTestId('retry'));
+    await waitForShown('saturation', '72');
+    expect(shownValue('channel')).toBe('2');
     expect(sim.httpRequests.at(-1)?.query).toBe('brightness1&contrast1&hue1&saturation1&sharpness1');
   });
 });

@@ -7,14 +7,14 @@ import { onlyCharacters } from '../../../ui/form/inputFilters';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { TextField } from '../../../ui/form/TextField';
 import { HttpFormScaffold } from '../form/HttpFormScaffold';
-import type { HttpCameraPageVM } from './HttpCameraPageVM';
+import { HttpCameraPageVM } from './HttpCameraPageVM';
 
 const ipFilters = [onlyCharacters(/[0-9.]/)];
 const ignoreTyping = () => undefined;
 
 export function HttpCameraPage() {
   const { t } = useTranslation();
-  const vModel = useRouteModels<HttpCameraPageVM>();
+  const vModel = useRouteModels(HttpCameraPageVM);
   useNotifier(vModel);
   return (
     <HttpFormScaffold title={t('camera')} dismissKeyboardOnTap>
@@ -58,3 +58,4 @@ export function HttpCameraPage() {
     </HttpFormScaffold>
   );
 }
+HttpCameraPage.models = HttpCameraPageVM;

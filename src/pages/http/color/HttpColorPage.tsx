@@ -12,8 +12,9 @@ import { DropdownField } from '../../../ui/form/DropdownField';
 import { digitsInRange } from '../../../ui/form/inputFilters';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { TextField } from '../../../ui/form/TextField';
+import { RetryPanel } from '../../../ui/RetryPanel';
 import { colors } from '../../../ui/theme';
-import type { HttpColorPageState } from './HttpColorPageState';
+import { HttpColorPageState } from './HttpColorPageState';
 import { colourFields, colourSettings } from './HttpColorPageVM';
 
 const valueFilters = digitsInRange(0, 255);
@@ -22,9 +23,10 @@ const valueFilters = digitsInRange(0, 255);
 export function HttpColorPage() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const state = useRouteModels<HttpColorPageState>();
+  const state = useRouteModels(HttpColorPageState);
   const { vModel } = state;
   useNotifier(vModel);
+  useNotifier(state.load);
 
   useEffect(() => {
     addPostFrameCallback(() => void state.reloadData());
@@ -33,30 +35,34 @@ export function HttpColorPage() {
   return (
     <View style={styles.page}>
       <AppBar title={t('color')} onBack={() => navigation.goBack()} />
-      <ScrollView
-        style={styles.sheet}
-        contentContainerStyle={styles.rows}
-        keyboardShouldPersistTaps="handled"
-      >
-        <SettingRow labelKey="channel">
-          <DropdownField
-            items={vModel.channelList}
-            value={vModel.selectedChannel}
-            onChange={(channel) => void state.selectChannel(channel)}
-          />
-        </SettingRow>
-        {colourSettings.map((setting) => (
-          <SettingRow key={setting} labelKey={setting}>
-            <TextField
-              value={vModel[colourFields[setting]]}
-              onChangeText={(text) => vModel.setInput(colourFields[setting], text)}
-              filters={valueFilters}
-              keyboardType="number-pad"
+      {state.load.loadFailed ? (
+        <RetryPanel reason={state.load.failureReason} onRetry={() => void state.retry()} />
+      ) : (
+        <ScrollView
+          style={styles.sheet}
+          contentContainerStyle={styles.rows}
+          keyboardShouldPersistTaps="handled"
+        >
+          <SettingRow labelKey="channel">
+            <DropdownField
+              items={vModel.channelList}
+              value={vModel.selectedChannel}
+              onChange={(channel) => void state.selectChannel(channel)}
             />
           </SettingRow>
-        ))}
-        <ApplyButton onPress={() => void state.pressConfirmBtn()} />
-      </ScrollView>
+          {colourSettings.map((setting) => (
+            <SettingRow key={setting} labelKey={setting}>
+              <TextField
+                value={vModel[colourFields[setting]]}
+                onChangeText={(text) => vModel.setInput(colourFields[setting], text)}
+                filters={valueFilters}
+                keyboardType="number-pad"
+              />
+            </SettingRow>
+          ))}
+          <ApplyButton onPress={() => void state.pressConfirmBtn()} />
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -66,3 +72,4 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, margin: 8, borderRadius: 5, backgroundColor: colors.card },
   rows: { paddingBottom: 8 },
 });
+HttpColorPage.models = HttpColorPageState;

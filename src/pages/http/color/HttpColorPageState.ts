@@ -1,26 +1,45 @@
+import { LoadState } from '../../../core/LoadState';
+import { httpFailureReason } from '../../../http/failureReason';
 import { i18n } from '../../../i18n/i18n';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
 import type { HttpColorPageVM } from './HttpColorPageVM';
 
-/** The colour page's steps: a read under the overlay, a write with its dialogs, a channel change. */
+/**
+ * The colour page's steps: a read under the overlay, a write with its dialogs, a channel change, and
+ * a retry after a failed read. `load` tells the page whether to show its form or the retry.
+ */
 export class HttpColorPageState {
+  readonly load = new LoadState();
+
   constructor(readonly vModel: HttpColorPageVM) {}
 
   async reloadData(): Promise<void> {
     loadingOverlay.show(i18n.t('Msg_Loading'));
     const message = await this.vModel.reqFetchData();
     loadingOverlay.dismiss();
-    if (message !== '') void dialogs.showAlert(message);
+    if (message === '') {
+      this.load.succeeded();
+      return;
+    }
+    const reason = this.failureReason();
+    this.load.failed(reason);
+    void dialogs.showAlert(message, { detail: reason });
+  }
+
+  /** Reads the selected channel again, under the overlay, as the first read did. */
+  retry(): Promise<void> {
+    return this.reloadData();
   }
 
   /** Writes the form; after "Msg_Saved_Success" has been closed, reads the values back. */
   async pressConfirmBtn(): Promise<void> {
+    if (!this.load.canApply) return;
     loadingOverlay.show(i18n.t('Msg_Loading'));
     const message = await this.vModel.reqUploadData();
     loadingOverlay.dismiss();
     if (message !== '') {
-      void dialogs.showAlert(message);
+      void dialogs.showAlert(message, { detail: this.failureReason() });
       return;
     }
     await dialogs.showAlert(i18n.t('Msg_Saved_Success'));
@@ -31,5 +50,10 @@ export class HttpColorPageState {
   selectChannel(channel: string): Promise<void> {
     this.vModel.selectedChannel = channel;
     return this.reloadData();
+  }
+
+  private failureReason(): string {
+    const { failure } = this.vModel;
+    return failure ? httpFailureReason(failure) : '';
   }
 }

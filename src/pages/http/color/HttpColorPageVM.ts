@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { Global } from '../../../core/Global';
 import { cgiReadUrl, cgiWriteUrl, parameterName, reportedValue } from '../../../http/cgi';
+import type { HttpFailure } from '../../../http/httpFailure';
 import { errorText, getFromRecorder, type RecorderOutcome } from '../../../http/recorderRequest';
 import { replyLines } from '../../../http/replyLines';
 import { i18n } from '../../../i18n/i18n';
@@ -44,6 +45,8 @@ export class HttpColorPageVM extends ChangeNotifier {
   hueInput = '';
   saturationInput = '';
   sharpnessInput = '';
+  /** Why the latest read or write failed; undefined once one has succeeded (and before any). */
+  failure: HttpFailure | undefined;
 
   /** The selected channel's 0-based position in the list, worked out afresh each time. */
   get channelIndex(): number {
@@ -60,6 +63,7 @@ export class HttpColorPageVM extends ChangeNotifier {
     const index = this.channelIndex;
     const names = colourSettings.map((setting) => parameterName(setting, index));
     const outcome = await getFromRecorder(cgiReadUrl(Global.cgiUrl, names));
+    this.failure = outcome.kind === 'ok' ? undefined : outcome.failure;
     if (outcome.kind === 'ok') {
       loggerNoStack().i('reqFetchData : ' + outcome.body);
       this.updateData(outcome.body);
@@ -77,6 +81,7 @@ export class HttpColorPageVM extends ChangeNotifier {
     );
     loggerNoStack().i('queryParams : ' + JSON.stringify(Object.fromEntries(pairs)));
     const outcome = await getFromRecorder(cgiWriteUrl(Global.cgiUrl, pairs));
+    this.failure = outcome.kind === 'ok' ? undefined : outcome.failure;
     if (outcome.kind === 'ok') {
       loggerNoStack().i(outcome.body);
       this.updateData(outcome.body);

@@ -1,3 +1,4 @@
+import type { LabelKey } from '../../../i18n/translationKey';
 import { DropdownField } from '../../../ui/form/DropdownField';
 import { SettingRow } from '../../../ui/form/SettingRow';
 
@@ -10,7 +11,7 @@ export function FixedDropdownRow({
   value,
   enabled = true,
 }: {
-  labelKey: string;
+  labelKey: LabelKey;
   items: readonly string[];
   value: string;
   enabled?: boolean;

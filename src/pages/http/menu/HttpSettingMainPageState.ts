@@ -1,22 +1,25 @@
 import { Global } from '../../../core/Global';
+import { httpFailureReason } from '../../../http/failureReason';
 import { i18n } from '../../../i18n/i18n';
 import { callNativeExit, callNativeGetSettingPara } from '../../../platform/host/hostCalls';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
+import type { LabelKey } from '../../../i18n/translationKey';
 import type { IconName } from '../../../ui/Icon';
-import { routeNames } from '../../routeNames';
+import type { RouteName } from '../../routeNames';
+import { httpPages } from '../pages';
 import type { HttpSettingMainPageVM } from './HttpSettingMainPageVM';
 
 export interface HttpMenuEntry {
-  title: string;
+  title: LabelKey;
   icon: IconName;
-  route: string;
+  route: RouteName;
 }
 
 /** What can be set over HTTP. */
-export const httpSettingMenu: readonly HttpMenuEntry[] = [
-  { title: 'color', icon: 'color_lens_outlined', route: routeNames.httpColor },
-];
+export const httpSettingMenu: readonly HttpMenuEntry[] = httpPages.flatMap(({ titleKey, menuIcon, route }) =>
+  menuIcon === undefined ? [] : [{ title: titleKey, icon: menuIcon, route }],
+);
 
 /**
  * Stores a direct-form setting reply (recorder URL, user name, password); false, storing nothing, when
@@ -49,7 +52,10 @@ export class HttpSettingMainPageState {
   async reloadData(): Promise<void> {
     loadingOverlay.show(i18n.t('Msg_Loading'));
     const message = await this.vModel.reqFetchDeviceInfo();
-    if (message !== '') void dialogs.showAlert(message);
+    const { failure } = this.vModel;
+    if (message !== '') {
+      void dialogs.showAlert(message, { detail: failure && httpFailureReason(failure) });
+    }
     loadingOverlay.dismiss();
   }
 

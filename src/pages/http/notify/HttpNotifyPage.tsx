@@ -1,5 +1,7 @@
 import { OnOffFormPage } from '../record/HttpRecordPage';
+import { HttpNotifyPageVM } from './HttpNotifyPageVM';
 
 export function HttpNotifyPage() {
   return <OnOffFormPage titleKey="notify" switchKey="notify" />;
 }
+HttpNotifyPage.models = HttpNotifyPageVM;

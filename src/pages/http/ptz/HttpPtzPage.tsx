@@ -2,10 +2,10 @@ import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { FixedDropdownRow } from '../form/FixedDropdownRow';
 import { HttpFormScaffold } from '../form/HttpFormScaffold';
-import type { HttpPtzPageVM } from './HttpPtzPageVM';
+import { HttpPtzPageVM } from './HttpPtzPageVM';
 
 export function HttpPtzPage() {
-  const vModel = useRouteModels<HttpPtzPageVM>();
+  const vModel = useRouteModels(HttpPtzPageVM);
   useNotifier(vModel);
   return (
     <HttpFormScaffold title="PTZ">
@@ -16,3 +16,4 @@ export function HttpPtzPage() {
     </HttpFormScaffold>
   );
 }
+HttpPtzPage.models = HttpPtzPageVM;

@@ -2,14 +2,21 @@ import { useTranslation } from 'react-i18next';
 
 import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
+import type { TranslationKey } from '../../../i18n/translationKey';
 import { FixedDropdownRow } from '../form/FixedDropdownRow';
 import { HttpFormScaffold } from '../form/HttpFormScaffold';
-import type { HttpRecordPageVM } from './HttpRecordPageVM';
+import { HttpRecordPageVM } from './HttpRecordPageVM';
 
 /** The record form; the notify page shows the same form with its own title and second label. */
-export function OnOffFormPage({ titleKey, switchKey }: { titleKey: string; switchKey: string }) {
+export function OnOffFormPage({
+  titleKey,
+  switchKey,
+}: {
+  titleKey: TranslationKey;
+  switchKey: TranslationKey;
+}) {
   const { t } = useTranslation();
-  const vModel = useRouteModels<HttpRecordPageVM>();
+  const vModel = useRouteModels(HttpRecordPageVM);
   useNotifier(vModel);
   return (
     <HttpFormScaffold title={t(titleKey)}>
@@ -22,3 +29,4 @@ export function OnOffFormPage({ titleKey, switchKey }: { titleKey: string; switc
 export function HttpRecordPage() {
   return <OnOffFormPage titleKey="record" switchKey="record" />;
 }
+HttpRecordPage.models = HttpRecordPageVM;

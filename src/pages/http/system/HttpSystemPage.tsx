@@ -4,11 +4,11 @@ import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { FixedDropdownRow } from '../form/FixedDropdownRow';
 import { HttpFormScaffold } from '../form/HttpFormScaffold';
-import type { HttpSystemPageVM } from './HttpSystemPageVM';
+import { HttpSystemPageVM } from './HttpSystemPageVM';
 
 export function HttpSystemPage() {
   const { t } = useTranslation();
-  const vModel = useRouteModels<HttpSystemPageVM>();
+  const vModel = useRouteModels(HttpSystemPageVM);
   useNotifier(vModel);
   return (
     <HttpFormScaffold title={t('system')}>
@@ -16,3 +16,4 @@ export function HttpSystemPage() {
     </HttpFormScaffold>
   );
 }
+HttpSystemPage.models = HttpSystemPageVM;

@@ -7,14 +7,14 @@ import { TextField } from '../../../ui/form/TextField';
 import { useTranslation } from 'react-i18next';
 import { FixedDropdownRow } from '../form/FixedDropdownRow';
 import { HttpFormScaffold } from '../form/HttpFormScaffold';
-import type { HttpUserAccountPageVM } from './HttpUserAccountPageVM';
+import { HttpUserAccountPageVM } from './HttpUserAccountPageVM';
 
 /** A dropdown whose value has no entry shows nothing. */
 const shownValue = (items: readonly string[], value: string) => (items.includes(value) ? value : '');
 
 export function HttpUserAccountPage() {
   const { t } = useTranslation();
-  const vModel = useRouteModels<HttpUserAccountPageVM>();
+  const vModel = useRouteModels(HttpUserAccountPageVM);
   useNotifier(vModel);
   return (
     <HttpFormScaffold title={t('user_account')} dismissKeyboardOnTap applyBelowScroll>
@@ -61,3 +61,4 @@ export function HttpUserAccountPage() {
 }
 
 const styles = StyleSheet.create({ space: { minHeight: 40 } });
+HttpUserAccountPage.models = HttpUserAccountPageVM;

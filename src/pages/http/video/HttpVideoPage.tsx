@@ -4,11 +4,11 @@ import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { FixedDropdownRow } from '../form/FixedDropdownRow';
 import { HttpFormScaffold } from '../form/HttpFormScaffold';
-import type { HttpVideoPageVM } from './HttpVideoPageVM';
+import { HttpVideoPageVM } from './HttpVideoPageVM';
 
 export function HttpVideoPage() {
   const { t } = useTranslation();
-  const vModel = useRouteModels<HttpVideoPageVM>();
+  const vModel = useRouteModels(HttpVideoPageVM);
   useNotifier(vModel);
   return (
     <HttpFormScaffold title={t('video')}>
@@ -24,3 +24,4 @@ export function HttpVideoPage() {
     </HttpFormScaffold>
   );
 }
+HttpVideoPage.models = HttpVideoPageVM;

@@ -4,11 +4,12 @@
  * and unknown codes that the page must send back as it came. Adding a page is adding an entry.
  */
 import type { RecorderSimulator } from '../../../../tools/simulator';
-import { choose, login, shownValue, type } from '../lifecycle/__tests__/relayPageKit';
+import { choose, login, shownValue, type } from '../../../../test/kit/relayPageKit';
+import type { RouteName } from '../../routeNames';
 import { pickChannels, selectedChips } from '../userAccount/__tests__/channelPicking';
 
 export interface PageCase {
-  route: string;
+  route: RouteName;
   title: string;
   /** Odd values planted before the page opens, e.g. non-ASCII texts on channels left alone. */
   plant?: (simulator: RecorderSimulator) => void;

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import type { Fault, RecorderSimulator } from '../../../../tools/simulator';
-import { closedPort, pause, waitUntil } from '../../../relay/__tests__/relayTestKit';
+import { closedPort, pause, waitUntil } from '../../../../test/kit/relayTestKit';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
 import {
   alertMessage,
@@ -16,7 +16,7 @@ import {
   settle,
   type,
   waitForShown,
-} from '../lifecycle/__tests__/relayPageKit';
+} from '../../../../test/kit/relayPageKit';
 
 const hooks = relayPageHooks({ simulator: { channels: 4, recordRequests: 100 } });
 
@@ -100,11 +100,25 @@ describe('a form that cannot be sent says why and sends nothing', () => {
     await expectQuiet(1);
   });
 
+  // "," parts the channels' values, "\n" and "\r" end a line of the section: each is refused in every
+  // typed field of the page that takes them (the address input keeps digits and dots only).
+  const cameraFields = [
+    ['camera_port', 'Camera port'],
+    ['camera_user', 'Camera user'],
+    ['camera_pwd', 'Camera password'],
+  ] as const;
   it.each([
     ['camera_user', 'a,b', '“Camera user” cannot hold a comma or a line break.'],
     ['camera_pwd', 'pw\nIpcamUser=x', '“Camera password” cannot hold a comma or a line break.'],
     ['camera_port', '80,81', '“Camera port” cannot hold a comma or a line break.'],
-  ])('the camera page with %s holding a separator', async (testID, text, message) => {
+    ...cameraFields.flatMap(([testID, label]) =>
+      [',', '\n', '\r'].map((separator) => [
+        testID,
+        `x${separator}y`,
+        `“${label}” cannot hold a comma or a line break.`,
+      ]),
+    ),
+  ])('the camera page with %s holding a separator: %j', async (testID, text, message) => {
     await openFromMenu('/SettingCameraPage');
     await waitForShown('camera_type', 'DVR_1080P');
     await choose('channel', '3');

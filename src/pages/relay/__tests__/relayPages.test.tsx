@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { waitUntil } from '../../../relay/__tests__/relayTestKit';
+import { waitUntil } from '../../../../test/kit/relayTestKit';
 import {
   alertMessage,
   changesBetween,
@@ -12,7 +12,7 @@ import {
   relayPageHooks,
   shownValue,
   waitForShown,
-} from '../lifecycle/__tests__/relayPageKit';
+} from '../../../../test/kit/relayPageKit';
 import { pageCases } from './pageCases';
 
 const hooks = relayPageHooks({ simulator: { channels: 4, recordRequests: 100 } });
@@ -44,6 +44,28 @@ describe.each(pageCases)('$route', (page) => {
     await expectNoSocketOpen();
   });
 
+  it('reports both of two Applies in flight when the second reply is slower: the first result cuts no other exchange', async () => {
+    const before = recorderSnapshot(hooks.simulator);
+    await openFromMenu(page.route);
+    await expectShown(page.firstShown);
+    await page.change();
+    // The first reply comes after the second Apply has opened its connection, the second well after
+    // the first result (and, on a page that closes its connection once the dialog is closed, after that).
+    hooks.simulator.queueFault({ kind: 'delay', ms: 150 });
+    hooks.simulator.queueFault({ kind: 'delay', ms: 600 });
+    await pressApply();
+    await waitUntil(() => hooks.simulator.requests.length === 2);
+    await pressApply();
+    expect(await alertMessage()).toBe('Saved.');
+    await confirmAlert();
+    expect(await alertMessage()).toBe('Saved.');
+    await confirmAlert();
+    expect(hooks.simulator.requests).toHaveLength(3);
+    expect(hooks.simulator.requests[2]).toBe(hooks.simulator.requests[1]);
+    expect(changesBetween(before, recorderSnapshot(hooks.simulator))).toEqual(page.changes);
+    await expectNoSocketOpen();
+  });
+
   it('opens on short lists and unknown codes, and sends them back as they came', async () => {
     page.odd.plant(hooks.simulator);
     await openFromMenu(page.route);
@@ -66,7 +88,7 @@ describe('the Apply button', () => {
     ['/SettingUserAccountPage', false, 200],
     ['/SettingNotifyPage', false, undefined],
     ['/SettingCameraPage', false, undefined],
-  ])('on %s: inside the scrolling rows %s, width %s', async (route, inScroll, width) => {
+  ] as const)('on %s: inside the scrolling rows %s, width %s', async (route, inScroll, width) => {
     const page = pageCases.find((entry) => entry.route === route)!;
     await openFromMenu(route);
     await expectShown(page.firstShown);

@@ -1,22 +1,17 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { DropdownField } from '../../../ui/form/DropdownField';
-import { onlyCharacters } from '../../../ui/form/inputFilters';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { TextField } from '../../../ui/form/TextField';
-import type { InputFilter } from '../../../ui/FilteredTextInput';
 import { CopyChannelsRow } from '../lifecycle/CopyChannelsRow';
 import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
 import { cameraInputs, type CameraInput } from './cameraSection';
-import type { SettingCameraPageState } from './SettingCameraPageState';
+import { SettingCameraPageState } from './SettingCameraPageState';
 
-/** How each input is typed: the address takes digits and dots only; the password is masked. */
-const inputKinds: Record<
-  CameraInput,
-  { keyboard: KeyboardTypeOptions; filters?: InputFilter[]; secure?: boolean }
-> = {
-  ipInput: { keyboard: 'decimal-pad', filters: [onlyCharacters(/[0-9.]/)] },
+/** How each input is typed (the address takes digits and dots only, by its row); the password is masked. */
+const inputKinds: Record<CameraInput, { keyboard: KeyboardTypeOptions; secure?: boolean }> = {
+  ipInput: { keyboard: 'decimal-pad' },
   portInput: { keyboard: 'number-pad' },
   userInput: { keyboard: 'email-address' },
   passwordInput: { keyboard: 'email-address', secure: true },
@@ -24,7 +19,7 @@ const inputKinds: Record<
 
 /** How each camera input of the recorder is fed. */
 export function SettingCameraPage() {
-  const state = useRelayPage<SettingCameraPageState>();
+  const state = useRelayPage(SettingCameraPageState);
   return (
     <RelayPageScaffold titleKey="camera" state={state} dismissKeyboardOnTap>
       <ChannelRow state={state} />
@@ -44,13 +39,13 @@ export function SettingCameraPage() {
         />
       </SettingRow>
       {cameraInputs.map((row) => {
-        const kind = inputKinds[row.input];
+        const kind = inputKinds[row.field];
         return (
-          <SettingRow key={row.input} labelKey={row.labelKey}>
+          <SettingRow key={row.field} labelKey={row.labelKey}>
             <TextField
-              value={state.form[row.input]}
-              onChangeText={(text) => state.setInput(row.input, text)}
-              filters={kind.filters}
+              value={state.form[row.field]}
+              onChangeText={(text) => state.setInput(row.field, text)}
+              filters={row.filters}
               keyboardType={kind.keyboard}
               secure={kind.secure}
               enabled={state.ipFieldsEditable}
@@ -61,3 +56,4 @@ export function SettingCameraPage() {
     </RelayPageScaffold>
   );
 }
+SettingCameraPage.state = SettingCameraPageState;

@@ -1,28 +1,26 @@
-import type { SettingDataModel } from '../../../relay/SettingModel';
-import { RelayPageState } from '../lifecycle/RelayPageState';
-import { displayTexts, type TypedValue } from '../lifecycle/valueLists';
+import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
+import type { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
+import { TableRelayPageState } from '../lifecycle/TableRelayPageState';
+import { displayTexts } from '../lifecycle/valueLists';
 import {
   camTypeMap,
-  cameraFormAt,
-  cameraInputs,
-  cameraListsOf,
-  cameraSectionText,
-  emptyCameraLists,
-  initialCameraForm,
+  cameraTable,
   isIpCamType,
   scanModeMap,
-  writeCameraForm,
-  type CameraForm,
+  type CameraField,
   type CameraInput,
+  type CameraList,
 } from './cameraSection';
 
 /** How each camera input is fed: camera type, signal, and the IP camera's address, port and login. */
-export class SettingCameraPageState extends RelayPageState {
+export class SettingCameraPageState extends TableRelayPageState<CameraField, CameraList> {
   readonly camTypeChoices = displayTexts(camTypeMap);
   readonly scanModeChoices = displayTexts(scanModeMap);
-  lists = emptyCameraLists();
-  form: CameraForm = { ...initialCameraForm };
   ipFieldsEditable = false;
+
+  constructor(fetchModel: FetchSettingViewModel, updateModel: UpdateSettingViewModel) {
+    super(cameraTable, fetchModel, updateModel);
+  }
 
   selectCamType(choice: string): void {
     this.form = { ...this.form, selectedCamType: choice };
@@ -30,13 +28,11 @@ export class SettingCameraPageState extends RelayPageState {
   }
 
   selectScanMode(choice: string): void {
-    this.form = { ...this.form, selectedScanMode: choice };
-    this.refresh();
+    this.setField('selectedScanMode', choice);
   }
 
   setInput(input: CameraInput, text: string): void {
-    this.form = { ...this.form, [input]: text };
-    this.refresh();
+    this.setField(input, text);
   }
 
   /** The four IP inputs accept input only for an IP camera type; they keep their text either way. */
@@ -45,30 +41,8 @@ export class SettingCameraPageState extends RelayPageState {
     this.refresh();
   }
 
-  protected takeValueLists(record: SettingDataModel): number {
-    this.lists = cameraListsOf(record);
-    return this.lists.camTypeList.length;
-  }
-
-  protected showValuesAt(index: number): void {
-    this.form = cameraFormAt(this.lists, index);
+  protected override showValuesAt(index: number): void {
+    super.showValuesAt(index);
     this.checkEditable();
-  }
-
-  protected override typedValues(): readonly TypedValue[] {
-    return cameraInputs.map((row) => [row.labelKey, this.form[row.input]] as const);
-  }
-
-  protected writeFormAt(index: number): void {
-    writeCameraForm(this.lists, index, this.form);
-  }
-
-  protected sectionText(): string {
-    return cameraSectionText(this.lists);
-  }
-
-  /** Type and signal go to the channels chosen in the copy field; each keeps its IP camera's address and login. */
-  protected override copiedLists(): readonly string[][] {
-    return [this.lists.camTypeList, this.lists.scanModeList];
   }
 }

@@ -1,6 +1,15 @@
-/** The camera page's code tables, value lists, form and "[cam]" section, as pure functions. */
+/** The camera page's code tables, rows, value lists, form and "[cam]" section, as pure functions. */
 import type { SettingDataModel } from '../../../relay/SettingModel';
-import { buildSection, codeOf, displayOf, listLine, valueAt, writeAt } from '../lifecycle/valueLists';
+import { onlyCharacters } from '../../../ui/form/inputFilters';
+import {
+  emptyTableLists,
+  tableFormAt,
+  tableListsOf,
+  tableSectionText,
+  writeTableForm,
+  type RelayRow,
+  type RelayTable,
+} from '../lifecycle/rowTable';
 
 /** Camera type code → display text, in dropdown order (there is no code "2", nor "9" to "19"). */
 export const camTypeMap: ReadonlyMap<string, string> = new Map([
@@ -29,25 +38,12 @@ export const scanModeMap: ReadonlyMap<string, string> = new Map([
   ['3', 'CVI'],
 ]);
 
-export interface CameraLists {
-  camTypeList: string[];
-  scanModeList: string[];
-  ipcamUserList: string[];
-  ipcamPortList: string[];
-  ipcamIpList: string[];
-  ipcamPassList: string[];
-}
-
-export interface CameraForm {
-  selectedCamType: string;
-  selectedScanMode: string;
-  ipInput: string;
-  portInput: string;
-  userInput: string;
-  passwordInput: string;
-}
-
 export type CameraInput = 'ipInput' | 'portInput' | 'userInput' | 'passwordInput';
+export type CameraField = 'selectedCamType' | 'selectedScanMode' | CameraInput;
+export type CameraList =
+  'camTypeList' | 'scanModeList' | 'ipcamUserList' | 'ipcamPortList' | 'ipcamIpList' | 'ipcamPassList';
+export type CameraForm = Record<CameraField, string>;
+export type CameraLists = Record<CameraList, string[]>;
 
 export const initialCameraForm: Readonly<CameraForm> = {
   selectedCamType: 'DVR_Auto',
@@ -58,35 +54,85 @@ export const initialCameraForm: Readonly<CameraForm> = {
   passwordInput: '',
 };
 
-/** The four text inputs, with their label keys and lists, in screen order. */
-export const cameraInputs = [
-  { input: 'ipInput', labelKey: 'camera_ip', list: 'ipcamIpList' },
-  { input: 'portInput', labelKey: 'camera_port', list: 'ipcamPortList' },
-  { input: 'userInput', labelKey: 'camera_user', list: 'ipcamUserList' },
-  { input: 'passwordInput', labelKey: 'camera_pwd', list: 'ipcamPassList' },
-] as const satisfies readonly { input: CameraInput; labelKey: string; list: keyof CameraLists }[];
+/**
+ * Type and signal, then the IP camera's address, port and login, in screen and section order. Type
+ * and signal are copied to other channels; each channel keeps its IP camera's address and login.
+ * The four texts go in as they stand (not trimmed), also while their inputs are disabled.
+ */
+export const cameraTable: RelayTable<CameraField, CameraList> = {
+  sectionLine: '[cam]',
+  initialForm: initialCameraForm,
+  rows: [
+    {
+      field: 'selectedCamType',
+      kind: 'dropdown',
+      labelKey: 'camera_type',
+      list: 'camTypeList',
+      recordKey: 'camTypeArr',
+      codes: camTypeMap,
+      copied: true,
+    },
+    {
+      field: 'selectedScanMode',
+      kind: 'dropdown',
+      labelKey: 'camera_signal',
+      list: 'scanModeList',
+      recordKey: 'scanModeArr',
+      codes: scanModeMap,
+      copied: true,
+    },
+    {
+      field: 'ipInput',
+      kind: 'input',
+      labelKey: 'camera_ip',
+      list: 'ipcamIpList',
+      recordKey: 'ipcamIpArr',
+      filters: [onlyCharacters(/[0-9.]/)],
+      typed: true,
+      copied: false,
+    },
+    {
+      field: 'portInput',
+      kind: 'input',
+      labelKey: 'camera_port',
+      list: 'ipcamPortList',
+      recordKey: 'ipcamPortArr',
+      typed: true,
+      copied: false,
+    },
+    {
+      field: 'userInput',
+      kind: 'input',
+      labelKey: 'camera_user',
+      list: 'ipcamUserList',
+      recordKey: 'ipcamUserArr',
+      typed: true,
+      copied: false,
+    },
+    {
+      field: 'passwordInput',
+      kind: 'input',
+      labelKey: 'camera_pwd',
+      list: 'ipcamPassList',
+      recordKey: 'ipcamPassArr',
+      typed: true,
+      copied: false,
+    },
+  ],
+};
+
+/** The four text inputs, in screen order. */
+export const cameraInputs = cameraTable.rows.filter(
+  (row): row is RelayRow<CameraInput, CameraList> => row.kind === 'input',
+);
 
 export function emptyCameraLists(): CameraLists {
-  return {
-    camTypeList: [],
-    scanModeList: [],
-    ipcamUserList: [],
-    ipcamPortList: [],
-    ipcamIpList: [],
-    ipcamPassList: [],
-  };
+  return emptyTableLists(cameraTable);
 }
 
 /** The record's very lists: the page writes into them in place. */
 export function cameraListsOf(record: SettingDataModel): CameraLists {
-  return {
-    camTypeList: record.camTypeArr,
-    scanModeList: record.scanModeArr,
-    ipcamUserList: record.ipcamUserArr,
-    ipcamPortList: record.ipcamPortArr,
-    ipcamIpList: record.ipcamIpArr,
-    ipcamPassList: record.ipcamPassArr,
-  };
+  return tableListsOf(cameraTable, record);
 }
 
 export function isIpCamType(camType: string): boolean {
@@ -94,29 +140,13 @@ export function isIpCamType(camType: string): boolean {
 }
 
 export function cameraFormAt(lists: CameraLists, index: number): CameraForm {
-  const form: CameraForm = {
-    ...initialCameraForm,
-    selectedCamType: displayOf(camTypeMap, valueAt(lists.camTypeList, index)),
-    selectedScanMode: displayOf(scanModeMap, valueAt(lists.scanModeList, index)),
-  };
-  for (const row of cameraInputs) form[row.input] = valueAt(lists[row.list], index);
-  return form;
+  return tableFormAt(cameraTable, lists, index);
 }
 
-/** The four texts go in as they stand (not trimmed), also while their inputs are disabled. */
 export function writeCameraForm(lists: CameraLists, index: number, form: CameraForm): void {
-  writeAt(lists.camTypeList, index, codeOf(camTypeMap, form.selectedCamType));
-  writeAt(lists.scanModeList, index, codeOf(scanModeMap, form.selectedScanMode));
-  for (const row of cameraInputs) writeAt(lists[row.list], index, form[row.input]);
+  writeTableForm(cameraTable, lists, index, form);
 }
 
 export function cameraSectionText(lists: CameraLists): string {
-  return buildSection('[cam]', [
-    listLine('CamType', lists.camTypeList),
-    listLine('ScanMode', lists.scanModeList),
-    listLine('IpcamIp', lists.ipcamIpList),
-    listLine('IpcamPort', lists.ipcamPortList),
-    listLine('IpcamUser', lists.ipcamUserList),
-    listLine('IpcamPass', lists.ipcamPassList),
-  ]);
+  return tableSectionText(cameraTable, lists);
 }

@@ -1,33 +1,20 @@
-/** The colour page's value lists, its form and its "[cam]" section, as pure functions. */
+/** The colour page's rows, value lists, form and "[cam]" section, as pure functions. */
 import type { SettingDataModel } from '../../../relay/SettingModel';
-import { buildSection, listLine, valueAt, writeAt } from '../lifecycle/valueLists';
+import { digitsInRange } from '../../../ui/form/inputFilters';
+import {
+  emptyTableLists,
+  tableFormAt,
+  tableListsOf,
+  tableSectionText,
+  writeTableForm,
+  type RelayTable,
+} from '../lifecycle/rowTable';
 
-export interface ColorLists {
-  brightnessList: string[];
-  contrastList: string[];
-  hueList: string[];
-  saturationList: string[];
-  sharpnessList: string[];
-}
-
-export interface ColorForm {
-  brightnessInput: string;
-  contrastInput: string;
-  hueInput: string;
-  saturationInput: string;
-  sharpnessInput: string;
-}
-
-export type ColorInput = keyof ColorForm;
-
-/** Each input with its label key, list and reply key, in screen and section order. */
-export const colorRows = [
-  { input: 'brightnessInput', labelKey: 'brightness', list: 'brightnessList', key: 'Brightness' },
-  { input: 'contrastInput', labelKey: 'contrast', list: 'contrastList', key: 'Contrast' },
-  { input: 'hueInput', labelKey: 'hue', list: 'hueList', key: 'Hue' },
-  { input: 'saturationInput', labelKey: 'saturation', list: 'saturationList', key: 'Saturation' },
-  { input: 'sharpnessInput', labelKey: 'sharpness', list: 'sharpnessList', key: 'Sharpness' },
-] as const satisfies readonly { input: ColorInput; labelKey: string; list: keyof ColorLists; key: string }[];
+export type ColorInput =
+  'brightnessInput' | 'contrastInput' | 'hueInput' | 'saturationInput' | 'sharpnessInput';
+export type ColorList = 'brightnessList' | 'contrastList' | 'hueList' | 'saturationList' | 'sharpnessList';
+export type ColorForm = Record<ColorInput, string>;
+export type ColorLists = Record<ColorList, string[]>;
 
 export const emptyColorForm: Readonly<ColorForm> = {
   brightnessInput: '',
@@ -37,41 +24,57 @@ export const emptyColorForm: Readonly<ColorForm> = {
   sharpnessInput: '',
 };
 
+const valueFilters = digitsInRange(0, 255);
+
+/** Five inputs of 0 to 255, in screen and section order; all five are copied to other channels. */
+export const colorTable: RelayTable<ColorInput, ColorList> = {
+  sectionLine: '[cam]',
+  // Unlike the other pages' sections, this one ends without a line feed.
+  finalLineFeed: false,
+  initialForm: emptyColorForm,
+  rows: (
+    [
+      ['brightnessInput', 'brightness', 'brightnessList', 'brightnessArr'],
+      ['contrastInput', 'contrast', 'contrastList', 'contrastArr'],
+      ['hueInput', 'hue', 'hueList', 'hueArr'],
+      ['saturationInput', 'saturation', 'saturationList', 'saturationArr'],
+      ['sharpnessInput', 'sharpness', 'sharpnessList', 'sharpnessArr'],
+    ] as const
+  ).map(([field, labelKey, list, recordKey]) => ({
+    field,
+    kind: 'input',
+    labelKey,
+    list,
+    recordKey,
+    filters: valueFilters,
+    copied: true,
+  })),
+};
+
+export const colorRows = colorTable.rows;
+
 export function emptyColorLists(): ColorLists {
-  return { brightnessList: [], contrastList: [], hueList: [], saturationList: [], sharpnessList: [] };
+  return emptyTableLists(colorTable);
 }
 
 /** The record's very lists: the page writes into them in place. */
 export function colorListsOf(record: SettingDataModel): ColorLists {
-  return {
-    brightnessList: record.brightnessArr,
-    contrastList: record.contrastArr,
-    hueList: record.hueArr,
-    saturationList: record.saturationArr,
-    sharpnessList: record.sharpnessArr,
-  };
+  return tableListsOf(colorTable, record);
 }
 
 export function colorFormAt(lists: ColorLists, index: number): ColorForm {
-  const form = { ...emptyColorForm };
-  for (const row of colorRows) form[row.input] = valueAt(lists[row.list], index);
-  return form;
+  return tableFormAt(colorTable, lists, index);
 }
 
 /** The first empty input, in screen order; Apply is refused while one is empty. */
 export function firstEmptyColorInput(form: ColorForm): ColorInput | undefined {
-  return colorRows.find((row) => form[row.input] === '')?.input;
+  return colorRows.find((row) => form[row.field] === '')?.field;
 }
 
 export function writeColorForm(lists: ColorLists, index: number, form: ColorForm): void {
-  for (const row of colorRows) writeAt(lists[row.list], index, form[row.input]);
+  writeTableForm(colorTable, lists, index, form);
 }
 
-/** "[cam]" with the five lists; unlike the other pages' sections it ends without a line feed. */
 export function colorSectionText(lists: ColorLists): string {
-  return buildSection(
-    '[cam]',
-    colorRows.map((row) => listLine(row.key, lists[row.list])),
-    { finalLineFeed: false },
-  );
+  return tableSectionText(colorTable, lists);
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { labelText, type LabelKey } from '../../../i18n/translationKey';
 import { DropdownField } from '../../../ui/form/DropdownField';
 import { FormSheet } from '../../../ui/form/FormSheet';
 import { SettingRow } from '../../../ui/form/SettingRow';
@@ -8,7 +9,7 @@ import type { RelayPageState } from './RelayPageState';
 
 export interface RelayPageScaffoldProps {
   /** Translation key of the title: the page's entry in the relay menu. */
-  titleKey: string;
+  titleKey: LabelKey;
   state: RelayPageState;
   /** A tap outside the controls closes the on-screen keyboard. */
   dismissKeyboardOnTap?: boolean;
@@ -32,7 +33,7 @@ export function RelayPageScaffold({
   const { t } = useTranslation();
   return (
     <FormSheet
-      title={t(titleKey)}
+      title={labelText(t, titleKey)}
       onApply={() => state.pressConfirmBtn()}
       applyInScroll={applyInScroll}
       applyWidth={applyWidth}
@@ -44,7 +45,7 @@ export function RelayPageScaffold({
 }
 
 /** The channel dropdown, the first row of a page with channels. */
-export function ChannelRow({ state, labelKey = 'channel' }: { state: RelayPageState; labelKey?: string }) {
+export function ChannelRow({ state, labelKey = 'channel' }: { state: RelayPageState; labelKey?: LabelKey }) {
   return (
     <SettingRow labelKey={labelKey}>
       <DropdownField

@@ -10,6 +10,7 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { i18n } from '../../../i18n/i18n';
+import { labelText, type TranslationKey } from '../../../i18n/translationKey';
 import type { TcpSocket } from '../../../platform/tcp/TcpConnector';
 import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
 import type { SettingDataModel } from '../../../relay/SettingModel';
@@ -25,10 +26,12 @@ import { channelNumbers, valueWithSeparator, type TypedValue } from './valueList
 export const connectionErrorMessage = 'Connection onError';
 
 /** The models a relay route creates afresh for its page, and the page's state built on them. */
-export interface RelayPageModels<S extends RelayPageState = RelayPageState> {
-  fetchModel: FetchSettingViewModel;
-  updateModel: UpdateSettingViewModel;
-  pageState: S;
+export class RelayPageModels<S extends RelayPageState = RelayPageState> {
+  constructor(
+    readonly fetchModel: FetchSettingViewModel,
+    readonly updateModel: UpdateSettingViewModel,
+    readonly pageState: S,
+  ) {}
 }
 
 export abstract class RelayPageState extends ChangeNotifier {
@@ -73,7 +76,7 @@ export abstract class RelayPageState extends ChangeNotifier {
   /** Runs after the lists are taken and before the channel is shown (choice lists, derived values). */
   protected prepareFetched(): void {}
   /** A page's own check before Apply: the translation key of its message, or undefined to go on. */
-  protected checkInputs(): string | undefined {
+  protected checkInputs(): TranslationKey | undefined {
     return undefined;
   }
   /** Typed values that go into a value list, by the label key of their control. */
@@ -178,7 +181,9 @@ export abstract class RelayPageState extends ChangeNotifier {
     if (this.usesChannels && index < 0) return;
     const withSeparator = valueWithSeparator(this.typedValues());
     if (withSeparator !== undefined) {
-      void dialogs.showAlert(i18n.t('Msg_Value_Has_Separator', { label: i18n.t(withSeparator) }));
+      void dialogs.showAlert(
+        i18n.t('Msg_Value_Has_Separator', { label: labelText((key) => i18n.t(key), withSeparator) }),
+      );
       return;
     }
     if (this.usesChannels) {

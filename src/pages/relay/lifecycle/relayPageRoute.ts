@@ -1,21 +1,31 @@
 import type { ComponentType } from 'react';
 
+import type { ModelType } from '../../../core/RouteScope';
 import { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
 import { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
 import type { RouteDefinition } from '../../RouteDefinition';
-import type { RelayPageModels, RelayPageState } from './RelayPageState';
+import { RelayPageModels, type RelayPageState } from './RelayPageState';
+
+/** A relay settings page component that names the class of the page state it reads. */
+export type RelayPage<S extends RelayPageState> = ComponentType & { readonly state: ModelType<S> };
+
+/** Makes a relay page's state on the fetch and update models its route has just made. */
+export type RelayStateFactory<S extends RelayPageState> = (
+  fetchModel: FetchSettingViewModel,
+  updateModel: UpdateSettingViewModel,
+) => S;
 
 /** A relay settings page's route: each build makes a fresh fetch model, update model and page state. */
 export function relayPageRoute<S extends RelayPageState>(
-  page: ComponentType,
-  createState: (fetchModel: FetchSettingViewModel, updateModel: UpdateSettingViewModel) => S,
+  page: RelayPage<S>,
+  createState: RelayStateFactory<S>,
 ): RouteDefinition {
   return {
     page,
-    createModels: (): RelayPageModels<S> => {
+    createModels: () => {
       const fetchModel = new FetchSettingViewModel();
       const updateModel = new UpdateSettingViewModel();
-      return { fetchModel, updateModel, pageState: createState(fetchModel, updateModel) };
+      return new RelayPageModels(fetchModel, updateModel, createState(fetchModel, updateModel));
     },
   };
 }

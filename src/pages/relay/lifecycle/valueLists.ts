@@ -4,6 +4,7 @@
  * table does not know: nothing here reads past a list, and a value nobody changed goes back as it came.
  */
 import { MapExtension } from '../../../core/MapExtension';
+import type { LabelKey } from '../../../i18n/translationKey';
 
 /** The value at `index`, or the empty text where the list is too short. */
 export function valueAt(list: readonly string[], index: number): string {
@@ -64,12 +65,12 @@ export function buildSection(
 }
 
 /** A typed value that goes into a value list, named by the label key of its control. */
-export type TypedValue = readonly [labelKey: string, value: string];
+export type TypedValue = readonly [labelKey: LabelKey, value: string];
 
 /**
  * The label key of the first value holding "," or a line break: such a value would shift the
  * other channels' values or start a line of its own in the section. Undefined when all are clean.
  */
-export function valueWithSeparator(values: readonly TypedValue[]): string | undefined {
+export function valueWithSeparator(values: readonly TypedValue[]): LabelKey | undefined {
   return values.find(([, value]) => /[,\r\n]/.test(value))?.[0];
 }

@@ -6,22 +6,24 @@ import { StyleSheet, View } from 'react-native';
 
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { useRouteModels } from '../../../core/RouteScope';
+import { labelText } from '../../../i18n/translationKey';
+import type { RouteName } from '../../routeNames';
 import { AppBar } from '../../../ui/AppBar';
 import { MenuList } from '../../../ui/MenuList';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { colors } from '../../../ui/theme';
-import { settingMenu, type SettingMainPageState } from './SettingMainPageState';
+import { settingMenu, SettingMainPageState } from './SettingMainPageState';
 
 export function SettingMainPage() {
   const { t } = useTranslation();
-  const state = useRouteModels<SettingMainPageState>();
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
+  const state = useRouteModels(SettingMainPageState);
+  const navigation = useNavigation<NativeStackNavigationProp<Record<RouteName, undefined>>>();
 
   useEffect(() => {
     addPostFrameCallback(() => void state.parameterIntake());
   }, [state]);
 
-  const open = (route: string) => {
+  const open = (route: RouteName) => {
     if (navigation.getState()?.routeNames.includes(route)) navigation.push(route);
     else void dialogs.showAlert(t('not_supported'));
   };
@@ -32,7 +34,7 @@ export function SettingMainPage() {
       <MenuList
         entries={settingMenu.map((entry) => ({
           ...entry,
-          title: entry.verbatim ? entry.title : t(entry.title),
+          title: labelText(t, entry.title),
         }))}
         onOpen={open}
       />
@@ -43,3 +45,4 @@ export function SettingMainPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
 });
+SettingMainPage.models = SettingMainPageState;

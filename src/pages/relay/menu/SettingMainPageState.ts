@@ -7,28 +7,25 @@ import {
   callNativeGetSettingPara,
   moduleVersion,
 } from '../../../platform/host/hostCalls';
+import { isTranslationKey, type LabelKey } from '../../../i18n/translationKey';
 import type { IconName } from '../../../ui/Icon';
-import { routeNames } from '../../routeNames';
+import type { RouteName } from '../../routeNames';
+import { relayPages } from '../pages';
 
 export interface MenuEntry {
   /** A translation key, or the title itself when `verbatim`. */
-  title: string;
+  title: LabelKey;
   verbatim?: boolean;
   icon: IconName;
-  route: string;
+  route: RouteName;
 }
 
 /** The relay settings pages, in display order. */
-export const settingMenu: readonly MenuEntry[] = [
-  { title: 'user_account', icon: 'manage_accounts', route: routeNames.settingUserAccount },
-  { title: 'camera', icon: 'video_camera_back', route: routeNames.settingCamera },
-  { title: 'PTZ', verbatim: true, icon: 'settings_applications', route: routeNames.settingPtz },
-  { title: 'color', icon: 'color_lens_outlined', route: routeNames.settingColor },
-  { title: 'video', icon: 'image', route: routeNames.settingVideo },
-  { title: 'record', icon: 'camera_outlined', route: routeNames.settingRecord },
-  { title: 'notify', icon: 'circle_notifications', route: routeNames.settingNotify },
-  { title: 'system', icon: 'settings_outlined', route: routeNames.settingSystem },
-];
+export const settingMenu: readonly MenuEntry[] = relayPages.map(({ titleKey, icon, route }) =>
+  isTranslationKey(titleKey)
+    ? { title: titleKey, icon, route }
+    : { title: titleKey, verbatim: true, icon, route },
+);
 
 /** A direct-HTTP reply names the recorder by its URL in the first field. */
 export function isDirectForm(firstField: string): boolean {

@@ -4,11 +4,11 @@ import { MultiSelectField } from '../../../ui/form/MultiSelectField';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
-import type { SettingNotifyPageState } from './SettingNotifyPageState';
+import { SettingNotifyPageState } from './SettingNotifyPageState';
 
 /** The channels the recorder sends notifications for, all at once. */
 export function SettingNotifyPage() {
-  const state = useRelayPage<SettingNotifyPageState>();
+  const state = useRelayPage(SettingNotifyPageState);
   return (
     <RelayPageScaffold titleKey="notify" state={state}>
       <SettingRow labelKey="user_live_channel" />
@@ -27,3 +27,4 @@ export function SettingNotifyPage() {
 const styles = StyleSheet.create({
   area: { marginHorizontal: 15 },
 });
+SettingNotifyPage.state = SettingNotifyPageState;

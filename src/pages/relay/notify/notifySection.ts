@@ -1,4 +1,4 @@
-import { buildSection, listLine } from '../lifecycle/valueLists';
+import { tableSectionText, type RelayTable } from '../lifecycle/rowTable';
 
 /** What the notify page sends: one flag per channel, "1" notify, "0" do not. */
 
@@ -21,7 +21,27 @@ export function notifyValues(
   return values;
 }
 
-/** The section text; it carries its own "M:A09" line. */
+/**
+ * The notify page's one row: every channel at once in a multi-select, one flag per channel. The page
+ * builds the flags from the selection (`notifyValues`); its section carries its own "M:A09" line.
+ */
+export const notifyTable: RelayTable<'selectedNotifyChannels', 'notifyList'> = {
+  head: 'M:A09\n',
+  sectionLine: '[net]',
+  initialForm: { selectedNotifyChannels: '' },
+  rows: [
+    {
+      field: 'selectedNotifyChannels',
+      kind: 'channels',
+      labelKey: 'user_live_channel',
+      list: 'notifyList',
+      recordKey: 'chNotifyArr',
+      copied: false,
+    },
+  ],
+};
+
+/** The section text of the flags. */
 export function buildNotifySection(values: readonly string[]): string {
-  return 'M:A09\n' + buildSection('[net]', [listLine('ChNotify', values)]);
+  return tableSectionText(notifyTable, { notifyList: values });
 }

@@ -3,11 +3,11 @@ import { SettingRow } from '../../../ui/form/SettingRow';
 import { CopyChannelsRow } from '../lifecycle/CopyChannelsRow';
 import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
-import type { SettingRecordPageState } from './SettingRecordPageState';
+import { SettingRecordPageState } from './SettingRecordPageState';
 
 /** Recording on or off, channel by channel. */
 export function SettingRecordPage() {
-  const state = useRelayPage<SettingRecordPageState>();
+  const state = useRelayPage(SettingRecordPageState);
   return (
     <RelayPageScaffold titleKey="record" state={state} applyInScroll>
       <ChannelRow state={state} />
@@ -15,10 +15,11 @@ export function SettingRecordPage() {
       <SettingRow labelKey="record">
         <DropdownField
           items={state.recordChoices}
-          value={state.selectedRecord}
+          value={state.form.selectedRecord}
           onChange={(choice) => state.selectRecord(choice)}
         />
       </SettingRow>
     </RelayPageScaffold>
   );
 }
+SettingRecordPage.state = SettingRecordPageState;

@@ -4,14 +4,14 @@ import { HeadingRow, SettingRow } from '../../../ui/form/SettingRow';
 import { TextField } from '../../../ui/form/TextField';
 import { RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
-import type { SettingSystemPageState } from './SettingSystemPageState';
+import { SettingSystemPageState } from './SettingSystemPageState';
 import { systemInputs } from './systemSection';
 
 const valueFilters = digitsInRange(0, 254);
 
 /** The display resolution and the HDMI output of the whole recorder. */
 export function SettingSystemPage() {
-  const state = useRelayPage<SettingSystemPageState>();
+  const state = useRelayPage(SettingSystemPageState);
   return (
     <RelayPageScaffold titleKey="system" state={state}>
       <SettingRow labelKey="resolution">
@@ -36,3 +36,4 @@ export function SettingSystemPage() {
     </RelayPageScaffold>
   );
 }
+SettingSystemPage.state = SettingSystemPageState;

@@ -6,11 +6,11 @@ import { SettingRow } from '../../../ui/form/SettingRow';
 import { TextField } from '../../../ui/form/TextField';
 import { ChannelRow, RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
-import type { SettingUserAccountPageState } from './SettingUserAccountPageState';
+import { SettingUserAccountPageState } from './SettingUserAccountPageState';
 
 /** The recorder's user accounts over the relay, one user slot at a time. */
 export function SettingUserAccountPage() {
-  const state = useRelayPage<SettingUserAccountPageState>();
+  const state = useRelayPage(SettingUserAccountPageState);
   return (
     <RelayPageScaffold titleKey="user_account" state={state} dismissKeyboardOnTap applyWidth={200}>
       <ChannelRow state={state} labelKey="No" />
@@ -60,3 +60,4 @@ export function SettingUserAccountPage() {
 const styles = StyleSheet.create({
   area: { marginHorizontal: 15 },
 });
+SettingUserAccountPage.state = SettingUserAccountPageState;

@@ -1,53 +1,27 @@
-import type { SettingDataModel } from '../../../relay/SettingModel';
-import { RelayPageState } from '../lifecycle/RelayPageState';
+import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
+import type { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
+import { TableRelayPageState } from '../lifecycle/TableRelayPageState';
 import {
-  emptyVideoLists,
   handleDropDownItemErr,
   initialVideoChoices,
-  initialVideoForm,
-  videoFormAt,
-  videoListsOf,
-  videoRows,
-  videoSectionText,
-  writeVideoForm,
-  type VideoForm,
+  videoTable,
+  type VideoList,
   type VideoSelection,
 } from './videoSection';
 
 /** Frame rate and bit rate of each channel's main and sub stream. Values stay texts throughout. */
-export class SettingVideoPageState extends RelayPageState {
+export class SettingVideoPageState extends TableRelayPageState<VideoSelection, VideoList> {
   choices = initialVideoChoices();
-  lists = emptyVideoLists();
-  form: VideoForm = { ...initialVideoForm };
 
-  choose(select: VideoSelection, value: string): void {
-    this.form = { ...this.form, [select]: value };
-    this.refresh();
+  constructor(fetchModel: FetchSettingViewModel, updateModel: UpdateSettingViewModel) {
+    super(videoTable, fetchModel, updateModel);
   }
 
-  protected takeValueLists(record: SettingDataModel): number {
-    this.lists = videoListsOf(record);
-    return this.lists.mFpsList.length;
+  choose(select: VideoSelection, value: string): void {
+    this.setField(select, value);
   }
 
   protected override prepareFetched(): void {
     handleDropDownItemErr(this.lists, this.choices);
-  }
-
-  protected showValuesAt(index: number): void {
-    this.form = videoFormAt(this.lists, index);
-  }
-
-  protected writeFormAt(index: number): void {
-    writeVideoForm(this.lists, index, this.form);
-  }
-
-  protected sectionText(): string {
-    return videoSectionText(this.lists);
-  }
-
-  /** All four values go to the channels chosen in the copy field. */
-  protected override copiedLists(): readonly string[][] {
-    return videoRows.map((row) => this.lists[row.list]);
   }
 }

@@ -1,13 +1,18 @@
-/** The video page's value lists, choice lists, form and "[enc]" section, as pure functions. */
+/** The video page's rows, value lists, choice lists, form and "[enc]" section, as pure functions. */
 import type { SettingDataModel } from '../../../relay/SettingModel';
-import { buildSection, listLine, valueAt, writeAt } from '../lifecycle/valueLists';
+import {
+  emptyTableLists,
+  tableFormAt,
+  tableListsOf,
+  tableSectionText,
+  writeTableForm,
+  type RelayTable,
+} from '../lifecycle/rowTable';
 
-export interface VideoLists {
-  mFpsList: string[];
-  mBpsList: string[];
-  sFpsList: string[];
-  sBpsList: string[];
-}
+export type VideoSelection = 'selectedMainFps' | 'selectedMainBps' | 'selectedSubFps' | 'selectedSubBps';
+export type VideoList = 'mFpsList' | 'mBpsList' | 'sFpsList' | 'sBpsList';
+export type VideoForm = Record<VideoSelection, string>;
+export type VideoLists = Record<VideoList, string[]>;
 
 export interface VideoChoices {
   mainFpsChoices: string[];
@@ -16,52 +21,43 @@ export interface VideoChoices {
   subBpsChoices: string[];
 }
 
-export interface VideoForm {
-  selectedMainFps: string;
-  selectedMainBps: string;
-  selectedSubFps: string;
-  selectedSubBps: string;
-}
+export const initialVideoForm: Readonly<VideoForm> = {
+  selectedMainFps: '1',
+  selectedMainBps: '256',
+  selectedSubFps: '1',
+  selectedSubBps: '64',
+};
 
-export type VideoSelection = keyof VideoForm;
+/** Four dropdowns of values as the recorder reports them, in screen and section order; all copied. */
+export const videoTable: RelayTable<VideoSelection, VideoList> = {
+  sectionLine: '[enc]',
+  initialForm: initialVideoForm,
+  rows: (
+    [
+      ['selectedMainFps', 'main_frame', 'mFpsList', 'mFpsArr'],
+      ['selectedMainBps', 'main_bit_frame', 'mBpsList', 'mBpsArr'],
+      ['selectedSubFps', 'sub_frame', 'sFpsList', 'sFpsArr'],
+      ['selectedSubBps', 'sub_bit_frame', 'sBpsList', 'sBpsArr'],
+    ] as const
+  ).map(([field, labelKey, list, recordKey]) => ({
+    field,
+    kind: 'dropdown',
+    labelKey,
+    list,
+    recordKey,
+    copied: true,
+  })),
+};
 
-/** Each dropdown with its label key, choices, list and reply key, in screen and section order. */
-export const videoRows = [
-  {
-    select: 'selectedMainFps',
-    labelKey: 'main_frame',
-    choices: 'mainFpsChoices',
-    list: 'mFpsList',
-    key: 'MFps',
-  },
-  {
-    select: 'selectedMainBps',
-    labelKey: 'main_bit_frame',
-    choices: 'mainBpsChoices',
-    list: 'mBpsList',
-    key: 'MBps',
-  },
-  {
-    select: 'selectedSubFps',
-    labelKey: 'sub_frame',
-    choices: 'subFpsChoices',
-    list: 'sFpsList',
-    key: 'SFps',
-  },
-  {
-    select: 'selectedSubBps',
-    labelKey: 'sub_bit_frame',
-    choices: 'subBpsChoices',
-    list: 'sBpsList',
-    key: 'SBps',
-  },
-] as const satisfies readonly {
-  select: VideoSelection;
-  labelKey: string;
-  choices: keyof VideoChoices;
-  list: keyof VideoLists;
-  key: string;
-}[];
+/** Each dropdown's choice list, by its form field. */
+export const videoChoiceOf: Readonly<Record<VideoSelection, keyof VideoChoices>> = {
+  selectedMainFps: 'mainFpsChoices',
+  selectedMainBps: 'mainBpsChoices',
+  selectedSubFps: 'subFpsChoices',
+  selectedSubBps: 'subBpsChoices',
+};
+
+export const videoRows = videoTable.rows;
 
 const counting = (to: number) => Array.from({ length: to }, (_, i) => String(i + 1));
 
@@ -75,25 +71,13 @@ export function initialVideoChoices(): VideoChoices {
   };
 }
 
-export const initialVideoForm: Readonly<VideoForm> = {
-  selectedMainFps: '1',
-  selectedMainBps: '256',
-  selectedSubFps: '1',
-  selectedSubBps: '64',
-};
-
 export function emptyVideoLists(): VideoLists {
-  return { mFpsList: [], mBpsList: [], sFpsList: [], sBpsList: [] };
+  return emptyTableLists(videoTable);
 }
 
 /** The record's very lists: the page writes into them in place. */
 export function videoListsOf(record: SettingDataModel): VideoLists {
-  return {
-    mFpsList: record.mFpsArr,
-    mBpsList: record.mBpsArr,
-    sFpsList: record.sFpsArr,
-    sBpsList: record.sBpsArr,
-  };
+  return tableListsOf(videoTable, record);
 }
 
 /** Appends to `choices` each value it does not hold yet, in the order of `values`, each once. */
@@ -103,22 +87,17 @@ export function handleArrMapping(values: readonly string[], choices: string[]): 
 
 /** Makes every reported value one of its dropdown's items. */
 export function handleDropDownItemErr(lists: VideoLists, choices: VideoChoices): void {
-  for (const row of videoRows) handleArrMapping(lists[row.list], choices[row.choices]);
+  for (const row of videoRows) handleArrMapping(lists[row.list], choices[videoChoiceOf[row.field]]);
 }
 
 export function videoFormAt(lists: VideoLists, index: number): VideoForm {
-  const form = { ...initialVideoForm };
-  for (const row of videoRows) form[row.select] = valueAt(lists[row.list], index);
-  return form;
+  return tableFormAt(videoTable, lists, index);
 }
 
 export function writeVideoForm(lists: VideoLists, index: number, form: VideoForm): void {
-  for (const row of videoRows) writeAt(lists[row.list], index, form[row.select]);
+  writeTableForm(videoTable, lists, index, form);
 }
 
 export function videoSectionText(lists: VideoLists): string {
-  return buildSection(
-    '[enc]',
-    videoRows.map((row) => listLine(row.key, lists[row.list])),
-  );
+  return tableSectionText(videoTable, lists);
 }

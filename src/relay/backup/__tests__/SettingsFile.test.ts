@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { SettingDataModel } from '../../SettingModel';
-import { captureDebugLines } from '../../__tests__/captureDebug';
+import { captureDebugLines } from '../../../../test/kit/captureDebug';
 import { settingsFileName } from '../fileName';
 import { buildSettingsFile, recorderCounts, serializeSettingsFile } from '../SettingsFile';
 

@@ -3,13 +3,13 @@ import { SETTING_KEYS, type RecorderSimulator } from '../../../../tools/simulato
 import { FetchSettingViewModel } from '../../FetchSettingViewModel';
 import type { SettingDataModel } from '../../SettingModel';
 import { SocketConnectionState } from '../../SocketConnectionState';
-import { captureDebugLines } from '../../__tests__/captureDebug';
+import { captureDebugLines } from '../../../../test/kit/captureDebug';
 import {
   countNotifications,
   login,
   pointGlobalAt,
   startSimulatorForGlobal,
-} from '../../__tests__/relayTestKit';
+} from '../../../../test/kit/relayTestKit';
 import { parseSettingsFile } from '../parseSettingsFile';
 import { planRestore, restoredRecord } from '../restoreMerge';
 import { fileListKeys, fileSingleKeys, secretListKeys, type ListKey, type SingleKey } from '../settingKeys';

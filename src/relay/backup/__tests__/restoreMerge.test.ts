@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { SettingDataModel } from '../../SettingModel';
-import { captureDebugLines } from '../../__tests__/captureDebug';
+import { captureDebugLines } from '../../../../test/kit/captureDebug';
 import { mergeLiveChannels } from '../liveChannelMerge';
 import { planRestore, restoredRecord } from '../restoreMerge';
 import type { SettingsFile } from '../SettingsFile';

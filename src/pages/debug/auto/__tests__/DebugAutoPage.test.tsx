@@ -9,7 +9,7 @@ import {
   recorderLogin,
   startDiagnosticsSimulator,
   untilReal,
-} from '../../__tests__/debugTestKit';
+} from '../../../../../test/kit/debugTestKit';
 
 jest.setTimeout(20_000);
 

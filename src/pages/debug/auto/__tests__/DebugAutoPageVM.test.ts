@@ -5,7 +5,8 @@ import { i18n, initI18n } from '../../../../i18n/i18n';
 import { nodeHttpClient } from '../../../../platform/http/nodeHttpClient';
 import { replacePorts } from '../../../../platform/ports';
 import type { PingFacility } from '../../../../platform/ping/PingFacility';
-import { captureAllOutput } from '../../__tests__/debugTestKit';
+import { captureAllOutput } from '../../../../../test/kit/debugTestKit';
+import { autoCheckSteps, type AutoCheckStep } from '../autoCheckSteps';
 import { DebugAutoPageVM } from '../DebugAutoPageVM';
 
 let restore: () => void;
@@ -133,5 +134,32 @@ describe('HTTP steps with no recorder address', () => {
     ]);
     expect(output.text()).toContain('Error: not a URL: DeviceInfo');
     expect(output.text()).not.toContain('secret');
+  });
+});
+
+describe('a step of its own', () => {
+  it('runs after the steps before it from its one entry, keeping its card in the check', async () => {
+    restore = replacePorts({ network: new FakeNetworkState() });
+    const extra: AutoCheckStep = {
+      testID: 'check-extra',
+      icon: 'info',
+      titleKey: '裝置資訊',
+      run: async (runner) => {
+        const card = runner.card('extra');
+        card.text = 'extra done';
+        card.ok = true;
+        card.busy = false;
+        runner.notifyListeners();
+      },
+      card: (runner) => runner.card('extra'),
+    };
+    const vm = new DebugAutoPageVM([autoCheckSteps[0]!, extra]);
+    vm.init();
+    await jest.advanceTimersByTimeAsync(1500);
+    expect([vm.stepIndex, extra.card(vm)]).toEqual([1, { text: '', ok: false, busy: true }]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([vm.stepIndex, extra.card(vm)]).toEqual([1, { text: 'extra done', ok: true, busy: false }]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(vm.stepIndex).toBe(1);
   });
 });

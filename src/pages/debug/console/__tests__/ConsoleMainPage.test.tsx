@@ -12,7 +12,7 @@ import {
   openDiagnostics,
   recorderLogin,
   startDiagnosticsSimulator,
-} from '../../__tests__/debugTestKit';
+} from '../../../../../test/kit/debugTestKit';
 
 jest.setTimeout(20_000);
 

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { Global } from '../../../../core/Global';
 import { i18n, initI18n } from '../../../../i18n/i18n';
-import { captureAllOutput, openDiagnostics } from '../../__tests__/debugTestKit';
+import { captureAllOutput, openDiagnostics } from '../../../../../test/kit/debugTestKit';
 import { storeDiagnosticsSettingReply } from '../DebugMainPageState';
 
 beforeAll(async () => {

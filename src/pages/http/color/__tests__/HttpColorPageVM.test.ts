@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Global } from '../../../../core/Global';
 import { initI18n } from '../../../../i18n/i18n';
-import { captureDebugLines } from '../../../../relay/__tests__/captureDebug';
+import { captureDebugLines } from '../../../../../test/kit/captureDebug';
 import type { RecorderSimulator } from '../../../../../tools/simulator';
 import {
   exchange,

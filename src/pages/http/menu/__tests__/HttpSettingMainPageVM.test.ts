@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Global } from '../../../../core/Global';
 import { initI18n } from '../../../../i18n/i18n';
-import { captureDebugLines } from '../../../../relay/__tests__/captureDebug';
+import { captureDebugLines } from '../../../../../test/kit/captureDebug';
 import type { HttpFault, RecorderSimulator } from '../../../../../tools/simulator';
 import { expectedAuthorization, startHttpRecorder } from '../../__tests__/httpTestKit';
 import { HttpSettingMainPageVM } from '../HttpSettingMainPageVM';

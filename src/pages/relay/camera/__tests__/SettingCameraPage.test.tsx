@@ -8,7 +8,7 @@ import {
   openFromMenu,
   startPageSimulator,
   waitForShown,
-} from '../../lifecycle/__tests__/relayPageKit';
+} from '../../../../../test/kit/relayPageKit';
 
 let simulator: RecorderSimulator;
 
@@ -28,7 +28,7 @@ afterEach(async () => {
 it.each([
   ['/SettingCameraPage', 'camera_type', 'DVR_1080P', 1],
   ['/SettingColorPage', 'brightness', '128', 0],
-])(
+] as const)(
   '%s: a tap outside the controls closes the keyboard only where the page offers it',
   async (route, testID, value, closes) => {
     await openFromMenu(route);

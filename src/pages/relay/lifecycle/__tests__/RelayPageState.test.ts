@@ -1,14 +1,14 @@
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
 import { initI18n } from '../../../../i18n/i18n';
 import { FetchSettingViewModel } from '../../../../relay/FetchSettingViewModel';
-import { pause, waitUntil } from '../../../../relay/__tests__/relayTestKit';
+import { pause, waitUntil } from '../../../../../test/kit/relayTestKit';
 import { UpdateSettingViewModel } from '../../../../relay/UpdateSettingViewModel';
 import { dialogs } from '../../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
 import { SettingColorPageState } from '../../color/SettingColorPageState';
 import { SettingVideoPageState } from '../../video/SettingVideoPageState';
 import { startKeepOpenRelay, type KeepOpenRelay } from './keepOpenRelay';
-import { clearServices, countingTcp, login, pointAt } from './relayPageKit';
+import { clearServices, countingTcp, login, pointAt } from '../../../../../test/kit/relayPageKit';
 
 let relay: KeepOpenRelay;
 let tcp: ReturnType<typeof countingTcp>;

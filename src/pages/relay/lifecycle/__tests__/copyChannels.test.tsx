@@ -4,7 +4,7 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { waitUntil } from '../../../../relay/__tests__/relayTestKit';
+import { waitUntil } from '../../../../../test/kit/relayTestKit';
 import { copyIntoChannels, copyTargets } from '../copyChannels';
 import {
   alertMessage,
@@ -18,12 +18,13 @@ import {
   shownValue,
   type,
   waitForShown,
-} from './relayPageKit';
+} from '../../../../../test/kit/relayPageKit';
+import type { RouteName } from '../../../routeNames';
 
 jest.setTimeout(15000);
 
 interface CopyCase {
-  route: string;
+  route: RouteName;
   /** A control and the value it shows for channel 1 once the page has its values. */
   loaded: [testID: string, value: string];
   /** Values the simulator starts with, besides its own. */

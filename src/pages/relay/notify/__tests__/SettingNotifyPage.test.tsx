@@ -12,7 +12,7 @@ import {
   type ScriptedRelay,
   settle,
   startScriptedRelay,
-} from '../../lifecycle/__tests__/relayPageKit';
+} from '../../../../../test/kit/relayPageKit';
 import { areaHeight, pickChannels, selectedChips } from '../../userAccount/__tests__/channelPicking';
 
 const hooks = relayPageHooks();

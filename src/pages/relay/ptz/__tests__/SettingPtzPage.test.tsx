@@ -9,7 +9,7 @@ import {
   relayPageHooks,
   shownValue,
   waitForShown,
-} from '../../lifecycle/__tests__/relayPageKit';
+} from '../../../../../test/kit/relayPageKit';
 
 const hooks = relayPageHooks();
 

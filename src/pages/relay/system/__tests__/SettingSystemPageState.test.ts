@@ -1,12 +1,12 @@
-import { nextFrame } from '../../../../../test/nextFrame';
+import { nextFrame } from '../../../../../test/kit/nextFrame';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
-import { captureDebugLines } from '../../../../relay/__tests__/captureDebug';
+import { captureDebugLines } from '../../../../../test/kit/captureDebug';
 import { FetchSettingViewModel } from '../../../../relay/FetchSettingViewModel';
 import { SettingDataModel, SettingRespondModel } from '../../../../relay/SettingModel';
 import { SocketConnectionState } from '../../../../relay/SocketConnectionState';
 import { UpdateSettingViewModel } from '../../../../relay/UpdateSettingViewModel';
-import { closedPort, waitUntil } from '../../../../relay/__tests__/relayTestKit';
-import { clearServices, pointAt } from '../../lifecycle/__tests__/relayPageKit';
+import { closedPort, waitUntil } from '../../../../../test/kit/relayTestKit';
+import { clearServices, pointAt } from '../../../../../test/kit/relayPageKit';
 import { dialogs } from '../../../../ui/services/Dialogs';
 import { SettingSystemPageState } from '../SettingSystemPageState';
 

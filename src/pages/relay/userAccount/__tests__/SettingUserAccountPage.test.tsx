@@ -21,7 +21,7 @@ import {
   startScriptedRelay,
   type,
   waitForShown,
-} from '../../lifecycle/__tests__/relayPageKit';
+} from '../../../../../test/kit/relayPageKit';
 import { areaHeight, pickChannels, selectedChips } from './channelPicking';
 
 const hooks = relayPageHooks({ capturePrinted: true });
@@ -173,6 +173,9 @@ describe('refusals: a dialog, and nothing written or sent', () => {
     ['user_account', 'a,b', '“User accounts” cannot hold a comma or a line break.'],
     ['user_account', 'ab\ncd', '“User accounts” cannot hold a comma or a line break.'],
     ['user_pwd', 'p,w', '“Password” cannot hold a comma or a line break.'],
+    ['user_account', 'ab\rcd', '“User accounts” cannot hold a comma or a line break.'],
+    ['user_pwd', 'p\nw', '“Password” cannot hold a comma or a line break.'],
+    ['user_pwd', 'p\rw', '“Password” cannot hold a comma or a line break.'],
   ])('refuses %s %j and says why', async (field, text, message) => {
     const sim = await openPage({ channels: 4, users: 2 });
     await type(field, text);

@@ -1,7 +1,7 @@
 /** Driving a channel multi-select field in page tests. */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../../lifecycle/__tests__/relayPageKit';
+import { settle } from '../../../../../test/kit/relayPageKit';
 
 /** Opens the field's dialog, taps the chips named, and confirms. */
 export async function pickChannels(field: string, chips: readonly string[]): Promise<void> {

@@ -1,4 +1,4 @@
-import { captureDebugLines } from '../../../../relay/__tests__/captureDebug';
+import { captureDebugLines } from '../../../../../test/kit/captureDebug';
 import { bitTextOfSelection, convertBinaryToHex, convertHexToBinary } from '../liveChannelBits';
 
 describe('LiveCh values and bit texts', () => {

@@ -6,21 +6,22 @@ import * as net from 'node:net';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ScriptedHostChannel } from '../../../../../test/fakes/ScriptedHostChannel';
+import { ScriptedHostChannel } from '../fakes/ScriptedHostChannel';
 import {
   SETTING_KEYS,
   startRecorderSimulator,
   type RecorderSimulator,
   type SimulatorOptions,
-} from '../../../../../tools/simulator';
-import { Global } from '../../../../core/Global';
-import { flushPostFrameCallbacks } from '../../../../core/postFrame';
-import { initI18n } from '../../../../i18n/i18n';
-import { replacePorts } from '../../../../platform/ports';
-import { createStreamSocketConnector } from '../../../../platform/tcp/streamSocketConnector';
-import { MyApp } from '../../../../shell/MyApp';
-import { dialogs } from '../../../../ui/services/Dialogs';
-import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
+} from '../../tools/simulator';
+import { Global } from '../../src/core/Global';
+import { flushPostFrameCallbacks } from '../../src/core/postFrame';
+import { initI18n } from '../../src/i18n/i18n';
+import { replacePorts } from '../../src/platform/ports';
+import { createStreamSocketConnector } from '../../src/platform/tcp/streamSocketConnector';
+import { MyApp } from '../../src/shell/MyApp';
+import { dialogs } from '../../src/ui/services/Dialogs';
+import { loadingOverlay } from '../../src/ui/services/LoadingOverlay';
+import type { RouteName } from '../../src/pages/routeNames';
 
 export const login = { deviceId: 'KS-測試-07', user: '安裝員', password: 'pw-ä-1' };
 
@@ -91,7 +92,7 @@ export async function settle(ms = 10): Promise<void> {
 }
 
 /** Renders the app and opens `route` from the relay menu. */
-export async function openFromMenu(route: string): Promise<void> {
+export async function openFromMenu(route: RouteName): Promise<void> {
   await render(<MyApp />);
   await settle();
   await fireEvent.press(screen.getByTestId(route));

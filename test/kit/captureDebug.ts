@@ -1,4 +1,4 @@
-import { addDebugSink } from '../../log/debugConsole';
+import { addDebugSink } from '../../src/log/debugConsole';
 
 /** Collects every debug console line from now on, and keeps them off the test output. */
 export function captureDebugLines(): { lines: string[]; stop: () => void } {

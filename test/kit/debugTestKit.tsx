@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeNetworkState } from '../../../../test/fakes/FakeNetworkState';
-import { ScriptedHostChannel } from '../../../../test/fakes/ScriptedHostChannel';
-import { ScriptedPing } from '../../../../test/fakes/ScriptedPing';
-import {
-  startRecorderSimulator,
-  type RecorderSimulator,
-  type SimulatorOptions,
-} from '../../../../tools/simulator';
-import { Global } from '../../../core/Global';
-import { flushPostFrameCallbacks } from '../../../core/postFrame';
-import { nodeHttpClient } from '../../../platform/http/nodeHttpClient';
-import { replacePorts, type Ports } from '../../../platform/ports';
-import { MyApp } from '../../../shell/MyApp';
+import { FakeNetworkState } from '../fakes/FakeNetworkState';
+import { ScriptedHostChannel } from '../fakes/ScriptedHostChannel';
+import { ScriptedPing } from '../fakes/ScriptedPing';
+import { startRecorderSimulator, type RecorderSimulator, type SimulatorOptions } from '../../tools/simulator';
+import { Global } from '../../src/core/Global';
+import { flushPostFrameCallbacks } from '../../src/core/postFrame';
+import { nodeHttpClient } from '../../src/platform/http/nodeHttpClient';
+import { replacePorts, type Ports } from '../../src/platform/ports';
+import { MyApp } from '../../src/shell/MyApp';
 
 export const recorderLogin = { deviceId: 'KS-測試-01', user: '操作員', password: 'pässwörd-9' };
 

@@ -1,14 +1,10 @@
 import * as net from 'node:net';
 
-import { Global } from '../../core/Global';
-import type { ChangeNotifier } from '../../core/ChangeNotifier';
-import type { TcpConnector } from '../../platform/tcp/TcpConnector';
-import type { SocketConnectionState } from '../SocketConnectionState';
-import {
-  startRecorderSimulator,
-  type RecorderSimulator,
-  type SimulatorOptions,
-} from '../../../tools/simulator';
+import { Global } from '../../src/core/Global';
+import type { ChangeNotifier } from '../../src/core/ChangeNotifier';
+import type { TcpConnector } from '../../src/platform/tcp/TcpConnector';
+import type { SocketConnectionState } from '../../src/relay/SocketConnectionState';
+import { startRecorderSimulator, type RecorderSimulator, type SimulatorOptions } from '../../tools/simulator';
 
 export const login = { deviceId: 'KS-測試-01', user: '操作員', password: 'pässwörd-9' };
 

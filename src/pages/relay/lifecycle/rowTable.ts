@@ -1,0 +1,140 @@
+/**
+ * A relay page's form as data: one row per control, each naming its label, the record's list it
+ * reads and writes, its code table and whether Apply copies it to other channels. The functions here
+ * read a page's lists from the record, show and write a channel's form, and build the page's section
+ * from its lists, for any page described by a table, mounted or not.
+ */
+import type { LabelKey } from '../../../i18n/translationKey';
+import { listKeyFields, type ListField, type SettingDataModel } from '../../../relay/SettingModel';
+import type { InputFilter } from '../../../ui/FilteredTextInput';
+import { buildSection, codeOf, displayOf, listLine, valueAt, writeAt, type TypedValue } from './valueLists';
+
+export interface RelayRow<F extends string = string, L extends string = string> {
+  /** The row's entry in the page's form. */
+  field: F;
+  /**
+   * A text input, a dropdown of display texts, or a multi-select of channels (whose stored value its
+   * page encodes itself: the table functions pass it on as it stands).
+   */
+  kind: 'input' | 'dropdown' | 'channels';
+  /** The row's label; also the control's testID. */
+  labelKey: LabelKey;
+  /** The page's name for the row's value list. */
+  list: L;
+  /** The settings record's list the row reads and writes; its reply key is the section line's key. */
+  recordKey: ListField;
+  /** Code → display text: the row shows and takes display texts. Without one, values stand as they are. */
+  codes?: ReadonlyMap<string, string>;
+  /** What an input lets through as it is typed. */
+  filters?: readonly InputFilter[];
+  /** A typed text that may hold no "," nor line break (it would shift the other channels' values). */
+  typed?: boolean;
+  /** Apply also writes the shown value into the channels chosen in the copy field. */
+  copied: boolean;
+}
+
+export interface RelayTable<F extends string = string, L extends string = string> {
+  /** What one position of the lists is: a channel (the default), or a user slot. */
+  per?: 'channel' | 'user';
+  /** The section's line after "Z:", such as "[cam]". */
+  sectionLine: string;
+  /** Text before "Z:", sent as it stands. */
+  head?: string;
+  /** The section's last line ends with a line feed (the default). */
+  finalLineFeed?: boolean;
+  /** In screen order, which is also the order of the section's lines. */
+  rows: readonly RelayRow<F, L>[];
+  /** The form before a channel is shown. */
+  initialForm: Readonly<Record<F, string>>;
+}
+
+export type TableForm<F extends string> = Record<F, string>;
+export type TableLists<L extends string> = Record<L, string[]>;
+
+const replyKeyOfField = new Map<ListField, string>(listKeyFields.map(([key, field]) => [field, key]));
+
+/** The reply key of a record list: the key of its line in a section. */
+export function replyKeyOf(field: ListField): string {
+  return replyKeyOfField.get(field) ?? field;
+}
+
+/** The record keys a table reads and writes, in row order. */
+export function recordKeysOf(table: RelayTable): ListField[] {
+  return table.rows.map((row) => row.recordKey);
+}
+
+export function emptyTableLists<L extends string>(table: RelayTable<string, L>): TableLists<L> {
+  // Every row's list is set below, so the record is whole once the loop is done.
+  const lists = {} as TableLists<L>;
+  for (const row of table.rows) lists[row.list] = [];
+  return lists;
+}
+
+/** The record's very lists: the page writes into them in place. */
+export function tableListsOf<L extends string>(
+  table: RelayTable<string, L>,
+  record: SettingDataModel,
+): TableLists<L> {
+  // As above: whole once every row's list is set.
+  const lists = {} as TableLists<L>;
+  for (const row of table.rows) lists[row.list] = record[row.recordKey];
+  return lists;
+}
+
+/** The text a row shows for a stored value: a code the table does not know is shown as it stands. */
+export function shownValue(row: RelayRow, stored: string): string {
+  return row.codes === undefined ? stored : displayOf(row.codes, stored);
+}
+
+/** The value a row stores for a shown text: a text the table does not hold is its own code. */
+export function storedValue(row: RelayRow, shown: string): string {
+  return row.codes === undefined ? shown : codeOf(row.codes, shown);
+}
+
+export function tableFormAt<F extends string, L extends string>(
+  table: RelayTable<F, L>,
+  lists: TableLists<L>,
+  index: number,
+): TableForm<F> {
+  const form: TableForm<F> = { ...table.initialForm };
+  for (const row of table.rows) form[row.field] = shownValue(row, valueAt(lists[row.list], index));
+  return form;
+}
+
+/** Writes the form into the lists at `index`; texts go in as they stand (not trimmed). */
+export function writeTableForm<F extends string, L extends string>(
+  table: RelayTable<F, L>,
+  lists: TableLists<L>,
+  index: number,
+  form: Readonly<TableForm<F>>,
+): void {
+  for (const row of table.rows) writeAt(lists[row.list], index, storedValue(row, form[row.field]));
+}
+
+export function tableSectionText<L extends string>(
+  table: RelayTable<string, L>,
+  lists: Readonly<Record<L, readonly string[]>>,
+): string {
+  const section = buildSection(
+    table.sectionLine,
+    table.rows.map((row) => listLine(replyKeyOf(row.recordKey), lists[row.list])),
+    { finalLineFeed: table.finalLineFeed ?? true },
+  );
+  return (table.head ?? '') + section;
+}
+
+/** The lists whose shown entry Apply also writes into the channels chosen in the copy field. */
+export function copiedTableLists<L extends string>(
+  table: RelayTable<string, L>,
+  lists: TableLists<L>,
+): string[][] {
+  return table.rows.filter((row) => row.copied).map((row) => lists[row.list]);
+}
+
+/** The typed texts of the form, by the label key of their control. */
+export function typedTableValues<F extends string>(
+  table: RelayTable<F>,
+  form: Readonly<TableForm<F>>,
+): TypedValue[] {
+  return table.rows.filter((row) => row.typed).map((row) => [row.labelKey, form[row.field]] as const);
+}

@@ -1,0 +1,121 @@
+/**
+ * The relay settings pages, in menu order: everything the app knows of a page. The relay routes and
+ * the relay menu's rows are made from this list.
+ */
+import type { LabelKey, TranslationKey } from '../../i18n/translationKey';
+import type { IconName } from '../../ui/Icon';
+import { routeNames, type RouteName } from '../routeNames';
+import { cameraTable } from './camera/cameraSection';
+import { SettingCameraPage } from './camera/SettingCameraPage';
+import { SettingCameraPageState } from './camera/SettingCameraPageState';
+import { colorTable } from './color/colorSection';
+import { SettingColorPage } from './color/SettingColorPage';
+import { SettingColorPageState } from './color/SettingColorPageState';
+import type { RelayPage, RelayStateFactory } from './lifecycle/relayPageRoute';
+import type { RelayTable } from './lifecycle/rowTable';
+import type { RelayPageState } from './lifecycle/RelayPageState';
+import { notifyTable } from './notify/notifySection';
+import { SettingNotifyPage } from './notify/SettingNotifyPage';
+import { SettingNotifyPageState } from './notify/SettingNotifyPageState';
+import { ptzTable } from './ptz/ptzSection';
+import { SettingPtzPage } from './ptz/SettingPtzPage';
+import { SettingPtzPageState } from './ptz/SettingPtzPageState';
+import { recordTableIn } from './record/recordSection';
+import { SettingRecordPage } from './record/SettingRecordPage';
+import { SettingRecordPageState } from './record/SettingRecordPageState';
+import { SettingSystemPage } from './system/SettingSystemPage';
+import { SettingSystemPageState } from './system/SettingSystemPageState';
+import { userAccountTable } from './userAccount/userAccountSection';
+import { SettingUserAccountPage } from './userAccount/SettingUserAccountPage';
+import { SettingUserAccountPageState } from './userAccount/SettingUserAccountPageState';
+import { videoTable } from './video/videoSection';
+import { SettingVideoPage } from './video/SettingVideoPage';
+import { SettingVideoPageState } from './video/SettingVideoPageState';
+
+export interface RelayPageEntry<S extends RelayPageState = RelayPageState> {
+  route: RouteName;
+  /** The page's title in the menu: a translation key, or a label shown as it stands. */
+  titleKey: LabelKey;
+  icon: IconName;
+  page: RelayPage<S>;
+  /** Makes the page's state on the fresh fetch and update models of each opening. */
+  createState: RelayStateFactory<S>;
+  /**
+   * The page's rows (in the language of `translate`, for code tables of translated texts): its record
+   * keys, labels, code tables, what is copied, per channel or per user, and with `tableSectionText` its
+   * section from lists, without a mounted page. Every page but the system page (single values, not
+   * lists) has one.
+   */
+  table?: (translate: (key: TranslationKey) => string) => RelayTable;
+}
+
+/** One entry; the compiler holds its page and its state's class together. */
+function relayPage<S extends RelayPageState>(entry: RelayPageEntry<S>): RelayPageEntry<S> {
+  return entry;
+}
+
+export const relayPages: readonly RelayPageEntry[] = [
+  relayPage({
+    route: routeNames.settingUserAccount,
+    titleKey: 'user_account',
+    icon: 'manage_accounts',
+    page: SettingUserAccountPage,
+    createState: (f, u) => new SettingUserAccountPageState(f, u),
+    table: () => userAccountTable,
+  }),
+  relayPage({
+    route: routeNames.settingCamera,
+    titleKey: 'camera',
+    icon: 'video_camera_back',
+    page: SettingCameraPage,
+    createState: (f, u) => new SettingCameraPageState(f, u),
+    table: () => cameraTable,
+  }),
+  relayPage({
+    route: routeNames.settingPtz,
+    titleKey: 'PTZ',
+    icon: 'settings_applications',
+    page: SettingPtzPage,
+    createState: (f, u) => new SettingPtzPageState(f, u),
+    table: () => ptzTable,
+  }),
+  relayPage({
+    route: routeNames.settingColor,
+    titleKey: 'color',
+    icon: 'color_lens_outlined',
+    page: SettingColorPage,
+    createState: (f, u) => new SettingColorPageState(f, u),
+    table: () => colorTable,
+  }),
+  relayPage({
+    route: routeNames.settingVideo,
+    titleKey: 'video',
+    icon: 'image',
+    page: SettingVideoPage,
+    createState: (f, u) => new SettingVideoPageState(f, u),
+    table: () => videoTable,
+  }),
+  relayPage({
+    route: routeNames.settingRecord,
+    titleKey: 'record',
+    icon: 'camera_outlined',
+    page: SettingRecordPage,
+    createState: (f, u) => new SettingRecordPageState(f, u),
+    table: recordTableIn,
+  }),
+  relayPage({
+    route: routeNames.settingNotify,
+    titleKey: 'notify',
+    icon: 'circle_notifications',
+    page: SettingNotifyPage,
+    createState: (f, u) => new SettingNotifyPageState(f, u),
+    table: () => notifyTable,
+  }),
+  relayPage({
+    route: routeNames.settingSystem,
+    titleKey: 'system',
+    icon: 'settings_outlined',
+    page: SettingSystemPage,
+    createState: (f, u) => new SettingSystemPageState(f, u),
+  }),
+];
