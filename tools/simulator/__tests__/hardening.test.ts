@@ -376,7 +376,10 @@ describe('the command-line simulator', () => {
   }, 60_000);
 
   it('keeps its memory bounded over 600 requests of 1 MiB, and frees its ports on SIGTERM', async () => {
-    const { relayPort, pid } = await startCli({ KESTRO_PASSWORD: 'env-pass-1' });
+    // The garbage collector's own pace differs between Node versions: a heap cap makes it collect
+    // soon, while a simulator that kept what it was sent would run out of that heap and fail here.
+    const heapCap = { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=128`.trim() };
+    const { relayPort, pid } = await startCli({ KESTRO_PASSWORD: 'env-pass-1', ...heapCap });
     const login = { ...DEMO, password: 'env-pass-1' };
     expect(resultsOf((await exchange(relayPort, [fetchAll(login)])).text)).toEqual(expect.arrayContaining(['M:A08', 'R:1'])); // prettier-ignore
     const start = residentMiB(pid);
