@@ -24,8 +24,14 @@ function snapshot(): Record<string, string[]> {
 
 const passwords = ['admin1234', 'wang5678', 'guest0000', 'chen2468'];
 
-async function chooseFromBackupMenu(page: Page, entry: 'backup-save' | 'backup-restore'): Promise<void> {
+async function chooseFromBackupMenu(
+  page: Page,
+  entry: 'backup-save' | 'backup-restore',
+  screenshot?: string,
+): Promise<void> {
   await byTestId(page, 'backup-menu').click();
+  await byTestId(page, entry).waitFor();
+  if (screenshot !== undefined) await harness.screenshot(page, screenshot);
   await byTestId(page, entry).click();
 }
 
@@ -39,9 +45,9 @@ async function confirmAlert(page: Page): Promise<string> {
 }
 
 /** Backs the recorder up from the relay menu; the downloaded file's name and text. */
-async function backUp(page: Page): Promise<{ name: string; text: string }> {
+async function backUp(page: Page, locale: string): Promise<{ name: string; text: string }> {
   const download = page.waitForEvent('download');
-  await chooseFromBackupMenu(page, 'backup-save');
+  await chooseFromBackupMenu(page, 'backup-save', `backup-menu-${locale}`);
   const file = await download;
   const saved = await file.path();
   const text = fs.readFileSync(saved, 'utf8');
@@ -81,7 +87,7 @@ describe('backing up and restoring a recorder in Chromium', () => {
     async (locale, places, saved) => {
       const page = await harness.open('/', { locale });
       const backup = snapshot();
-      const file = await backUp(page);
+      const file = await backUp(page, locale);
       expect(file.name).toMatch(/^KS-DEMO-0001_\d{4}-\d{2}-\d{2}\.json$/);
       for (const secret of passwords) expect(file.text).not.toContain(secret);
       expect(file.text).not.toMatch(/"(Password|IpcamPass)"/);

@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { debugPrint } from '../../../log/debugConsole';
 import { actionSheets } from '../../../ui/dialogs/ActionSheetService';
+import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
 import { Icon } from '../../../ui/Icon';
 import { colors } from '../../../ui/theme';
 import { backUpSettings, restoreSettings } from './backupActions';
@@ -17,8 +19,14 @@ export function BackupMenuButton({ openRestorePage }: { openRestorePage: () => v
       { key: 'save', caption: t('backup_save'), testID: 'backup-save' },
       { key: 'restore', caption: t('backup_restore'), testID: 'backup-restore' },
     ]);
-    if (choice === 'save') await backUpSettings();
-    else if (choice === 'restore') await restoreSettings(openRestorePage);
+    try {
+      if (choice === 'save') await backUpSettings();
+      else if (choice === 'restore') await restoreSettings(openRestorePage);
+    } catch (error) {
+      // Neither action rejects; should one fail all the same, the overlay does not stay up.
+      debugPrint('Error: ' + String(error));
+      loadingOverlay.dismiss();
+    }
   };
   return (
     <Pressable
