@@ -31,7 +31,11 @@ async function chooseFromBackupMenu(
 ): Promise<void> {
   await byTestId(page, 'backup-menu').click();
   await byTestId(page, entry).waitFor();
-  if (screenshot !== undefined) await harness.screenshot(page, screenshot);
+  if (screenshot !== undefined) {
+    // The sheet slides in; the picture is of it in place.
+    await page.waitForTimeout(600);
+    await harness.screenshot(page, screenshot);
+  }
   await byTestId(page, entry).click();
 }
 
