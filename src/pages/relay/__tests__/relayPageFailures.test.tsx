@@ -82,7 +82,7 @@ describe('a form that cannot be sent says why and sends nothing', () => {
     await waitForShown('hue', '0');
     await type('hue', '');
     await pressApply();
-    expect(await alertMessage()).toBe('Settings cannot be empty.');
+    expect(await alertMessage()).toBe('Settings cannot be empty: “Hue”.');
     await confirmAlert();
     await expectQuiet(1);
   });
@@ -93,7 +93,7 @@ describe('a form that cannot be sent says why and sends nothing', () => {
     await alertMessage();
     await confirmAlert();
     await pressApply();
-    expect(await alertMessage()).toBe('Settings cannot be empty.');
+    expect(await alertMessage()).toBe('Settings cannot be empty: “Brightness”.');
     await confirmAlert();
     for (const id of ['brightness', 'contrast', 'hue', 'saturation', 'sharpness']) await type(id, '1');
     await pressApply();
