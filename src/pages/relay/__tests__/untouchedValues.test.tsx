@@ -138,6 +138,18 @@ const cases: UntouchedCase[] = [
     changes: [['ScanMode', 1, '1']],
   },
   {
+    name: 'camera: a stored address and port out of range are not judged while left alone',
+    route: '/SettingCameraPage',
+    plant: { IpcamIp: ['', '', '999.1.1.1', '192.168.1.104'], IpcamPort: ['', '', '70000', '80'] },
+    shown: [
+      ['channel', '3'],
+      ['camera_type', 'Onvif'],
+      ['camera_ip', '999.1.1.1'],
+    ],
+    change: () => type('camera_user', 'operator'),
+    changes: [['IpcamUser', 2, 'operator']],
+  },
+  {
     name: 'user accounts: a user type stored as "setup" survives a change of the name',
     route: '/SettingUserAccountPage',
     plant: { Access: ['0', 'setup', '9', 'viewer'] },
