@@ -190,11 +190,8 @@ describe('a form that cannot be sent says why and sends nothing', () => {
 
   it.each(refusals)('%s', async (_name, route, change, message) => {
     await openFromMenu(route);
-    await waitForShown(
-      ...(route === '/SettingSystemPage'
-        ? (['brightness', '128'] as const)
-        : (['camera_type', 'DVR_1080P'] as const)),
-    );
+    if (route === '/SettingSystemPage') await waitForShown('brightness', '128');
+    else await waitForShown('camera_type', 'DVR_1080P');
     const before = recorderSnapshot(hooks.simulator);
     await change();
     await pressApply();
