@@ -153,8 +153,7 @@ describe('direct-HTTP form pages in Chromium', () => {
     await byTestId(page, 'apply').click();
     if (route === '/HttpVideoPage') {
       await byTestId(page, 'main_bit_frame').selectOption('4096');
-      await page.waitForTimeout(100);
-      expect(await byTestId(page, 'main_bit_frame').inputValue()).toBe('256');
+      await waitForValue(page, 'main_bit_frame', '256');
     }
     if (route === '/HttpUserAccountPage') {
       // A tap on a field focuses it and keeps it focused; a tap beside the fields closes the keyboard.

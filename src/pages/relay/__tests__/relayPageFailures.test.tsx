@@ -101,11 +101,25 @@ describe('a form that cannot be sent says why and sends nothing', () => {
     await expectQuiet(1);
   });
 
+  // "," parts the channels' values, "\n" and "\r" end a line of the section: each is refused in every
+  // typed field of the page that takes them (the address input keeps digits and dots only).
+  const cameraFields = [
+    ['camera_port', 'Camera port'],
+    ['camera_user', 'Camera user'],
+    ['camera_pwd', 'Camera password'],
+  ] as const;
   it.each([
     ['camera_user', 'a,b', '“Camera user” cannot hold a comma or a line break.'],
     ['camera_pwd', 'pw\nIpcamUser=x', '“Camera password” cannot hold a comma or a line break.'],
     ['camera_port', '80,81', '“Camera port” cannot hold a comma or a line break.'],
-  ])('the camera page with %s holding a separator', async (testID, text, message) => {
+    ...cameraFields.flatMap(([testID, label]) =>
+      [',', '\n', '\r'].map((separator) => [
+        testID,
+        `x${separator}y`,
+        `“${label}” cannot hold a comma or a line break.`,
+      ]),
+    ),
+  ])('the camera page with %s holding a separator: %j', async (testID, text, message) => {
     await openFromMenu('/SettingCameraPage');
     await waitForShown('camera_type', 'DVR_1080P');
     await choose('channel', '3');

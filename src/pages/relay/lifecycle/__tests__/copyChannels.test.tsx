@@ -4,6 +4,7 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { waitUntil } from '../../../../../test/kit/relayTestKit';
 import { copyIntoChannels, copyTargets } from '../copyChannels';
 import {
   alertMessage,
@@ -174,8 +175,7 @@ describe.each(cases)('copying on $route', (page) => {
     // Channel 2, the keys not copied (on channels 3 and 4) and every other key stay as they were.
     expect(after).toEqual(withCodes(withCodes(before, page.copied, [0, 2, 3]), page.notCopied, [0]));
     expect(hooks.simulator.requests.filter((r) => r.includes('\nM:A09\n'))).toHaveLength(1);
-    await settle(20);
-    expect(hooks.tcp.open()).toBe(0);
+    await waitUntil(() => hooks.tcp.open() === 0);
   });
 
   it('with no channel chosen sends the section of channel 1 alone', async () => {

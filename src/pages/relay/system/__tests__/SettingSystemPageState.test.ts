@@ -1,3 +1,4 @@
+import { nextFrame } from '../../../../../test/kit/nextFrame';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
 import { captureDebugLines } from '../../../../../test/kit/captureDebug';
 import { initI18n } from '../../../../i18n/i18n';
@@ -17,8 +18,8 @@ beforeEach(() => {
   debug = captureDebugLines();
 });
 afterEach(async () => {
-  // Lets the frame timer that the page state scheduled run before the test ends.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // Lets the frame the page state asked for run before the test ends.
+  await nextFrame();
   clearServices();
   debug.stop();
 });
