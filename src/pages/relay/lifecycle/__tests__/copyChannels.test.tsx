@@ -220,7 +220,7 @@ it('runs the colour page check before anything is written or copied', async () =
   await type('brightness', '50');
   await type('hue', '');
   await pressApply();
-  expect(await alertMessage()).toBe('Settings cannot be empty.');
+  expect(await alertMessage()).toBe('Settings cannot be empty: “Hue”.');
   await confirmAlert();
   expect(hooks.simulator.requests.some((r) => r.includes('\nM:A09\n'))).toBe(false);
 
