@@ -8,6 +8,7 @@ import { routeNames, type RouteName } from '../routeNames';
 import { cameraTable } from './camera/cameraSection';
 import { SettingCameraPage } from './camera/SettingCameraPage';
 import { SettingCameraPageState } from './camera/SettingCameraPageState';
+import { colorRestore } from './color/colorRestore';
 import { colorTable } from './color/colorSection';
 import { SettingColorPage } from './color/SettingColorPage';
 import { SettingColorPageState } from './color/SettingColorPageState';
@@ -96,6 +97,7 @@ export const relayPages: readonly RelayPageEntry[] = [
     page: SettingColorPage,
     createState: (f, u) => new SettingColorPageState(f, u),
     table: () => colorTable,
+    restore: () => colorRestore,
   }),
   relayPage({
     route: routeNames.settingVideo,

@@ -34,7 +34,8 @@ export function placeText(
 export function refusalText(t: Translate, refusal: PageRefusal): string {
   return t('Msg_Restore_Refused', {
     place: placeText(t, refusal.titleKey, refusal.per, refusal.position, refusal.labelKey),
-    reason: t(refusal.messageKey, { value: refusal.value }),
+    // A page's own messages name the field as {{label}}; a restore's name the value as {{value}}.
+    reason: t(refusal.messageKey, { value: refusal.value, label: labelText(t, refusal.labelKey) }),
   });
 }
 

@@ -11,6 +11,7 @@ import {
   resolutionCodes,
   systemFormFrom,
   systemInputs,
+  systemFormRefusal,
   systemSectionText,
   type SystemForm,
 } from './systemSection';
@@ -63,6 +64,23 @@ export const systemRestore: PageRestore = {
       }));
   },
   refusal(current, restored): RestoreRefusal | undefined {
+    // The page's own check, of the inputs the restore changes, as the recorder's texts would fill them.
+    const typed: SystemForm = {
+      ...initialSystemForm,
+      brightnessInput: '0',
+      contrastInput: '0',
+      saturationInput: '0',
+    };
+    for (const { field, recordField } of values) {
+      if (field !== 'selectedResolution' && restored[recordField] !== current[recordField]) {
+        typed[field] = restored[recordField];
+      }
+    }
+    const refused = systemFormRefusal(typed);
+    const input = values.find(({ labelKey }) => labelKey === refused?.labelKey);
+    if (refused !== undefined && input !== undefined) {
+      return { position: undefined, ...refused, value: restored[input.recordField] };
+    }
     for (const { recordField, labelKey } of values) {
       const value = restored[recordField];
       if (value === current[recordField]) continue;

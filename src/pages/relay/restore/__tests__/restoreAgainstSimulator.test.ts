@@ -226,6 +226,25 @@ describe('a file that would corrupt the recorder is refused before anything is s
       'Camera · Channel 4 · Camera type: the file holds “2”, which this page does not offer.',
     ],
     [
+      'a system value below 0, which the page would leave out',
+      (t) => edited(t, (f) => ((f.single as Record<string, string>).brightness = '-2')),
+      'System · Brightness: the file holds “-2”, which is not a whole number of 0 or more.',
+    ],
+    [
+      'a port out of range for an IP camera',
+      (t) =>
+        edited(t, (f) => {
+          f.lists.CamType![1] = '21';
+          f.lists.IpcamPort![1] = '70000';
+        }),
+      'Camera · Channel 2 · Camera port: “Camera port” must be a number from 1 to 65535.',
+    ],
+    [
+      'an emptied colour value',
+      (t) => edited(t, (f) => (f.lists.Hue![5] = '')),
+      'Color · Channel 6 · Hue: Settings cannot be empty',
+    ],
+    [
       'a colour value its input would not take',
       (t) => edited(t, (f) => (f.lists.Brightness![0] = 'bright')),
       'Color · Channel 1 · Brightness: the file holds “bright”',
@@ -233,7 +252,7 @@ describe('a file that would corrupt the recorder is refused before anything is s
     [
       'a system value that is not a whole number',
       (t) => edited(t, (f) => ((f.single as Record<string, string>).contrast = '12.5')),
-      'System · Contrast: the file holds “12.5”, which is not a whole number of 0 or more.',
+      'System · Contrast: “Contrast” must be a whole number.',
     ],
   ];
 
