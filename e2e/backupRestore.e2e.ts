@@ -110,3 +110,32 @@ describe('backing up and restoring a recorder in Chromium', () => {
     },
   );
 });
+
+describe('the preview of a file from a larger recorder', () => {
+  it('says which channels are left out, and a page ticked off shows as such', async () => {
+    const page = await harness.open('/', { locale: 'en-US' });
+    const backup = snapshot();
+    const file = await backUp(page, 'en-US');
+    const big = JSON.parse(file.text) as { channelCount: number; lists: Record<string, string[]> };
+    big.channelCount = 16;
+    for (const [key, values] of Object.entries(big.lists)) {
+      if (values.length === 8) big.lists[key] = [...values, ...values];
+    }
+    changeTwoValues(backup);
+
+    const changes = await openRestore(page, { name: file.name, text: JSON.stringify(big) });
+    expect(changes).toHaveLength(2);
+    expect(await byTestId(page, 'restore-left-out-channels').innerText()).toBe(
+      'Channels 9–16 of the file are left out: this recorder has 8 channels.',
+    );
+    await byTestId(page, 'restore-page-SettingPtzPage').click();
+    expect(await byTestId(page, 'restore-page-SettingPtzPage').getAttribute('aria-checked')).toBe('false');
+    await harness.screenshot(page, 'restore-preview-left-out-en-US');
+
+    await byTestId(page, 'restore-apply').click();
+    expect(await confirmAlert(page)).toBe('Recording: Saved.');
+    expect(recorder.get('Rec')).toEqual(backup.Rec);
+    expect(recorder.get('ptz_baudrate')).not.toEqual(backup.ptz_baudrate);
+    recorder.set('ptz_baudrate', backup.ptz_baudrate!);
+  });
+});

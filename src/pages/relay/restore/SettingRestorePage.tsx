@@ -61,6 +61,7 @@ function PageChanges({ page, state }: { page: PagePreview; state: SettingRestore
         accessibilityRole="checkbox"
         accessibilityLabel={t('restore_page_toggle', { page: title })}
         accessibilityState={{ checked: ticked, disabled: state.applied }}
+        aria-checked={ticked}
         disabled={state.applied}
         onPress={() => state.toggle(page.route)}
         style={styles.pageHead}
