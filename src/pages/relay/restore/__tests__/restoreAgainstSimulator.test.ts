@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { SETTING_KEYS, type RecorderSimulator } from '../../../../../tools/simulator';
-import { initI18n, setLocale } from '../../../../i18n/i18n';
+import { i18n, initI18n, setLocale } from '../../../../i18n/i18n';
 import { MemoryFileTransfer } from '../../../../platform/files/memoryFileTransfer';
 import { replacePorts } from '../../../../platform/ports';
 import { captureDebugLines } from '../../../../../test/kit/captureDebug';
@@ -322,5 +322,30 @@ describe('applying a restore', () => {
       'Camera: Saving failed. The recorder refused the request: check the device ID, user name and password.',
     );
     expect(lines.filter((line) => line.endsWith('Saved.'))).toHaveLength(7);
+  });
+});
+
+describe('what the user is told when the platform or the relay fails', () => {
+  it('a share sheet the device lacks: its message, and no file kept', async () => {
+    await startRecorder(8);
+    files.setShareOutcome({ kind: 'unavailable', detail: 'no sharing here' });
+    await backUpSettings();
+    expect(takeDialog()).toBe('This device cannot share files.');
+    expect(files.shared).toEqual([]);
+  });
+
+  it('a recorder the relay cannot reach: the fetch failure and its reason, and no set request', async () => {
+    const simulator = await startRecorder(8);
+    const text = await backUp();
+    simulator.requests.splice(0);
+    simulator.queueFault({ kind: 'offline' });
+    expect(await pickForRestore(text)).toBeUndefined();
+    const shown = dialogs.current;
+    expect([shown?.message, shown?.detail]).toEqual([
+      i18n.t('get_data_fail'),
+      'The relay server refused the request: the recorder may be offline or not known to it.',
+    ]);
+    expect(setRequests(simulator)).toEqual([]);
+    expect(loadingOverlay.visible).toBe(false);
   });
 });
