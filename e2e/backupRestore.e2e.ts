@@ -139,3 +139,11 @@ describe('the preview of a file from a larger recorder', () => {
     recorder.set('ptz_baudrate', backup.ptz_baudrate!);
   });
 });
+
+describe('the restore page opened by its address', () => {
+  it('holds no file (nothing is kept between openings), says how to pick one, and its Apply is off', async () => {
+    const page = await harness.open('/SettingRestorePage', { locale: 'en-US' });
+    await byTestId(page, 'restore-no-file').waitFor();
+    expect(await byTestId(page, 'restore-apply').getAttribute('aria-disabled')).toBe('true');
+  });
+});
