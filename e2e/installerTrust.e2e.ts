@@ -4,7 +4,7 @@ import { byTestId, consoleLines, startHarness, waitForValue, type Harness } from
 
 let harness: Harness;
 beforeAll(async () => {
-  harness = await startHarness();
+  harness = await startHarness({ recordRequests: 100 });
 });
 afterAll(() => harness.close());
 
@@ -35,12 +35,13 @@ async function openRelayMenu(locale = 'en-US', query?: Record<string, string>): 
 
 describe('relay failures in Chromium', () => {
   it('a refused login and an unreachable relay give the same message with different reasons', async () => {
+    // The host hands over the password the recorder holds as the page opens; the recorder then changes it.
+    const first = await openRelayMenu();
     const restore = changeRecorderPassword();
     let refused: { message: string; detail: string };
     try {
-      const page = await openRelayMenu();
-      await byTestId(page, '/SettingCameraPage').click();
-      refused = await alertOf(page);
+      await byTestId(first, '/SettingCameraPage').click();
+      refused = await alertOf(first);
     } finally {
       restore();
     }
@@ -83,14 +84,17 @@ describe('relay failures in Chromium', () => {
       await byTestId(page, 'retry').click();
       await byTestId(page, 'apply').waitFor();
       expect(simulator().requests.length).toBe(requests + 1);
-      await waitForValue(page, 'camera_ip', simulator().recorder.get('IpcamIp')[0] ?? '');
-      await byTestId(page, 'camera_ip').fill('10.1.2.3');
+      await waitForValue(page, 'channel', '1');
+      const signals = simulator().recorder.get('ScanMode');
+      const [choice, code] = signals[0] === '3' ? ['AHD', '1'] : ['CVI', '3'];
+      await byTestId(page, 'camera_signal').selectOption(choice);
       await byTestId(page, 'apply').click();
       await byTestId(page, 'alert-message').waitFor();
       expect(await byTestId(page, 'alert-message').innerText()).toBe(
         locale === 'en-US' ? 'Saved.' : '儲存成功。',
       );
-      expect(simulator().recorder.get('IpcamIp')[0]).toBe('10.1.2.3');
+      // Channel 1 took the choice; the other channels went back as fetched.
+      expect(simulator().recorder.get('ScanMode')).toEqual([code, ...signals.slice(1)]);
       expect(consoleLines(page).join('\n')).not.toContain(hostPassword);
     },
   );
