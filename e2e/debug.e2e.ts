@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, consoleLines, startHarness, type Harness } from './harness';
+import { byTestId, consoleLines, startHarness, waitForStill, type Harness } from './harness';
 
 // The preview runs its built-in simulator, so every ping of the page goes to 127.0.0.1.
 let harness: Harness;
@@ -50,7 +50,7 @@ describe('diagnostics in Chromium', () => {
     expect(await text(page, 'check-account-text')).toContain("密碼：'******'");
     expect(await text(page, 'check-account-text')).toContain('帳密正確，連線成功');
     expect(await text(page, 'check-device-info-text')).toContain('裝置資訊取得成功');
-    await page.waitForTimeout(1700); // the delayed scroll to the end, and the marks' grow
+    await waitForStill(page, ['check-device-info-ok']); // the delayed scroll to the end, and the marks' grow
     await harness.screenshot(page, 'debug-auto-zh-TW');
 
     await byTestId(page, 'back').last().click();
@@ -59,7 +59,7 @@ describe('diagnostics in Chromium', () => {
 
     await byTestId(page, 'Http').click();
     await byTestId(page, 'action-sheet').waitFor();
-    await page.waitForTimeout(600); // the sheet slides in
+    await waitForStill(page, ['action-sheet']); // the sheet slides in
     await harness.screenshot(page, 'console-action-sheet-zh-TW');
     await byTestId(page, 'action-info').click();
     await answerDialog(page);
@@ -89,7 +89,7 @@ describe('diagnostics in Chromium', () => {
     expect(consoleText).toContain('Password=******');
     expect(consoleText).not.toContain('admin1234');
     expect(consoleText).not.toContain('not-the-password');
-    await page.waitForTimeout(1700);
+    await waitForStill(page, ['console-text']);
     await harness.screenshot(page, 'console-zh-TW');
     const logged = consoleLines(page).join('\n');
     expect(logged).not.toContain('admin1234');

@@ -39,14 +39,19 @@ describe('the preview against other sites', () => {
     const framing = async (target: string) => {
       await page.goto(`${env.otherUrl}?frame=${encodeURIComponent(target)}`);
       await page.locator('#f').waitFor();
-      const frame = await (await page.locator('#f').elementHandle())!.contentFrame();
-      await page.waitForTimeout(1500);
-      return frameContents(frame!);
+      const frame = (await (await page.locator('#f').elementHandle())!.contentFrame())!;
+      // The frame's document has loaded once the framing page has: the target, or, for a target
+      // that refuses to be framed, the browser's error page in its place.
+      await frame.waitForLoadState('load');
+      return { url: frame.url(), ...(await frameContents(frame)) };
     };
     // The same frame shows a page that allows it: the check below can see a framed page.
-    expect((await framing(`${env.otherUrl}`)).text).toContain('a page of the other site');
+    const allowed = await framing(`${env.otherUrl}`);
+    expect(allowed.url).toBe(env.otherUrl);
+    expect(allowed.text).toContain('a page of the other site');
     for (const route of ['', 'host', 'DebugMainPage']) {
       const shown = await framing(`${env.harness.preview.url}${route}`);
+      expect([route, shown.url]).toEqual([route, 'chrome-error://chromewebdata/']);
       expect([route, shown.bridge]).toEqual([route, 'undefined']);
       expect(shown.text).not.toMatch(/Settings|Host simulator/);
     }

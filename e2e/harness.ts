@@ -134,3 +134,38 @@ export function harnessWithOtherSite(
     },
   };
 }
+
+/**
+ * Waits until the elements with the given testIDs have stopped moving, so that a screenshot shows
+ * them at rest: no CSS animation running (a sheet sliding in), nothing around them drawn scaled
+ * (a mark growing) and the scroll views that hold them scrolled to their end (the delayed scroll to
+ * the newest line).
+ */
+export async function waitForStill(page: Page, testIDs: string[], timeout = 15_000): Promise<void> {
+  // Plain loops only: the page function runs in the browser as the test's transform leaves it.
+  await page.waitForFunction(
+    (ids) => {
+      const animations = document.getAnimations();
+      for (let i = 0; i < animations.length; i += 1) {
+        if (animations[i]!.playState === 'running') return false;
+      }
+      for (let i = 0; i < ids.length; i += 1) {
+        let node = document.querySelector(`[data-testid="${ids[i]}"]`);
+        if (node === null) return false;
+        let scrollChecked = false;
+        for (; node !== null; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
+          const scrolls = /auto|scroll/.test(style.overflowY) && node.scrollHeight > node.clientHeight;
+          if (scrolls && !scrollChecked) {
+            scrollChecked = true;
+            if (node.scrollTop + node.clientHeight < node.scrollHeight - 1) return false;
+          }
+        }
+      }
+      return true;
+    },
+    testIDs,
+    { timeout },
+  );
+}

@@ -64,6 +64,27 @@ describe('direct-HTTP menu and colour page in Chromium', () => {
     expect(consoleLines(page).join('\n')).not.toContain('admin1234');
   });
 
+  it.each([
+    ['en-US', 'Settings cannot be empty: “Hue”.'],
+    ['zh-TW', '設定不可為空白：「色調」。'],
+  ] as const)('refuses an emptied hue by name and writes nothing (%s)', async (locale, message) => {
+    const keys = ['Brightness', 'Contrast', 'Hue', 'Saturation', 'Sharpness'];
+    const before = keys.map((key) => simulator().recorder.get(key));
+    const page = await env.harness.open('/HttpSettingMainPage', { locale });
+    await byTestId(page, '/HttpColorPage').click();
+    await waitForValue(page, 'hue', before[2]![0]!);
+    await byTestId(page, 'hue').fill('');
+    const writes = () => simulator().httpRequests.filter((r) => r.query.includes('=')).length;
+    const writesBefore = writes();
+    await byTestId(page, 'apply').click();
+    expect(await alertText(page)).toBe(message);
+    await env.harness.screenshot(page, `http-color-empty-refused-${locale}`);
+    await byTestId(page, 'alert-confirm').click();
+    expect(await valueOf(page, 'hue')).toBe('');
+    expect(writes()).toBe(writesBefore);
+    expect(keys.map((key) => simulator().recorder.get(key))).toEqual(before);
+  });
+
   it("pops the colour page on the browser's back and keeps the menu", async () => {
     const page = await env.harness.open('/HttpSettingMainPage');
     await byTestId(page, '/HttpColorPage').click();
@@ -132,8 +153,7 @@ describe('direct-HTTP form pages in Chromium', () => {
     await byTestId(page, 'apply').click();
     if (route === '/HttpVideoPage') {
       await byTestId(page, 'main_bit_frame').selectOption('4096');
-      await page.waitForTimeout(100);
-      expect(await byTestId(page, 'main_bit_frame').inputValue()).toBe('256');
+      await waitForValue(page, 'main_bit_frame', '256');
     }
     if (route === '/HttpUserAccountPage') {
       // A tap on a field focuses it and keeps it focused; a tap beside the fields closes the keyboard.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { RecorderSimulator } from '../tools/simulator';
+import { SETTING_KEYS, type RecorderSimulator } from '../tools/simulator';
 import { byTestId, startHarness, waitForValue, type Harness } from './harness';
 
 let harness: Harness;
@@ -17,6 +17,9 @@ afterAll(async () => {
 async function alertText(page: Page): Promise<string> {
   return byTestId(page, 'alert-message').innerText({ timeout: 10_000 });
 }
+
+/** Every value of the recorder, every key and every channel. */
+const wholeRecorder = () => new Map(SETTING_KEYS.map(({ key }) => [key, recorder.get(key)]));
 
 describe('relay pages in Chromium', () => {
   it('opens the camera page from the menu, changes channel 2 and applies it', async () => {
@@ -76,6 +79,33 @@ describe('relay pages in Chromium', () => {
         await byTestId(page, '/SettingPtzPage').waitFor();
       } finally {
         keys.forEach((key, i) => recorder.set(key, saved[i]!));
+      }
+    },
+  );
+
+  it.each([
+    ['en-US', 'Saved.'],
+    ['zh-TW', '儲存成功。'],
+  ])(
+    'keeps a baud rate stored as "9600", a text its table shows for another code, when the protocol changes (%s)',
+    async (locale, saved) => {
+      const keys = ['ptz_protocol', 'ptz_baudrate'];
+      const kept = keys.map((key) => recorder.get(key));
+      recorder.set('ptz_baudrate', ['9600', ...kept[1]!.slice(1)]);
+      try {
+        const before = wholeRecorder();
+        const page = await harness.open('/SettingPtzPage', { locale });
+        await waitForValue(page, 'baud_rate', '9600', 10_000);
+        await byTestId(page, 'protocol').selectOption('PalcoD');
+        await harness.screenshot(page, `relay-ptz-unknown-baud-${locale}`);
+        await byTestId(page, 'apply').click();
+        expect(await alertText(page)).toBe(saved);
+        await byTestId(page, 'alert-confirm').click();
+        const expected = new Map(before);
+        expected.set('ptz_protocol', ['2', ...kept[0]!.slice(1)]);
+        expect(wholeRecorder()).toEqual(expected);
+      } finally {
+        keys.forEach((key, i) => recorder.set(key, kept[i]!));
       }
     },
   );

@@ -56,11 +56,16 @@ export function ensureDependencies() {
 
 const webInputs = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
 
+/** Whether the web bundle in `dir`/dist is missing or older than any of its sources (tests excepted). */
+export function webBuildIsStale(dir = root) {
+  const built = mtime(path.join(dir, 'dist', 'index.html'));
+  const newest = Math.max(...webInputs.map((p) => newestIn(path.join(dir, p))));
+  return built <= newest;
+}
+
 /** Builds the web bundle when it is missing or older than any of its sources. */
 export function ensureWebBuild({ force = false } = {}) {
-  const built = mtime(path.join(root, 'dist', 'index.html'));
-  const newest = Math.max(...webInputs.map((p) => newestIn(path.join(root, p))));
-  if (!force && built > newest) return;
+  if (!force && !webBuildIsStale()) return;
   mustRun('Building the web bundle', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     env: exportEnv(),
   });
@@ -88,65 +93,4 @@ export function checkNativeBundle(platform) {
     console.error(`✖ ${label} failed (exit ${status}).`);
     process.exit(status);
   }
-}
-
-/** The Chromium to drive: $CHROMIUM_PATH, else chromium on PATH; installed with apt-get as root if missing. */
-/** Chromium for the end-to-end tests, installed first when it can be; ends the run when there is none. */
-export function requireChromium() {
-  const chromium = findChromium({ install: true });
-  if (!chromium) {
-    console.error('✖ End-to-end tests need Chromium, which could not be found or installed.');
-    process.exit(1);
-  }
-  return chromium;
-}
-
-function findChromium({ install = false } = {}) {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  const onPath = () => {
-    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-      for (const name of ['chromium', 'chromium-browser']) {
-        const candidate = path.join(dir, name);
-        if (fs.existsSync(candidate)) return candidate;
-      }
-    }
-    return undefined;
-  };
-  const found = onPath();
-  if (found || !install) return found;
-  if (process.getuid?.() !== 0) {
-    console.error(
-      'Chromium is not installed. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.',
-    );
-    return undefined;
-  }
-  console.log('\n▶ Installing Chromium (apt-get install -y chromium)');
-  run('apt-get', ['update', '-qq']);
-  run('apt-get', ['install', '-y', '-qq', 'chromium'], {
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
-  return onPath();
-}
-
-/**
- * Chinese texts need a CJK font, else the zh-TW pages show boxes. Installs Debian's fonts-noto-cjk as
- * root when no font covers zh-TW; otherwise says what to install. Returns whether one is there.
- */
-export function ensureCjkFont() {
-  const covered = () => {
-    const result = spawnSync('fc-list', [':lang=zh-tw', 'family'], { encoding: 'utf8' });
-    return result.status === 0 && result.stdout.trim() !== '';
-  };
-  if (covered()) return true;
-  if (process.getuid?.() !== 0) {
-    console.error('No font covers zh-TW. Install one (Debian: sudo apt-get install -y fonts-noto-cjk).');
-    return false;
-  }
-  console.log('\n▶ Installing a CJK font (apt-get install -y fonts-noto-cjk)');
-  run('apt-get', ['update', '-qq']);
-  run('apt-get', ['install', '-y', '-qq', 'fonts-noto-cjk'], {
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
-  return covered();
 }

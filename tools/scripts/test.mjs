@@ -3,15 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  checkNativeBundle,
-  ensureCjkFont,
-  ensureDependencies,
-  ensureWebBuild,
-  mustRun,
-  requireChromium,
-  root,
-} from './setup.mjs';
+import { checkNativeBundle, ensureDependencies, ensureWebBuild, mustRun, root } from './setup.mjs';
+import { requireSystemPackages } from './systemPackages.mjs';
 
 const reports = path.join(root, '.tmp');
 fs.mkdirSync(reports, { recursive: true });
@@ -23,6 +16,9 @@ const jestRun = (name, extra = []) => [
   `--outputFile=${path.join(reports, name)}`,
 ];
 
+// Every system program the tests use comes from here, before anything runs: the ping tests need ping,
+// the end-to-end tests Chromium and a CJK font.
+const chromium = requireSystemPackages(['iputils-ping', 'chromium', 'fonts-noto-cjk'], 'npm test');
 ensureDependencies();
 mustRun('Type check', 'npx', ['tsc', '--noEmit']);
 mustRun('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
@@ -31,8 +27,6 @@ mustRun('Unit and integration tests', 'npx', jestRun('unit.json'));
 checkNativeBundle('android');
 checkNativeBundle('ios');
 ensureWebBuild();
-ensureCjkFont();
-const chromium = requireChromium();
 mustRun('End-to-end tests (Chromium)', 'npx', jestRun('e2e.json', ['--config', 'jest.e2e.config.js']), {
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });

@@ -1,8 +1,13 @@
+import { nextFrame } from '../../../test/kit/nextFrame';
 import { addDebugSink } from '../../log/debugConsole';
 import { addPostFrameCallback, flushPostFrameCallbacks } from '../postFrame';
 
 describe('post-frame callbacks', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    // A flushed batch leaves its frame asked for: it runs before the test ends.
+    await nextFrame();
+  });
 
   it('run once after the frame, in the order they were added, each once', async () => {
     const order: string[] = [];
@@ -10,9 +15,7 @@ describe('post-frame callbacks', () => {
       addPostFrameCallback(() => order.push(name));
     }
     expect(order).toEqual([]);
-    for (let waited = 0; order.length < 3 && waited < 2000; waited += 5) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    await nextFrame();
     expect(order).toEqual(['didSelectChannel', 'message check', 'dialog']);
     flushPostFrameCallbacks();
     expect(order).toHaveLength(3);

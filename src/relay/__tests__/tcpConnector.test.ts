@@ -30,8 +30,13 @@ describe('defaultTcpConnector (the device library, on node:net in tests)', () =>
   it('keeps the data and the close that arrive before listen, and replays them in order', async () => {
     const server = await greetingServer();
     try {
+      const opened = jest.spyOn(net, 'createConnection');
       const socket = await defaultTcpConnector.connect('127.0.0.1', server.port, 1000);
-      await pause(50);
+      // Waits until the greeting and the close have reached the client: the connector, which
+      // listens on the library socket first, has them queued by then.
+      const raw = opened.mock.results[0]?.value as net.Socket;
+      opened.mockRestore();
+      if (!raw.closed) await new Promise((resolve) => raw.once('close', resolve));
       const events: string[] = [];
       socket.listen({
         onData: (bytes) => events.push('data ' + Buffer.from(bytes).toString('utf8')),
@@ -42,6 +47,35 @@ describe('defaultTcpConnector (the device library, on node:net in tests)', () =>
       socket.destroy();
     } finally {
       await server.close();
+    }
+  });
+
+  it('leaves an opened connection alone once the connect time-out has passed', async () => {
+    // The server answers three time-outs after the connection opened.
+    const accepted: net.Socket[] = [];
+    const server = net.createServer((socket) => {
+      accepted.push(socket);
+      socket.on('error', () => undefined).resume();
+      setTimeout(() => socket.end('late'), 120);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as net.AddressInfo;
+    try {
+      const socket = await defaultTcpConnector.connect('127.0.0.1', port, 40);
+      const events: string[] = [];
+      const ended = new Promise<void>((resolve) =>
+        socket.listen({
+          onData: (bytes) => events.push('data ' + Buffer.from(bytes).toString('utf8')),
+          onEnd: () => resolve(void events.push('end')),
+          onError: (error) => resolve(void events.push('error ' + error.message)),
+        }),
+      );
+      await Promise.race([ended, pause(1000)]);
+      expect(events).toEqual(['data late', 'end']);
+      socket.destroy();
+    } finally {
+      accepted.forEach((socket) => socket.destroy());
+      await new Promise((resolve) => server.close(resolve));
     }
   });
 

@@ -286,6 +286,16 @@ describe('closing', () => {
 });
 
 describe('connect time-out', () => {
+  it('bounds the connect only: a tunnel that has opened carries a reply slower than the time-out', async () => {
+    sim.queueFault({ kind: 'delay', ms: 400 });
+    const socket = await defaultTcpConnector.connect('127.0.0.1', sim.relayPort, 100);
+    socket.write(fetchAll());
+    const received = await collect(socket);
+    expect(received.outcome).toBe('end');
+    expect(settingsOf(received.text).get('Name')).toBe('admin,王小明,guest,陳𠮷');
+    socket.destroy();
+  });
+
   it('hands its time-out to the bridge and gives up on a bridge that never answers', async () => {
     const silent = new WebSocketServer({ host: '127.0.0.1', port: 0 });
     await new Promise((resolve) => silent.on('listening', resolve));

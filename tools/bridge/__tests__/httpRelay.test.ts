@@ -215,8 +215,12 @@ describe('HTTP relay and a hostile recorder', () => {
     ['accepts and never answers', () => undefined],
     ['trickles its headers', (s) => trickle(s, 'HTTP/1.1 200 OK\r\nX-Slow: ' + 'a'.repeat(1000), 20)],
     [
+      // The status line and headers at once: the body alone outlasts the time-out.
       'trickles its body',
-      (s) => trickle(s, 'HTTP/1.1 200 OK\r\nContent-Length: 900\r\n\r\n' + 'b'.repeat(900), 20),
+      (s) => {
+        s.write('HTTP/1.1 200 OK\r\nContent-Length: 900\r\n\r\n');
+        trickle(s, 'b'.repeat(900), 20);
+      },
     ],
     ['sends 102 and nothing after', (s) => s.write('HTTP/1.1 102 Processing\r\n\r\n')],
   ])(

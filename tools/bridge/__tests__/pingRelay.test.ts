@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { WebSocketServer } from 'ws';
+
 import { createAccess } from '../access';
 import { pingTarget } from '../pingRelay';
 import { defaultPingFacility as pagePing } from '../../../src/platform/ping/defaultPingFacility.web';
@@ -19,6 +21,12 @@ describe('where a ping goes', () => {
     ['simulated', '-c1', { refusal: '"-c1" is not a host name: it starts with "-"; nothing was run' }],
     ['simulated', 'a b', { refusal: 'not a host name' }],
     ['simulated', '', { refusal: 'not a host name' }],
+    // Only the characters of a host name or an address, on one line, at most 253 of them.
+    ['named', 'a\nb.invalid', { refusal: 'not a host name' }],
+    ['named', 'a;b.invalid', { refusal: 'not a host name' }],
+    ['named', 'a/b.invalid', { refusal: 'not a host name' }],
+    ['simulated', 'x'.repeat(253), { host: '127.0.0.1' }],
+    ['simulated', 'x'.repeat(254), { refusal: 'not a host name' }],
     ['named', 'rec.example', { host: 'rec.example' }],
     ['named', 'NOHOST.INVALID', { host: 'NOHOST.INVALID' }],
     ['named', '8.8.8.8', { refusal: expect.stringMatching(/^the bridge does not connect to 8\.8\.8\.8: /) }],
@@ -72,6 +80,32 @@ describe('the page pinging through the bridge', () => {
     expect(Date.now() - stoppedAt).toBeLessThan(1000);
     expect(run.events.at(-1)).toMatchObject({ type: 'summary' });
     expect(run.errors).toEqual([]);
+  });
+
+  it('ends the run on a stop within its bound when the relay never answers the stop', async () => {
+    const silent = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise((resolve) => silent.on('listening', resolve));
+    const opened = new Promise((resolve) => silent.on('connection', resolve));
+    const address = silent.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    globals.WebSocket = browserWebSocket(`http://127.0.0.1:${port}`);
+    globals.__KESTRO_BRIDGE__ = { url: `ws://127.0.0.1:${port}/bridge`, token: 't' };
+    try {
+      const run = recordRun(pagePing, '127.0.0.1');
+      await opened;
+      // The page's side has seen the open too once a moment has passed.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      run.stop();
+      const ended = await Promise.race([
+        run.done.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 3000)),
+      ]);
+      expect(ended).toBe(true);
+      expect(run.errors).toEqual([]);
+    } finally {
+      silent.clients.forEach((client) => client.terminate());
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it('shows an unknown host for a ".invalid" name', async () => {

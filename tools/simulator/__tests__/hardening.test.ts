@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startRecorderSimulator } from '../index';
+import { escapeControls } from '../logLine';
 import { chosenPassword } from '../password';
 import { DEMO, exchange, fetchAll, relayRequest, resultsOf, setSection } from './relayClient';
 
@@ -93,6 +94,17 @@ describe('log', () => {
     } finally {
       await sim.close();
     }
+  });
+
+  it.each([
+    ['NUL', 'a\u0000b', 'a\\x00b'],
+    ['the last C0 control', '\u001f', '\\x1f'],
+    ['DEL', '\u007f', '\\x7f'],
+    ['the first and last C1 controls', '\u0080\u009f', '\\x80\\x9f'],
+    ['the line and paragraph separators', 'a\u2028b\u2029', 'a\\u2028b\\u2029'],
+    ['nothing in printable text', ' ~\u00a0é測試', ' ~\u00a0é測試'],
+  ])('escapes %s', (_name, line, logged) => {
+    expect(escapeControls(line)).toBe(logged);
   });
 });
 
@@ -364,7 +376,10 @@ describe('the command-line simulator', () => {
   }, 60_000);
 
   it('keeps its memory bounded over 600 requests of 1 MiB, and frees its ports on SIGTERM', async () => {
-    const { relayPort, pid } = await startCli({ KESTRO_PASSWORD: 'env-pass-1' });
+    // The garbage collector's own pace differs between Node versions: a heap cap makes it collect
+    // soon, while a simulator that kept what it was sent would run out of that heap and fail here.
+    const heapCap = { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=128`.trim() };
+    const { relayPort, pid } = await startCli({ KESTRO_PASSWORD: 'env-pass-1', ...heapCap });
     const login = { ...DEMO, password: 'env-pass-1' };
     expect(resultsOf((await exchange(relayPort, [fetchAll(login)])).text)).toEqual(expect.arrayContaining(['M:A08', 'R:1'])); // prettier-ignore
     const start = residentMiB(pid);

@@ -145,6 +145,29 @@ describe('HTTP colour page', () => {
     await waitFor(() => expect(readsSoFar()).toBe(readsBeforeClosing + 1));
   });
 
+  it.each(['brightness', 'hue', 'sharpness'] as const)(
+    'refuses an emptied %s by name: nothing is written, and the recorder keeps its values',
+    async (setting) => {
+      await openOn(routeNames.httpColor);
+      await waitForShown('saturation', '64');
+      const before = ['Brightness', 'Contrast', 'Hue', 'Saturation', 'Sharpness'].map((key) =>
+        sim.recorder.get(key),
+      );
+      const requests = sim.httpRequests.length;
+      await type('contrast', '90');
+      await type(setting, '');
+      await fireEvent.press(screen.getByTestId('apply'));
+      const label = { brightness: 'Brightness', hue: 'Hue', sharpness: 'Sharpness' }[setting];
+      expect(await alertMessage()).toBe(`Settings cannot be empty: “${label}”.`);
+      await confirmAlert();
+      await settle(30);
+      expect(sim.httpRequests.length).toBe(requests);
+      expect(
+        ['Brightness', 'Contrast', 'Hue', 'Saturation', 'Sharpness'].map((key) => sim.recorder.get(key)),
+      ).toEqual(before);
+    },
+  );
+
   it('after a failed read of channel 2 offers a retry in place of the form, which reads channel 2 again', async () => {
     await openOn(routeNames.httpColor);
     await waitForShown('saturation', '64');

@@ -1,9 +1,10 @@
 import { LoadState } from '../../../core/LoadState';
 import { httpFailureReason } from '../../../http/failureReason';
+import { fieldRefusalText } from '../../../i18n/fieldRefusal';
 import { i18n } from '../../../i18n/i18n';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
-import type { HttpColorPageVM } from './HttpColorPageVM';
+import { colourFields, colourSettings, type HttpColorPageVM } from './HttpColorPageVM';
 
 /**
  * The colour page's steps: a read under the overlay, a write with its dialogs, a channel change, and
@@ -32,9 +33,17 @@ export class HttpColorPageState {
     return this.reloadData();
   }
 
-  /** Writes the form; after "Msg_Saved_Success" has been closed, reads the values back. */
+  /**
+   * Writes the form; after "Msg_Saved_Success" has been closed, reads the values back. An emptied
+   * value is refused with a message naming it, and nothing is sent: it would clear the recorder's.
+   */
   async pressConfirmBtn(): Promise<void> {
     if (!this.load.canApply) return;
+    const empty = colourSettings.find((setting) => this.vModel[colourFields[setting]] === '');
+    if (empty !== undefined) {
+      void dialogs.showAlert(fieldRefusalText({ labelKey: empty, messageKey: 'Settings_cannot_be_empty' }));
+      return;
+    }
     loadingOverlay.show(i18n.t('Msg_Loading'));
     const message = await this.vModel.reqUploadData();
     loadingOverlay.dismiss();

@@ -44,6 +44,28 @@ describe.each(pageCases)('$route', (page) => {
     await expectNoSocketOpen();
   });
 
+  it('reports both of two Applies in flight when the second reply is slower: the first result cuts no other exchange', async () => {
+    const before = recorderSnapshot(hooks.simulator);
+    await openFromMenu(page.route);
+    await expectShown(page.firstShown);
+    await page.change();
+    // The first reply comes after the second Apply has opened its connection, the second well after
+    // the first result (and, on a page that closes its connection once the dialog is closed, after that).
+    hooks.simulator.queueFault({ kind: 'delay', ms: 150 });
+    hooks.simulator.queueFault({ kind: 'delay', ms: 600 });
+    await pressApply();
+    await waitUntil(() => hooks.simulator.requests.length === 2);
+    await pressApply();
+    expect(await alertMessage()).toBe('Saved.');
+    await confirmAlert();
+    expect(await alertMessage()).toBe('Saved.');
+    await confirmAlert();
+    expect(hooks.simulator.requests).toHaveLength(3);
+    expect(hooks.simulator.requests[2]).toBe(hooks.simulator.requests[1]);
+    expect(changesBetween(before, recorderSnapshot(hooks.simulator))).toEqual(page.changes);
+    await expectNoSocketOpen();
+  });
+
   it('opens on short lists and unknown codes, and sends them back as they came', async () => {
     page.odd.plant(hooks.simulator);
     await openFromMenu(page.route);

@@ -1,4 +1,5 @@
 /** The camera page's code tables, rows, value lists, form and "[cam]" section, as pure functions. */
+import type { TranslationKey } from '../../../i18n/translationKey';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { onlyCharacters } from '../../../ui/form/inputFilters';
 import {
@@ -10,6 +11,7 @@ import {
   type RelayRow,
   type RelayTable,
 } from '../lifecycle/rowTable';
+import { isIPv4Address, isPortNumber } from './ipCameraValues';
 
 /** Camera type code → display text, in dropdown order (there is no code "2", nor "9" to "19"). */
 export const camTypeMap: ReadonlyMap<string, string> = new Map([
@@ -37,6 +39,14 @@ export const scanModeMap: ReadonlyMap<string, string> = new Map([
   ['2', 'TVI'],
   ['3', 'CVI'],
 ]);
+
+/** A check that applies only while the channel's camera type is an IP camera type. */
+function forIpCamera(
+  valid: (text: string) => boolean,
+  messageKey: TranslationKey,
+): (value: string, form: Readonly<Record<string, string>>) => TranslationKey | undefined {
+  return (value, form) => (isIpCamType(form.selectedCamType ?? '') && !valid(value) ? messageKey : undefined);
+}
 
 export type CameraInput = 'ipInput' | 'portInput' | 'userInput' | 'passwordInput';
 export type CameraField = 'selectedCamType' | 'selectedScanMode' | CameraInput;
@@ -90,6 +100,7 @@ export const cameraTable: RelayTable<CameraField, CameraList> = {
       filters: [onlyCharacters(/[0-9.]/)],
       typed: true,
       copied: false,
+      refuse: forIpCamera(isIPv4Address, 'Msg_Value_Not_IPv4'),
     },
     {
       field: 'portInput',
@@ -99,6 +110,7 @@ export const cameraTable: RelayTable<CameraField, CameraList> = {
       recordKey: 'ipcamPortArr',
       typed: true,
       copied: false,
+      refuse: forIpCamera(isPortNumber, 'Msg_Value_Not_Port'),
     },
     {
       field: 'userInput',

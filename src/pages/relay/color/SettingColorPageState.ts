@@ -1,8 +1,8 @@
-import type { TranslationKey } from '../../../i18n/translationKey';
+import type { FieldRefusal } from '../../../i18n/fieldRefusal';
 import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
 import type { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
 import { TableRelayPageState } from '../lifecycle/TableRelayPageState';
-import { colorTable, firstEmptyColorInput, type ColorInput, type ColorList } from './colorSection';
+import { colorFormRefusal, colorTable, type ColorInput, type ColorList } from './colorSection';
 
 /** Brightness, contrast, hue, saturation and sharpness of each channel, 0 to 255. */
 export class SettingColorPageState extends TableRelayPageState<ColorInput, ColorList> {
@@ -16,7 +16,7 @@ export class SettingColorPageState extends TableRelayPageState<ColorInput, Color
     this.setField(input, text);
   }
 
-  protected override checkInputs(): TranslationKey | undefined {
-    return firstEmptyColorInput(this.form) === undefined ? undefined : 'Settings_cannot_be_empty';
+  protected override checkInputs(): FieldRefusal | undefined {
+    return colorFormRefusal(this.form);
   }
 }

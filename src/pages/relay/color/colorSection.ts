@@ -1,4 +1,5 @@
 /** The colour page's rows, value lists, form and "[cam]" section, as pure functions. */
+import type { FieldRefusal } from '../../../i18n/fieldRefusal';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { digitsInRange } from '../../../ui/form/inputFilters';
 import {
@@ -68,7 +69,17 @@ export function colorFormAt(lists: ColorLists, index: number): ColorForm {
 
 /** The first empty input, in screen order; Apply is refused while one is empty. */
 export function firstEmptyColorInput(form: ColorForm): ColorInput | undefined {
-  return colorRows.find((row) => form[row.field] === '')?.field;
+  return emptyColorRow(form)?.field;
+}
+
+/** The refusal of a form with an empty input, naming the first one in screen order. */
+export function colorFormRefusal(form: ColorForm): FieldRefusal | undefined {
+  const row = emptyColorRow(form);
+  return row === undefined ? undefined : { labelKey: row.labelKey, messageKey: 'Settings_cannot_be_empty' };
+}
+
+function emptyColorRow(form: ColorForm) {
+  return colorRows.find((row) => form[row.field] === '');
 }
 
 export function writeColorForm(lists: ColorLists, index: number, form: ColorForm): void {

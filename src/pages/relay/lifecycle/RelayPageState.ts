@@ -13,7 +13,8 @@ import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { LoadState } from '../../../core/LoadState';
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { i18n } from '../../../i18n/i18n';
-import { labelText, type TranslationKey } from '../../../i18n/translationKey';
+import { fieldRefusalText, type FieldRefusal } from '../../../i18n/fieldRefusal';
+import type { TranslationKey } from '../../../i18n/translationKey';
 import type { TcpSocket } from '../../../platform/tcp/TcpConnector';
 import { relayFailureReason, relayUpdateErrorReason } from '../../../relay/failureReason';
 import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
@@ -84,8 +85,15 @@ export abstract class RelayPageState extends ChangeNotifier {
   protected abstract sectionText(): string | undefined;
   /** Runs after the lists are taken and before the channel is shown (choice lists, derived values). */
   protected prepareFetched(): void {}
-  /** A page's own check before Apply: the translation key of its message, or undefined to go on. */
-  protected checkInputs(): TranslationKey | undefined {
+  /**
+   * A page's own check before Apply: the translation key of its message, or a refusal naming its
+   * field, or undefined to go on. It runs first, with or without a channel shown.
+   */
+  protected checkInputs(): TranslationKey | FieldRefusal | undefined {
+    return undefined;
+  }
+  /** The refusal of a value the form would store at `index`, once the typed values are clean. */
+  protected formRefusal(_index: number): FieldRefusal | undefined {
     return undefined;
   }
   /** Typed values that go into a value list, by the label key of their control. */
@@ -207,16 +215,18 @@ export abstract class RelayPageState extends ChangeNotifier {
     if (!this.load.canApply) return;
     const refusal = this.checkInputs();
     if (refusal !== undefined) {
-      void dialogs.showAlert(i18n.t(refusal));
+      void dialogs.showAlert(typeof refusal === 'string' ? i18n.t(refusal) : fieldRefusalText(refusal));
       return;
     }
     const index = this.channelList.indexOf(this.selectedChannel);
     if (this.usesChannels && index < 0) return;
     const withSeparator = valueWithSeparator(this.typedValues());
-    if (withSeparator !== undefined) {
-      void dialogs.showAlert(
-        i18n.t('Msg_Value_Has_Separator', { label: labelText((key) => i18n.t(key), withSeparator) }),
-      );
+    const refused: FieldRefusal | undefined =
+      withSeparator !== undefined
+        ? { labelKey: withSeparator, messageKey: 'Msg_Value_Has_Separator' }
+        : this.formRefusal(this.usesChannels ? index : 0);
+    if (refused !== undefined) {
+      void dialogs.showAlert(fieldRefusalText(refused));
       return;
     }
     if (this.usesChannels) {

@@ -1,3 +1,4 @@
+import type { FieldRefusal } from '../../../i18n/fieldRefusal';
 import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import type { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
@@ -7,6 +8,7 @@ import {
   emptyTableLists,
   tableFormAt,
   tableListsOf,
+  tableRefusal,
   tableSectionText,
   typedTableValues,
   writeTableForm,
@@ -61,6 +63,10 @@ export class TableRelayPageState<F extends string, L extends string> extends Rel
 
   protected override typedValues(): readonly TypedValue[] {
     return typedTableValues(this.table, this.form);
+  }
+
+  protected override formRefusal(index: number): FieldRefusal | undefined {
+    return tableRefusal(this.table, this.lists, index, this.form);
   }
 
   protected override copiedLists(): readonly string[][] {

@@ -4,10 +4,11 @@
  * read a page's lists from the record, show and write a channel's form, and build the page's section
  * from its lists, for any page described by a table, mounted or not.
  */
-import type { LabelKey } from '../../../i18n/translationKey';
+import type { FieldRefusal } from '../../../i18n/fieldRefusal';
+import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
 import { listKeyFields, type ListField, type SettingDataModel } from '../../../relay/SettingModel';
 import type { InputFilter } from '../../../ui/FilteredTextInput';
-import { buildSection, codeOf, displayOf, listLine, valueAt, writeAt, type TypedValue } from './valueLists';
+import { buildSection, listLine, shownOf, valueAt, writeShown, type TypedValue } from './valueLists';
 
 export interface RelayRow<F extends string = string, L extends string = string> {
   /** The row's entry in the page's form. */
@@ -31,6 +32,11 @@ export interface RelayRow<F extends string = string, L extends string = string> 
   typed?: boolean;
   /** Apply also writes the shown value into the channels chosen in the copy field. */
   copied: boolean;
+  /**
+   * The row's own check of the value it would store, given the whole form (display texts): the key of
+   * a message that names the row's label (`{{label}}`), or undefined when the value may go out.
+   */
+  refuse?: (value: string, form: Readonly<Record<string, string>>) => TranslationKey | undefined;
 }
 
 export interface RelayTable<F extends string = string, L extends string = string> {
@@ -83,12 +89,7 @@ export function tableListsOf<L extends string>(
 
 /** The text a row shows for a stored value: a code the table does not know is shown as it stands. */
 export function shownValue(row: RelayRow, stored: string): string {
-  return row.codes === undefined ? stored : displayOf(row.codes, stored);
-}
-
-/** The value a row stores for a shown text: a text the table does not hold is its own code. */
-export function storedValue(row: RelayRow, shown: string): string {
-  return row.codes === undefined ? shown : codeOf(row.codes, shown);
+  return shownOf(stored, row.codes);
 }
 
 export function tableFormAt<F extends string, L extends string>(
@@ -101,14 +102,45 @@ export function tableFormAt<F extends string, L extends string>(
   return form;
 }
 
-/** Writes the form into the lists at `index`; texts go in as they stand (not trimmed). */
+/**
+ * Writes the form into the lists at `index`: a control the user changed goes in (texts as they stand,
+ * not trimmed; a choice as its code); a control still showing its stored value leaves it as it came.
+ */
 export function writeTableForm<F extends string, L extends string>(
   table: RelayTable<F, L>,
   lists: TableLists<L>,
   index: number,
   form: Readonly<TableForm<F>>,
 ): void {
-  for (const row of table.rows) writeAt(lists[row.list], index, storedValue(row, form[row.field]));
+  for (const row of table.rows) writeShown(lists[row.list], index, form[row.field], row.codes);
+}
+
+/** Whether the form's value of `row` differs from what the row shows for its stored value at `index`. */
+export function rowChanged<F extends string, L extends string>(
+  row: RelayRow<F, L>,
+  lists: TableLists<L>,
+  index: number,
+  form: Readonly<TableForm<F>>,
+): boolean {
+  return form[row.field] !== shownValue(row, valueAt(lists[row.list], index));
+}
+
+/**
+ * The first row, in screen order, whose own check refuses the value the user gave it. A value the
+ * user did not change goes back as it came and is not judged.
+ */
+export function tableRefusal<F extends string, L extends string>(
+  table: RelayTable<F, L>,
+  lists: TableLists<L>,
+  index: number,
+  form: Readonly<TableForm<F>>,
+): FieldRefusal | undefined {
+  for (const row of table.rows) {
+    if (row.refuse === undefined || !rowChanged(row, lists, index, form)) continue;
+    const messageKey = row.refuse(form[row.field], form);
+    if (messageKey !== undefined) return { labelKey: row.labelKey, messageKey };
+  }
+  return undefined;
 }
 
 export function tableSectionText<L extends string>(

@@ -36,6 +36,27 @@ export function codeOf(table: ReadonlyMap<string, string>, display: string): str
   return MapExtension.getKeyFromValue(table, display) ?? display;
 }
 
+/** What a control shows for a stored value: its display text, or the value itself without a table. */
+export function shownOf(stored: string, codes?: ReadonlyMap<string, string>): string {
+  return codes === undefined ? stored : displayOf(codes, stored);
+}
+
+/**
+ * Writes what a control shows into its list at `index`. A control that still shows what its stored
+ * value shows leaves the stored text as it came, byte for byte (an unknown code whose text is also
+ * the display text of a known one included); only a value the user changed is written, a choice
+ * through the code table. Every relay page writes its form through here.
+ */
+export function writeShown(
+  list: string[],
+  index: number,
+  shown: string,
+  codes?: ReadonlyMap<string, string>,
+): void {
+  if (shown === shownOf(valueAt(list, index), codes)) return;
+  writeAt(list, index, codes === undefined ? shown : codeOf(codes, shown));
+}
+
 /** The display texts of a table, in table order. */
 export function displayTexts(table: ReadonlyMap<string, string>): string[] {
   return [...table.values()];

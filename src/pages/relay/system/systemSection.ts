@@ -1,10 +1,15 @@
 /** The system page's resolution table, its whole-number rules and its "[sys]" section, as pure functions. */
+import type { FieldRefusal } from '../../../i18n/fieldRefusal';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { buildSection } from '../lifecycle/valueLists';
 
 /** Display texts of the resolutions, shown as they stand, and their codes, in dropdown order. */
 export const resolutionChoices: readonly string[] = ['1280x720', '1920x1080', '2k', '4k'];
 export const resolutionCodes: readonly string[] = ['0', '1', '2', '3'];
+/** The same table as code → display text. */
+export const resolutionMap: ReadonlyMap<string, string> = new Map(
+  resolutionCodes.map((code, index) => [code, resolutionChoices[index] ?? code]),
+);
 
 export interface SystemForm {
   selectedResolution: string;
@@ -73,13 +78,25 @@ export function systemFormFrom(record: SettingDataModel, form: SystemForm): Syst
 }
 
 /**
- * "[sys]" with DisplayRes, then each input as typed that reads as 0 or more; a negative one is left
+ * The refusal of a form whose brightness, contrast or saturation is not a decimal whole number (an
+ * emptied input, or digits too many for 64 bits), naming the first such input in screen order.
+ */
+export function systemFormRefusal(form: SystemForm): FieldRefusal | undefined {
+  const row = systemInputs.find(({ input }) => wholeNumberOf(form[input]) === undefined);
+  return row === undefined ? undefined : { labelKey: row.labelKey, messageKey: 'Msg_Value_Not_Whole_Number' };
+}
+
+/**
+ * "[sys]" with DisplayRes (`displayRes`, by default the code of the shown resolution), then each input as typed that reads as 0 or more; a negative one is left
  * out. At an input that is not a whole number (an emptied one, or digits too many for 64 bits,
  * which the range filter lets through) the value lines stop, and `error`
  * says why; the section is still sent.
  */
-export function systemSectionText(form: SystemForm): { text: string; error?: string } {
-  const lines = [`DisplayRes=${resolutionCode(form.selectedResolution)}`];
+export function systemSectionText(
+  form: SystemForm,
+  displayRes = resolutionCode(form.selectedResolution),
+): { text: string; error?: string } {
+  const lines = [`DisplayRes=${displayRes}`];
   for (const { input, key } of systemInputs) {
     const typed = form[input];
     const value = wholeNumberOf(typed);

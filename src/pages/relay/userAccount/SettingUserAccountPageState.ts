@@ -2,7 +2,14 @@ import type { TranslationKey } from '../../../i18n/translationKey';
 import { debugPrint } from '../../../log/debugConsole';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { RelayPageState } from '../lifecycle/RelayPageState';
-import { codeOf, displayOf, displayTexts, valueAt, writeAt, type TypedValue } from '../lifecycle/valueLists';
+import {
+  displayTexts,
+  shownOf,
+  valueAt,
+  writeAt,
+  writeShown,
+  type TypedValue,
+} from '../lifecycle/valueLists';
 import { accessMap } from './accessTable';
 import { channelAreaHeight, channelItems, type ChannelChoice, type ChannelItem } from './channelChoices';
 import { bitTextOfSelection, convertBinaryToHex, convertHexToBinary } from './liveChannelBits';
@@ -110,7 +117,7 @@ export class SettingUserAccountPageState extends RelayPageState {
 
   protected showValuesAt(index: number): void {
     this.userIndex = index;
-    this.selectedAccess = displayOf(this.accessMap, valueAt(this.accessList, index));
+    this.selectedAccess = shownOf(valueAt(this.accessList, index), this.accessMap);
     this.nameInput = valueAt(this.nameList, index);
     this.passwordInput = valueAt(this.passwordList, index);
     this.confirmPasswordInput = this.passwordInput;
@@ -138,9 +145,9 @@ export class SettingUserAccountPageState extends RelayPageState {
 
   protected writeFormAt(index: number): void {
     this.userIndex = index;
-    writeAt(this.accessList, index, codeOf(this.accessMap, this.selectedAccess));
-    writeAt(this.nameList, index, this.nameInput);
-    writeAt(this.passwordList, index, this.passwordInput);
+    writeShown(this.accessList, index, this.selectedAccess, this.accessMap);
+    writeShown(this.nameList, index, this.nameInput);
+    writeShown(this.passwordList, index, this.passwordInput);
     // With no channel known (no colour settings in the reply) or a value that could not be read, and
     // no channel chosen, the stored value goes back as it came rather than as an empty mask.
     const unread = this.liveChBits[index] === undefined || this.liveChannelCount === 0;

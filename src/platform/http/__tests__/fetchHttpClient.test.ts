@@ -1,28 +1,39 @@
 /** @jest-environment node */
 import { createFetchHttpClient, type FetchFunction } from '../fetchHttpClient';
 
+/** Resolves with `value` after `ms`, or rejects as the platform's fetch does once `signal` aborts. */
+function abortableAfter<T>(ms: number, value: () => T | Promise<T>, signal?: AbortSignal | null): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(value()), ms);
+    signal?.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(new DOMException('The operation was aborted.', 'AbortError'));
+    });
+  });
+}
+
 /**
- * The device's fetch stands in here as a function answering after `headersAfterMs`, honouring the abort
- * signal as the platform's fetch does.
+ * The device's fetch stands in here as a function answering with the status and headers after
+ * `headersAfterMs` and with the body `bodyAfterMs` later, honouring the abort signal in both, as the
+ * platform's fetch does with a streamed body.
  */
 function deviceFetch(
   headersAfterMs: number,
   body: string,
   contentType = 'text/plain',
+  bodyAfterMs = 0,
 ): FetchFunction & { seen: RequestInit[] } {
   const seen: RequestInit[] = [];
   const run: FetchFunction = (_url, init) => {
     seen.push(init);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => resolve(new Response(body, { status: 200, headers: { 'content-type': contentType } })),
-        headersAfterMs,
-      );
-      init.signal?.addEventListener('abort', () => {
-        clearTimeout(timer);
-        reject(new DOMException('The operation was aborted.', 'AbortError'));
+    const reply = () => {
+      const response = new Response(body, { status: 200, headers: { 'content-type': contentType } });
+      const readBody = response.arrayBuffer.bind(response);
+      return Object.assign(response, {
+        arrayBuffer: () => abortableAfter(bodyAfterMs, readBody, init.signal),
       });
-    });
+    };
+    return abortableAfter(headersAfterMs, reply, init.signal);
   };
   return Object.assign(run, { seen });
 }
@@ -46,6 +57,14 @@ describe('fetch HttpClient (devices)', () => {
     await expect(client.get({ url: 'http://r/DeviceInfo', connectTimeoutMs: 50 })).rejects.toThrow(
       'no connection within 50 ms',
     );
+  });
+
+  it('lets a slow body take longer than the connect time-out once the headers have come', async () => {
+    const client = createFetchHttpClient(deviceFetch(10, 'cam=8\n', 'text/plain', 300));
+    await expect(client.get({ url: 'http://r/DeviceInfo', connectTimeoutMs: 100 })).resolves.toEqual({
+      status: 200,
+      body: 'cam=8\n',
+    });
   });
 
   it('fails on JSON that is not text', async () => {

@@ -2,6 +2,7 @@ import { FetchSettingViewModel } from '../../../../relay/FetchSettingViewModel';
 import { SettingDataModel, SettingRespondModel } from '../../../../relay/SettingModel';
 import { SocketConnectionState } from '../../../../relay/SocketConnectionState';
 import { UpdateSettingViewModel } from '../../../../relay/UpdateSettingViewModel';
+import { nextFrame } from '../../../../../test/kit/nextFrame';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
 import { onlyCharacters } from '../../../../ui/form/inputFilters';
 import { cameraFormAt, cameraListsOf, cameraSectionText, writeCameraForm } from '../cameraSection';
@@ -31,9 +32,9 @@ function fetchedPage(text: string): SettingCameraPageState {
 
 describe('camera page', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  // Lets the frame timer that the page state scheduled run before the test ends.
+  // Lets the frame the page state asked for run before the test ends.
   afterEach(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await nextFrame();
     jest.restoreAllMocks();
   });
 
@@ -95,9 +96,13 @@ describe('camera page', () => {
     );
   });
 
-  it('the address input keeps digits and dots only', () => {
+  it.each([
+    ['19a2.1x68', '192.168'],
+    // The separators of a section never reach the address.
+    ['1,2\r\n.3', '12.3'],
+  ])('the address input keeps digits and dots only: %j', (typed, kept) => {
     const filter = onlyCharacters(/[0-9.]/);
-    const edit = { text: '19a2.1x68', selection: { start: 9, end: 9 } };
-    expect(filter(edit, edit)).toEqual({ text: '192.168', selection: { start: 7, end: 7 } });
+    const edit = { text: typed, selection: { start: typed.length, end: typed.length } };
+    expect(filter(edit, edit)).toEqual({ text: kept, selection: { start: kept.length, end: kept.length } });
   });
 });

@@ -2,8 +2,10 @@
  * "Also apply to" on the five pages that copy: the whole app against the recorder simulator over
  * real TCP. Channel 1 is shown and changed; the chosen channels take only the values the page copies.
  */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { waitUntil } from '../../../../../test/kit/relayTestKit';
+import { flushPostFrameCallbacks } from '../../../../core/postFrame';
 import { copyIntoChannels, copyTargets } from '../copyChannels';
 import {
   alertMessage,
@@ -114,6 +116,12 @@ async function openCase(page: CopyCase): Promise<Map<string, string[]>> {
   for (const [key, values] of Object.entries(page.preset ?? {})) hooks.simulator.recorder.set(key, values);
   const before = recorderSnapshot(hooks.simulator);
   await openFromMenu(page.route);
+  // A page's first form can already show the awaited value (the record page starts at "On"): wait
+  // for the fetch to have filled the channel list, so a later edit is not overwritten by it.
+  await waitFor(() => {
+    flushPostFrameCallbacks();
+    expect((screen.getByTestId('channel').props as { items?: unknown[] }).items).toHaveLength(4);
+  });
   await waitForShown(...page.loaded);
   return before;
 }
@@ -174,8 +182,7 @@ describe.each(cases)('copying on $route', (page) => {
     // Channel 2, the keys not copied (on channels 3 and 4) and every other key stay as they were.
     expect(after).toEqual(withCodes(withCodes(before, page.copied, [0, 2, 3]), page.notCopied, [0]));
     expect(hooks.simulator.requests.filter((r) => r.includes('\nM:A09\n'))).toHaveLength(1);
-    await settle(20);
-    expect(hooks.tcp.open()).toBe(0);
+    await waitUntil(() => hooks.tcp.open() === 0);
   });
 
   it('with no channel chosen sends the section of channel 1 alone', async () => {
@@ -213,7 +220,7 @@ it('runs the colour page check before anything is written or copied', async () =
   await type('brightness', '50');
   await type('hue', '');
   await pressApply();
-  expect(await alertMessage()).toBe('Settings cannot be empty.');
+  expect(await alertMessage()).toBe('Settings cannot be empty: “Hue”.');
   await confirmAlert();
   expect(hooks.simulator.requests.some((r) => r.includes('\nM:A09\n'))).toBe(false);
 

@@ -1,21 +1,25 @@
+import { nextFrame } from '../../../../../test/kit/nextFrame';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
 import { captureDebugLines } from '../../../../../test/kit/captureDebug';
+import { initI18n } from '../../../../i18n/i18n';
 import { FetchSettingViewModel } from '../../../../relay/FetchSettingViewModel';
 import { SettingDataModel, SettingRespondModel } from '../../../../relay/SettingModel';
 import { SocketConnectionState } from '../../../../relay/SocketConnectionState';
 import { UpdateSettingViewModel } from '../../../../relay/UpdateSettingViewModel';
-import { closedPort, waitUntil } from '../../../../../test/kit/relayTestKit';
+import { closedPort } from '../../../../../test/kit/relayTestKit';
 import { clearServices, pointAt } from '../../../../../test/kit/relayPageKit';
 import { dialogs } from '../../../../ui/services/Dialogs';
+import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
 import { SettingSystemPageState } from '../SettingSystemPageState';
 
 let debug: ReturnType<typeof captureDebugLines>;
+beforeAll(() => initI18n());
 beforeEach(() => {
   debug = captureDebugLines();
 });
 afterEach(async () => {
-  // Lets the frame timer that the page state scheduled run before the test ends.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // Lets the frame the page state asked for run before the test ends.
+  await nextFrame();
   clearServices();
   debug.stop();
 });
@@ -47,17 +51,27 @@ describe('system page state', () => {
     expect(debug.lines).toContain('SocketConnectionState : SocketConnectionState.success');
   });
 
-  it('writes the resolution choice and a stopped section to the debug console', async () => {
-    pointAt(await closedPort());
+  it('writes the resolution choice to the debug console', () => {
     const state = fetched('DisplayRes=1');
     flushPostFrameCallbacks();
     state.selectResolution('4k');
-    state.setInput('brightnessInput', '');
-    state.pressConfirmBtn();
     expect(debug.lines).toContain('_selReso : 4k');
-    expect(
-      debug.lines.some((l) => l.startsWith('Error setting brightness or contrast or saturation : ')),
-    ).toBe(true);
-    await waitUntil(() => dialogs.current?.message === 'Connection onError');
+  });
+
+  it.each([
+    ['brightnessInput', '', '“Brightness” must be a whole number.'],
+    ['contrastInput', '', '“Contrast” must be a whole number.'],
+    ['saturationInput', '', '“Saturation” must be a whole number.'],
+    // The range filter lets a number too large for 64 bits through as typed.
+    ['contrastInput', '99999999999999999999', '“Contrast” must be a whole number.'],
+  ] as const)('refuses %s of %j, and nothing is sent', async (input, text, message) => {
+    pointAt(await closedPort());
+    const state = fetched('DisplayRes=1\nbrightness=10\ncontrast=20\nsaturation=30');
+    flushPostFrameCallbacks();
+    state.setInput(input, text);
+    state.pressConfirmBtn();
+    expect(dialogs.current?.message).toBe(message);
+    expect(state.updateModel.state).toBe(SocketConnectionState.init);
+    expect(loadingOverlay.visible).toBe(false);
   });
 });

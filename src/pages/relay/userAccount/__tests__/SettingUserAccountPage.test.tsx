@@ -173,6 +173,9 @@ describe('refusals: a dialog, and nothing written or sent', () => {
     ['user_account', 'a,b', '“User accounts” cannot hold a comma or a line break.'],
     ['user_account', 'ab\ncd', '“User accounts” cannot hold a comma or a line break.'],
     ['user_pwd', 'p,w', '“Password” cannot hold a comma or a line break.'],
+    ['user_account', 'ab\rcd', '“User accounts” cannot hold a comma or a line break.'],
+    ['user_pwd', 'p\nw', '“Password” cannot hold a comma or a line break.'],
+    ['user_pwd', 'p\rw', '“Password” cannot hold a comma or a line break.'],
   ])('refuses %s %j and says why', async (field, text, message) => {
     const sim = await openPage({ channels: 4, users: 2 });
     await type(field, text);
