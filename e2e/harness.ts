@@ -21,7 +21,10 @@ export interface Harness {
   preview: PreviewServer;
   browser: Browser;
   /** A fresh page in its own context, with the given device locale. */
-  open(route: string, options?: { locale?: string; query?: Record<string, string> }): Promise<Page>;
+  open(
+    route: string,
+    options?: { locale?: string; query?: Record<string, string>; permissions?: string[] },
+  ): Promise<Page>;
   screenshot(page: Page, name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -40,8 +43,9 @@ export async function startHarness(simulator: SimulatorOptions = {}): Promise<Ha
   return {
     preview,
     browser,
-    async open(route, { locale = 'en-US', query } = {}) {
+    async open(route, { locale = 'en-US', query, permissions } = {}) {
       const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 } });
+      if (permissions) await context.grantPermissions(permissions, { origin: preview.url });
       contexts.push(context);
       const page = await context.newPage();
       const lines: string[] = [];

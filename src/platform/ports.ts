@@ -13,6 +13,8 @@ import { defaultNetworkState } from './network/defaultNetworkState';
 import type { NetworkState } from './network/NetworkState';
 import { defaultPingFacility } from './ping/defaultPingFacility';
 import type { PingFacility } from './ping/PingFacility';
+import { defaultTextShare } from './share/defaultTextShare';
+import type { TextShare } from './share/TextShare';
 import { defaultTcpConnector } from './tcp/defaultTcpConnector';
 import type { TcpConnector } from './tcp/TcpConnector';
 
@@ -29,6 +31,8 @@ export interface Ports {
   network: NetworkState;
   /** Settings files: the share sheet or a download, and the document picker or a file input. */
   files: FileTransfer;
+  /** Plain text to the share sheet, or in the browser to the clipboard. */
+  share: TextShare;
 }
 
 export const ports: Ports = {
@@ -38,6 +42,7 @@ export const ports: Ports = {
   ping: defaultPingFacility,
   network: defaultNetworkState,
   files: defaultFileTransfer,
+  share: defaultTextShare,
 };
 
 /** Replaces some ports (tests and tools) and returns a function that puts the earlier ones back. */

@@ -10,6 +10,7 @@ import { AppBar } from '../../../ui/AppBar';
 import { colors } from '../../../ui/theme';
 import { DebugAutoRouteModels } from '../routeModels';
 import { CheckCard } from './CheckCard';
+import { ShareReportRow } from './ShareReportRow';
 
 /** The automatic check: its steps as cards, each appearing when its step comes up. */
 export function DebugAutoPage() {
@@ -56,6 +57,7 @@ export function DebugAutoPage() {
               />
             ),
         )}
+        {m.finished && <ShareReportRow note={m.shareNote} onShare={() => void m.shareReport()} />}
       </ScrollView>
     </View>
   );

@@ -3,8 +3,12 @@
  * login, device information), each started only by `checkPoint`, each keeping its own text and result.
  */
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { Global } from '../../../core/Global';
+import { withoutUrlLogin } from '../../../http/recorderAddress';
 import { i18n } from '../../../i18n/i18n';
+import { debugPrint } from '../../../log/debugConsole';
 import { loggerNoStack } from '../../../log/loggerNoStack';
+import { moduleVersion } from '../../../platform/host/hostCalls';
 import { eventFailure, failureText, type PingRun } from '../../../platform/ping/PingFacility';
 import { ports } from '../../../platform/ports';
 import {
@@ -27,6 +31,7 @@ import {
   type CheckCardState,
   type CheckRunner,
 } from './autoCheckSteps';
+import { checkReport } from './checkReport';
 
 /** The public address whose echoes grade the connection. */
 export const qualityCheckHost = '8.8.8.8';
@@ -48,6 +53,10 @@ export class DebugAutoPageVM extends ChangeNotifier implements CheckRunner {
   stepIndex = 0;
   readonly pageScroll = new ScrollController();
   aborted = false;
+  /** Every step has run: the results can be shared. */
+  finished = false;
+  /** What the page says after a share: the clipboard's confirmation or the failure; empty else. */
+  shareNote = '';
   networkType = 'none';
   statusText = loadingStatusText;
   connectionText = '';
@@ -106,6 +115,34 @@ export class DebugAutoPageVM extends ChangeNotifier implements CheckRunner {
     }
     if (step.scrollsAfter) this.scrollTxtToBottom();
     if (!last) this.nextCheckPoint();
+    else {
+      this.finished = true;
+      this.notifyListeners();
+    }
+  }
+
+  /** The results as plain text, without the login. */
+  reportText(time = new Date()): string {
+    return checkReport(this.steps, this, {
+      time,
+      recorder: withoutUrlLogin(Global.deviceUrl) || Global.deviceId,
+      version: moduleVersion,
+      secrets: [Global.password, Global.userName],
+    });
+  }
+
+  /** Hands the finished check's results to the share sheet (in the browser, the clipboard). */
+  async shareReport(): Promise<void> {
+    if (!this.finished) return;
+    const outcome = await ports.share.shareText(this.reportText());
+    if (outcome.kind === 'failed') debugPrint('Share failed: ' + outcome.detail);
+    this.shareNote =
+      outcome.kind === 'copied'
+        ? i18n.t('share_report_copied')
+        : outcome.kind === 'failed'
+          ? i18n.t('share_report_failed')
+          : '';
+    this.notifyListeners();
   }
 
   async checkConnectivity(): Promise<void> {

@@ -6,10 +6,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { useRouteModels } from '../../../core/RouteScope';
+import { useNotifier } from '../../../core/useNotifier';
 import { labelText } from '../../../i18n/translationKey';
 import type { RouteName } from '../../routeNames';
 import { AppBar } from '../../../ui/AppBar';
 import { MenuList } from '../../../ui/MenuList';
+import { RecorderLines, type RecorderLine } from '../../../ui/RecorderLines';
 import { colors } from '../../../ui/theme';
 import { httpSettingMenu, HttpSettingMainPageState } from './HttpSettingMainPageState';
 
@@ -19,6 +21,7 @@ const stayHere = () => undefined;
 export function HttpSettingMainPage() {
   const { t } = useTranslation();
   const state = useRouteModels(HttpSettingMainPageState);
+  useNotifier(state);
   const navigation = useNavigation<NativeStackNavigationProp<Record<RouteName, undefined>>>();
   // The system's back (and the browser's) cannot pop this page.
   usePreventRemove(true, stayHere);
@@ -27,9 +30,25 @@ export function HttpSettingMainPage() {
     addPostFrameCallback(() => void state.parameterIntake());
   }, [state]);
 
+  const recorderLines = (): RecorderLine[] => {
+    const lines: RecorderLine[] = [];
+    if (state.recorderAddress !== '')
+      lines.push({
+        testID: 'recorder-address',
+        text: t('recorder_address', { address: state.recorderAddress }),
+      });
+    if (state.channelCount !== undefined)
+      lines.push({
+        testID: 'recorder-channels',
+        text: t('recorder_channels', { channels: String(state.channelCount) }),
+      });
+    return lines;
+  };
+
   return (
     <View style={styles.page}>
       <AppBar title={t('setup')} onBack={() => void state.pressBack()} />
+      <RecorderLines lines={recorderLines()} />
       <MenuList
         entries={httpSettingMenu.map((entry) => ({ ...entry, title: labelText(t, entry.title) }))}
         onOpen={(route) => navigation.push(route)}

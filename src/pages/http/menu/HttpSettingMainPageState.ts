@@ -1,5 +1,7 @@
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { Global } from '../../../core/Global';
 import { httpFailureReason } from '../../../http/failureReason';
+import { withoutUrlLogin } from '../../../http/recorderAddress';
 import { i18n } from '../../../i18n/i18n';
 import { callNativeExit, callNativeGetSettingPara } from '../../../platform/host/hostCalls';
 import { dialogs } from '../../../ui/services/Dialogs';
@@ -35,16 +37,28 @@ export function storeDirectSettingReply(reply: string): boolean {
   return true;
 }
 
-/** The direct-HTTP menu: takes the host's parameters once, reads the device information, hands back on exit. */
-export class HttpSettingMainPageState {
+/**
+ * The direct-HTTP menu: takes the host's parameters once, reads the device information, hands back on
+ * exit. It names the recorder: its address once stored (never the login), and its channel count once
+ * the device information has answered.
+ */
+export class HttpSettingMainPageState extends ChangeNotifier {
   private intakeStarted = false;
+  /** The recorder's address as shown; empty until the intake has stored one. */
+  recorderAddress = '';
+  /** The channel count from the device information; undefined until it has answered. */
+  channelCount: number | undefined;
 
-  constructor(readonly vModel: HttpSettingMainPageVM) {}
+  constructor(readonly vModel: HttpSettingMainPageVM) {
+    super();
+  }
 
   async parameterIntake(): Promise<void> {
     if (this.intakeStarted) return;
     this.intakeStarted = true;
     if (!storeDirectSettingReply(await callNativeGetSettingPara({ param: '' }))) return;
+    this.recorderAddress = withoutUrlLogin(Global.deviceUrl);
+    this.notifyListeners();
     await this.reloadData();
   }
 
@@ -55,6 +69,9 @@ export class HttpSettingMainPageState {
     const { failure } = this.vModel;
     if (message !== '') {
       void dialogs.showAlert(message, { detail: failure && httpFailureReason(failure) });
+    } else {
+      this.channelCount = Global.channelCount;
+      this.notifyListeners();
     }
     loadingOverlay.dismiss();
   }

@@ -32,7 +32,7 @@ async function expectQuiet(requests: number): Promise<void> {
   expect(hooks.simulator.requests).toHaveLength(requests);
 }
 
-describe('a fetch that fails shows one "get_data_fail", and Apply then sends nothing', () => {
+describe('a fetch that fails shows one "get_data_fail", and the retry takes the place of Apply', () => {
   const cases: [string, (s: RecorderSimulator) => Promise<void> | void, number][] = [
     ['the relay is unreachable', async () => pointAt(await closedPort()), 0],
     ['the reply says no success', (s) => s.queueFault({ kind: 'wrongLogin' }), 1],
@@ -48,8 +48,8 @@ describe('a fetch that fails shows one "get_data_fail", and Apply then sends not
     expect(loadingOverlay.visible).toBe(false);
     await confirmAlert();
     await expectQuiet(requests);
-    await pressApply();
-    await expectQuiet(requests);
+    expect(screen.queryByTestId('apply')).toBeNull();
+    expect(screen.getByTestId('retry')).toBeTruthy();
     await expectNoSocketOpen();
   });
 });
@@ -85,19 +85,6 @@ describe('a form that cannot be sent says why and sends nothing', () => {
     await pressApply();
     expect(await alertMessage()).toBe('Settings cannot be empty: “Hue”.');
     await confirmAlert();
-    await expectQuiet(1);
-  });
-
-  it('the colour page with no channel loaded: empty inputs are refused, typed ones send nothing', async () => {
-    hooks.simulator.queueFault({ kind: 'wrongLogin' });
-    await openFromMenu('/SettingColorPage');
-    await alertMessage();
-    await confirmAlert();
-    await pressApply();
-    expect(await alertMessage()).toBe('Settings cannot be empty: “Brightness”.');
-    await confirmAlert();
-    for (const id of ['brightness', 'contrast', 'hue', 'saturation', 'sharpness']) await type(id, '1');
-    await pressApply();
     await expectQuiet(1);
   });
 

@@ -1,10 +1,16 @@
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
+import { useNotifier } from '../../../core/useNotifier';
 import { labelText, type LabelKey } from '../../../i18n/translationKey';
+import { AppBar } from '../../../ui/AppBar';
 import { DropdownField } from '../../../ui/form/DropdownField';
 import { FormSheet } from '../../../ui/form/FormSheet';
 import { SettingRow } from '../../../ui/form/SettingRow';
+import { RetryPanel } from '../../../ui/RetryPanel';
+import { colors } from '../../../ui/theme';
 import type { RelayPageState } from './RelayPageState';
 
 export interface RelayPageScaffoldProps {
@@ -21,7 +27,10 @@ export interface RelayPageScaffoldProps {
   children: ReactNode;
 }
 
-/** The frame of a relay settings page: app bar, the scrolling rows, and Apply below them. */
+/**
+ * The frame of a relay settings page: app bar, the scrolling rows, and Apply below them; after a
+ * failed fetch, the reason and the retry button in place of the rows and Apply.
+ */
 export function RelayPageScaffold({
   titleKey,
   state,
@@ -31,6 +40,16 @@ export function RelayPageScaffold({
   children,
 }: RelayPageScaffoldProps) {
   const { t } = useTranslation();
+  const navigation = useNavigation();
+  useNotifier(state.load);
+  if (state.load.loadFailed) {
+    return (
+      <View style={styles.page}>
+        <AppBar title={labelText(t, titleKey)} onBack={() => navigation.goBack()} />
+        <RetryPanel reason={state.load.failureReason} onRetry={() => state.retry()} />
+      </View>
+    );
+  }
   return (
     <FormSheet
       title={labelText(t, titleKey)}
@@ -56,3 +75,7 @@ export function ChannelRow({ state, labelKey = 'channel' }: { state: RelayPageSt
     </SettingRow>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+});

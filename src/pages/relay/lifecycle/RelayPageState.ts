@@ -1,18 +1,22 @@
 /**
  * What every relay settings page does, written once: fetch all settings when the page has been
  * drawn, fill the channel list, show the chosen channel, send the page's section on Apply and
- * report each outcome in one dialog. A page supplies its value lists, form and section text.
+ * report each outcome in one dialog, with the reason of a failure beneath its message. After a failed
+ * fetch the page shows that reason and a retry in place of its form, and Apply sends nothing until a
+ * fetch has succeeded. A page supplies its value lists, form and section text.
  *
  * The handlers run when a model notifies, and each acts only on a notification it has not seen
  * (by the model's version), so a page that rebuilds often never fills its channel list twice or
  * shows a result twice.
  */
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { LoadState } from '../../../core/LoadState';
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { i18n } from '../../../i18n/i18n';
 import { fieldRefusalText, type FieldRefusal } from '../../../i18n/fieldRefusal';
 import type { TranslationKey } from '../../../i18n/translationKey';
 import type { TcpSocket } from '../../../platform/tcp/TcpConnector';
+import { relayFailureReason, relayUpdateErrorReason } from '../../../relay/failureReason';
 import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { SocketConnectionState } from '../../../relay/SocketConnectionState';
@@ -44,12 +48,17 @@ export abstract class RelayPageState extends ChangeNotifier {
   /** The channels offered for copying: every channel but the shown one. */
   copyChannelItems: MultiSelectItem<string>[] = [];
 
+  /** Whether the form holds fetched values: the page shows the retry instead while the fetch failed. */
+  readonly load = new LoadState();
+
   /** False for a page of single values, which has no channel dropdown. */
   readonly usesChannels: boolean = true;
   /** The update socket is destroyed only once the result dialog has been closed (else as it opens). */
   protected readonly destroyAfterDialogCloses: boolean = false;
 
   private opened = false;
+  /** A fetch has been started and has not reported yet. */
+  private fetching = false;
   private fetchHandled = -1;
   private updateHandled = -1;
   /** Update exchanges started whose outcome has not been reported yet. */
@@ -102,6 +111,21 @@ export abstract class RelayPageState extends ChangeNotifier {
   open(): void {
     if (this.opened) return;
     this.opened = true;
+    this.startFetch();
+  }
+
+  /**
+   * After a failed fetch, the retry button: fetches again under the overlay, as the opening did, on
+   * the same model (its next notification is a new version, so the handler takes it). Does nothing
+   * while a fetch is under way or once one has succeeded.
+   */
+  retry(): void {
+    if (!this.load.loadFailed || this.fetching) return;
+    this.startFetch();
+  }
+
+  private startFetch(): void {
+    this.fetching = true;
     loadingOverlay.show(i18n.t('Msg_Loading'));
     void this.fetchModel.fetchData();
   }
@@ -127,17 +151,21 @@ export abstract class RelayPageState extends ChangeNotifier {
     if (model.state !== SocketConnectionState.init) loadingOverlay.dismiss();
     let message = '';
     if (model.state === SocketConnectionState.success) {
+      this.fetching = false;
       if (model.resModel?.isSuccess && model.dataModel) this.takeFetched(model.dataModel);
       else message = i18n.t('get_data_fail');
       model.state = SocketConnectionState.done;
     } else if (model.state === SocketConnectionState.error) {
+      this.fetching = false;
       message = i18n.t('get_data_fail');
       model.state = SocketConnectionState.done;
     }
+    const reason = message !== '' && model.failure ? relayFailureReason(model.failure) : '';
     addPostFrameCallback(() => {
       if (message === '') return;
       model.state = SocketConnectionState.done;
-      void dialogs.showAlert(message);
+      this.load.failed(reason);
+      void dialogs.showAlert(message, { detail: reason });
     });
   }
 
@@ -145,6 +173,7 @@ export abstract class RelayPageState extends ChangeNotifier {
     const count = this.takeValueLists(record);
     if (this.usesChannels && this.channelList.length === 0) this.channelList.push(...channelNumbers(count));
     this.prepareFetched();
+    this.load.succeeded();
     // A page with channels is redrawn once, when the channel is shown after this frame.
     if (this.usesChannels) addPostFrameCallback(() => this.didSelectChannel());
     else this.notifyListeners();
@@ -178,8 +207,12 @@ export abstract class RelayPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Writes the form into the lists and sends the page's section; a refused form sends nothing. */
+  /**
+   * Writes the form into the lists and sends the page's section; a refused form sends nothing, and so
+   * does Apply before a fetch has succeeded (the form then holds no recorder values to send back).
+   */
   pressConfirmBtn(): void {
+    if (!this.load.canApply) return;
     const refusal = this.checkInputs();
     if (refusal !== undefined) {
       void dialogs.showAlert(typeof refusal === 'string' ? i18n.t(refusal) : fieldRefusalText(refusal));
@@ -222,16 +255,20 @@ export abstract class RelayPageState extends ChangeNotifier {
     this.updateHandled = model.version;
     if (model.state !== SocketConnectionState.init) loadingOverlay.dismiss();
     let message = '';
+    let reason = '';
     if (model.state === SocketConnectionState.success) {
-      message = i18n.t(model.resModel?.isSuccess ? 'Msg_Saved_Success' : 'Msg_Saved_Faild');
+      const saved = model.resModel?.isSuccess === true;
+      message = i18n.t(saved ? 'Msg_Saved_Success' : 'Msg_Saved_Faild');
+      if (!saved && model.failure) reason = relayFailureReason(model.failure);
     } else if (model.state === SocketConnectionState.error) {
       message = connectionErrorMessage;
+      reason = relayUpdateErrorReason(model.failure);
     }
     if (message !== '') this.updatesUnreported = Math.max(0, this.updatesUnreported - 1);
     addPostFrameCallback(() => {
       if (message === '') return;
       model.state = SocketConnectionState.done;
-      const closed = dialogs.showAlert(message);
+      const closed = dialogs.showAlert(message, { detail: reason });
       if (this.destroyAfterDialogCloses) void closed.then(() => this.destroyUpdateSockets());
       else this.destroyUpdateSockets();
     });

@@ -6,10 +6,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { useRouteModels } from '../../../core/RouteScope';
+import { useNotifier } from '../../../core/useNotifier';
 import { labelText } from '../../../i18n/translationKey';
 import type { RouteName } from '../../routeNames';
 import { AppBar } from '../../../ui/AppBar';
 import { MenuList } from '../../../ui/MenuList';
+import { RecorderLines } from '../../../ui/RecorderLines';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { colors } from '../../../ui/theme';
 import { routeNames } from '../../routeNames';
@@ -19,6 +21,7 @@ import { settingMenu, SettingMainPageState } from './SettingMainPageState';
 export function SettingMainPage() {
   const { t } = useTranslation();
   const state = useRouteModels(SettingMainPageState);
+  useNotifier(state);
   const navigation = useNavigation<NativeStackNavigationProp<Record<RouteName, undefined>>>();
 
   useEffect(() => {
@@ -36,6 +39,19 @@ export function SettingMainPage() {
         title={t('setup')}
         onBack={() => void state.pressBack()}
         action={<BackupMenuButton openRestorePage={() => navigation.push(routeNames.settingRestore)} />}
+      />
+      <RecorderLines
+        lines={
+          state.deviceId === ''
+            ? []
+            : [
+                { testID: 'recorder-device-id', text: t('recorder_device_id', { id: state.deviceId }) },
+                {
+                  testID: 'recorder-relay',
+                  text: t('recorder_relay_server', { address: state.relayServer }),
+                },
+              ]
+        }
       />
       <MenuList
         entries={settingMenu.map((entry) => ({

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { Global } from '../../../core/Global';
 import { relayIntakeFinished } from '../../../core/relayIntake';
 import { debugPrint } from '../../../log/debugConsole';
@@ -57,9 +58,16 @@ export function storeServerReply(reply: string): void {
   Global.updateServerPort(port);
 }
 
-/** The relay settings menu: takes the host's parameters once, and hands control back on exit. */
-export class SettingMainPageState {
+/**
+ * The relay settings menu: takes the host's parameters once, then names the recorder they point at
+ * (its device ID and the relay server, never the login), and hands control back on exit.
+ */
+export class SettingMainPageState extends ChangeNotifier {
   private intakeStarted = false;
+  /** The device ID the intake stored; empty until then, or when the host named none. */
+  deviceId = '';
+  /** The relay server as host:port, once the intake has stored a device ID. */
+  relayServer = '';
 
   /** Setting parameters first, the server parameters only once that reply has been handled. */
   async parameterIntake(): Promise<void> {
@@ -71,7 +79,14 @@ export class SettingMainPageState {
       storeServerReply(await callNativeGetServerPara());
     } finally {
       relayIntakeFinished();
+      this.nameRecorder();
     }
+  }
+
+  private nameRecorder(): void {
+    this.deviceId = Global.deviceId;
+    this.relayServer = Global.deviceId === '' ? '' : `${Global.serverHost}:${Global.serverPort}`;
+    this.notifyListeners();
   }
 
   pressBack(): Promise<void> {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RecorderSimulator } from '../../../../../tools/simulator';
-import { initI18n } from '../../../../i18n/i18n';
+import { i18n, initI18n } from '../../../../i18n/i18n';
+import { MemoryTextShare } from '../../../../platform/share/memoryTextShare';
+import type { TextShareOutcome } from '../../../../platform/share/TextShare';
 import {
   captureAllOutput,
   nextFrame,
@@ -39,9 +41,9 @@ const bubble = (id: string) =>
   String((screen.getByTestId(`${id}-text`).props as { children?: unknown }).children);
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-async function openAutoCheck() {
+async function openAutoCheck(share = new MemoryTextShare()) {
   const { deviceId, user, password } = recorderLogin;
-  const opened = await openDiagnostics(`${url},${user},${password},${deviceId}`);
+  const opened = await openDiagnostics(`${url},${user},${password},${deviceId}`, { share });
   restorePorts = opened.restore;
   await fireEvent.press(screen.getByTestId('/DebugAutoPage'));
   await nextFrame();
@@ -103,5 +105,58 @@ describe('automatic check', () => {
     await act(() => untilReal(() => false, 100).catch(() => undefined));
     expect(simulator.httpRequests).toEqual([]);
     expect(ping.hosts).toHaveLength(1);
+  });
+
+  /** Runs every step to its end, as the check's timers and the recorder's replies come. */
+  async function runToTheEnd(): Promise<void> {
+    await advance(1500 + 1000 + 10 * 5 + 10 + 1000);
+    await act(() => untilReal(() => screen.queryByTestId('check-account-ok') !== null));
+    await advance(1000);
+    await act(() => untilReal(() => screen.queryByTestId('check-device-info-ok') !== null));
+  }
+
+  describe('sharing the finished check', () => {
+    afterEach(() => i18n.changeLanguage('en-US'));
+
+    it('hands its results as plain text, with time, recorder, steps, grades and version, and no login', async () => {
+      const share = new MemoryTextShare();
+      await openAutoCheck(share);
+      await advance(1500 + 1000 + 20);
+      expect(screen.queryByTestId('share-report')).toBeNull();
+      await runToTheEnd();
+      await fireEvent.press(screen.getByTestId('share-report'));
+      await act(() => untilReal(() => share.shared.length === 1));
+      const [text = ''] = share.shared;
+      expect(text).toMatch(/^Kestro Setting: automatic check\nTime: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ\n/);
+      expect(text).toContain(`Recorder: ${url}\n`);
+      for (const title of [
+        'Network connection test: OK',
+        'Connection quality test: OK',
+        'Login test: OK',
+        'Device information: OK',
+      ])
+        expect(text).toContain(`\n\n${title}\n`);
+      expect(text).toContain('測試完成，連線品質優良');
+      expect(text).toContain('帳密正確，連線成功');
+      expect(text).toContain('firmware=V5.2.1');
+      expect(text.endsWith('\nApp version: 2.3.0\n')).toBe(true);
+      expect(text).not.toContain(recorderLogin.password);
+      expect(text).not.toContain(recorderLogin.user);
+      // A share sheet says nothing on the page.
+      expect(screen.queryByTestId('share-note')).toBeNull();
+    });
+
+    it.each<[string, TextShareOutcome, string]>([
+      ['copied to the clipboard', { kind: 'copied' }, '結果已複製到剪貼簿。'],
+      ['not handed over', { kind: 'failed', detail: 'denied' }, '無法分享結果。'],
+    ])('says on the page when the results were %s', async (_name, outcome, note) => {
+      await i18n.changeLanguage('zh-TW');
+      await openAutoCheck(new MemoryTextShare(outcome));
+      await runToTheEnd();
+      expect(screen.getByLabelText('分享結果')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('share-report'));
+      await act(() => untilReal(() => screen.queryByTestId('share-note') !== null));
+      expect(screen.getByTestId('share-note')).toHaveTextContent(note);
+    });
   });
 });

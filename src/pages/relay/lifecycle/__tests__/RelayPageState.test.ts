@@ -1,3 +1,4 @@
+import { Global } from '../../../../core/Global';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
 import { initI18n } from '../../../../i18n/i18n';
 import { FetchSettingViewModel } from '../../../../relay/FetchSettingViewModel';
@@ -125,6 +126,40 @@ describe('relay page lifecycle', () => {
     expect(relay.requests[2]).toContain('Contrast=9,128,110,150');
     dialogs.confirm();
     await until(() => tcp.open() === 0 && relay.openConnections() === 0);
+    detach();
+  });
+
+  it('Apply sends nothing until a fetch has succeeded; one retry at a time fetches again', async () => {
+    const state = new SettingColorPageState(new FetchSettingViewModel(), new UpdateSettingViewModel());
+    const detach = state.attach();
+    const filled = () => state.setInput('hueInput', '5');
+    filled();
+    state.pressConfirmBtn();
+    Global.password = 'not-the-password';
+    state.open();
+    filled();
+    state.pressConfirmBtn();
+    await until(() => shown.length === 1);
+    expect(state.load.loadFailed).toBe(true);
+    filled();
+    state.pressConfirmBtn();
+    await pause(120);
+    expect(relay.requests).toHaveLength(1);
+    expect(shown).toEqual(['Could not get the settings.']);
+
+    dialogs.confirm();
+    Global.password = login.password;
+    state.retry();
+    state.retry();
+    expect(loadingOverlay.status).toBe('Loading…');
+    await until(() => state.form.brightnessInput !== '');
+    expect([state.load.loadFailed, state.load.canApply]).toEqual([false, true]);
+    await pause(120);
+    expect(relay.requests).toHaveLength(2);
+    state.pressConfirmBtn();
+    await until(() => shown.length === 2);
+    expect(shown[1]).toBe('Saved.');
+    expect(relay.requests).toHaveLength(3);
     detach();
   });
 });

@@ -1,0 +1,46 @@
+import { initI18n } from '../../../../i18n/i18n';
+import type { AutoCheckStep, CheckRunner } from '../autoCheckSteps';
+import { checkReport } from '../checkReport';
+
+beforeAll(() => initI18n());
+
+/** One step whose card reads `text`, graded `ok`. */
+function oneStep(text: string, ok: boolean): [AutoCheckStep[], CheckRunner] {
+  const step = {
+    testID: 'check-x',
+    icon: 'info',
+    titleKey: '裝置資訊',
+    run: async () => undefined,
+    card: () => ({ text, ok, busy: false }),
+  } as const satisfies AutoCheckStep;
+  return [[step], {} as CheckRunner];
+}
+
+const context = {
+  time: new Date(Date.UTC(2026, 11, 20, 9, 5, 7, 450)),
+  recorder: 'KS-DEMO-0001',
+  version: '2.3.0',
+  secrets: ['s3cret!', 'installer'],
+};
+
+describe('the shared report of the automatic check', () => {
+  it('reads top to bottom: title, time, recorder, each step with grade and text, version', () => {
+    const [steps, runner] = oneStep('\nline one\nline two\n', false);
+    expect(checkReport(steps, runner, context)).toBe(
+      'Kestro Setting: automatic check\nTime: 2026-12-20T09:05:07Z\nRecorder: KS-DEMO-0001\n\n' +
+        'Device information: failed\nline one\nline two\n\nApp version: 2.3.0\n',
+    );
+  });
+
+  it.each([
+    ['a password in a reply body', 'password=s3cret!'],
+    ['the user name in a card', "帳號：'installer'"],
+    ['a login written into a URL', 'GET http://someone:pw-in-url@127.0.0.1:8080/vb.htm'],
+    ['a login in an https URL', 'HTTPS://a:b@host/'],
+  ])('holds no login: %s', (_name, text) => {
+    const [steps, runner] = oneStep(text, true);
+    const report = checkReport(steps, runner, context);
+    for (const secret of ['s3cret!', 'installer', 'pw-in-url', 'someone', 'a:b@'])
+      expect(report).not.toContain(secret);
+  });
+});
