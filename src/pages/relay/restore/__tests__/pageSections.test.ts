@@ -64,23 +64,36 @@ describe('each page as a restore sees it', () => {
     }
   });
 
+  /** Every page's restore section for the simulator's record equals what the page itself sends. */
+  async function expectSectionsOfPages(channels: number): Promise<void> {
+    const fetched = await fetchRecord();
+    if (!fetched.ok) throw new Error(fetched.message);
+    const restores = new Map(restorablePages(translate).map((page) => [page.route, page.restore]));
+    for (const entry of relayPages) {
+      const restore = restores.get(entry.route);
+      // The user-account page refuses to write on a recorder whose channel count is not a multiple of 4.
+      const expected = channels % 4 === 0 || entry.titleKey !== 'user_account';
+      const sent = sectionThePageSends(entry, fetched.record);
+      expect([entry.route, sent]).toEqual([
+        entry.route,
+        expected ? [restore?.sectionText(fetched.record)] : [],
+      ]);
+    }
+  }
+
   it.each([8, 16, 6])(
     'builds the very section the page itself sends, on a %i-channel recorder',
     async (channels) => {
       simulators.push(await startSimulatorForGlobal({ channels, users: 4 }));
-      const fetched = await fetchRecord();
-      if (!fetched.ok) throw new Error(fetched.message);
-      const restores = new Map(restorablePages(translate).map((page) => [page.route, page.restore]));
-      for (const entry of relayPages) {
-        const restore = restores.get(entry.route);
-        // The user-account page refuses to write on a recorder whose channel count is not a multiple of 4.
-        const expected = channels % 4 === 0 || entry.titleKey !== 'user_account';
-        const sent = sectionThePageSends(entry, fetched.record);
-        expect([entry.route, sent]).toEqual([
-          entry.route,
-          expected ? [restore?.sectionText(fetched.record)] : [],
-        ]);
-      }
+      await expectSectionsOfPages(channels);
     },
   );
+
+  it('builds the very section the page itself sends from empty flags and codes of its own', async () => {
+    const simulator = await startSimulatorForGlobal({ channels: 8, users: 4 });
+    simulators.push(simulator);
+    // The notify page's Apply turns an empty flag into "0" and keeps a code of its own.
+    simulator.recorder.set('ChNotify', ['1', '', '0', '7', '', '1', '0', '']);
+    await expectSectionsOfPages(8);
+  });
 });
