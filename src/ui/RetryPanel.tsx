@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from './FixedText';
+import { PrimaryButton } from './PrimaryButton';
 import { colors } from './theme';
 
 /**
@@ -17,15 +18,7 @@ export function RetryPanel({ reason, onRetry }: { reason: string; onRetry: () =>
           {reason}
         </Text>
       ) : null}
-      <Pressable
-        testID="retry"
-        accessibilityRole="button"
-        accessibilityLabel={t('retry')}
-        onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.text}>{t('retry')}</Text>
-      </Pressable>
+      <PrimaryButton testID="retry" label={t('retry')} onPress={onRetry} style={styles.button} />
     </View>
   );
 }
@@ -33,16 +26,5 @@ export function RetryPanel({ reason, onRetry }: { reason: string; onRetry: () =>
 const styles = StyleSheet.create({
   panel: { margin: 8, padding: 24, borderRadius: 5, backgroundColor: colors.card, alignItems: 'center' },
   reason: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 8 },
-  button: {
-    minWidth: 160,
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 4,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    elevation: 2,
-  },
-  pressed: { backgroundColor: colors.primaryDark },
-  text: { fontSize: 16, fontWeight: '500', color: colors.onPrimary },
+  button: { marginTop: 16 },
 });

@@ -1,8 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Text } from '../FixedText';
-import { colors } from '../theme';
+import { PrimaryButton } from '../PrimaryButton';
 
 /**
  * The centred button that sends a settings page: testID "apply", labelled with the translation of
@@ -22,38 +21,17 @@ export function ApplyButton({
 }) {
   const { t } = useTranslation();
   return (
-    <Pressable
+    <PrimaryButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={t('apply')}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      label={t('apply')}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        width !== undefined && { width },
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <Text style={styles.text}>{t('apply')}</Text>
-    </Pressable>
+      disabled={disabled}
+      width={width}
+      style={styles.place}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'center',
-    minWidth: 160,
-    marginVertical: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 4,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    elevation: 2,
-  },
-  pressed: { backgroundColor: colors.primaryDark },
-  disabled: { opacity: 0.4 },
-  text: { fontSize: 16, fontWeight: '500', color: colors.onPrimary },
+  place: { alignSelf: 'center', marginVertical: 24 },
 });
