@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { useNotifier } from '../../core/useNotifier';
@@ -7,6 +8,7 @@ import { actionSheets } from './ActionSheetService';
 
 /** The action sheet: a title and its actions at the bottom of the screen; a tap beside it dismisses it. */
 export function ActionSheetHost() {
+  const { t } = useTranslation();
   useNotifier(actionSheets);
   const request = actionSheets.current;
   if (!request) return null;
@@ -15,7 +17,7 @@ export function ActionSheetHost() {
     <Modal transparent visible animationType="slide" onRequestClose={dismiss}>
       <Pressable
         testID="action-sheet-dismiss"
-        accessibilityLabel="取消"
+        accessibilityLabel={t('cancel')}
         style={styles.scrim}
         onPress={dismiss}
       >

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { i18n, initI18n } from '../../../i18n/i18n';
 import { actionSheets } from '../ActionSheetService';
 import { DialogHosts } from '../DialogHosts';
 import { inputDialogs } from '../InputDialogService';
@@ -72,5 +73,24 @@ describe('action sheet', () => {
     await fireEvent.press(screen.getByTestId('action-sheet-dismiss'));
     expect(chosen).toEqual(['check', undefined]);
     expect(screen.queryByTestId('action-sheet')).toBeNull();
+  });
+
+  describe('the area beside the sheet, which dismisses it', () => {
+    beforeAll(() => initI18n());
+    afterEach(() => i18n.changeLanguage('en-US'));
+
+    it.each([
+      ['en-US', 'Cancel'],
+      ['zh-TW', '取消'],
+    ])('%s: is named "%s" to a screen reader', async (locale, label) => {
+      await i18n.changeLanguage(locale);
+      await render(<DialogHosts />);
+      await act(async () => {
+        void actionSheets.showActionSheet('Back up or restore', [
+          { caption: 'Back up settings', key: 'save' },
+        ]);
+      });
+      expect(screen.getByTestId('action-sheet-dismiss')).toHaveProp('accessibilityLabel', label);
+    });
   });
 });
