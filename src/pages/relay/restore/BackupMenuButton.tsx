@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -10,10 +11,13 @@ import { backUpSettings, restoreSettings } from './backupActions';
 
 /**
  * The relay menu's app-bar action: an action sheet with "Back up settings" and "Restore settings".
- * The restore picks its file as soon as the sheet closes, in the same user gesture.
+ * The restore picks its file as soon as the sheet closes, in the same user gesture, and opens its
+ * preview only while the menu is still the page shown.
  */
 export function BackupMenuButton({ openRestorePage }: { openRestorePage: () => void }) {
   const { t } = useTranslation();
+  // The menu's navigation: the button sits in the menu's app bar.
+  const navigation = useNavigation();
   const press = async () => {
     const choice = await actionSheets.showActionSheet(t('backup_menu'), [
       { key: 'save', caption: t('backup_save'), testID: 'backup-save' },
@@ -21,7 +25,7 @@ export function BackupMenuButton({ openRestorePage }: { openRestorePage: () => v
     ]);
     try {
       if (choice === 'save') await backUpSettings();
-      else if (choice === 'restore') await restoreSettings(openRestorePage);
+      else if (choice === 'restore') await restoreSettings(openRestorePage, () => navigation.isFocused());
     } catch (error) {
       // Neither action rejects; should one fail all the same, the overlay does not stay up.
       debugPrint('Error: ' + String(error));

@@ -53,9 +53,14 @@ export async function backUpSettings(now: () => Date = () => new Date()): Promis
 /**
  * Picks a file (first of all: a browser opens its file input only straight from the user's press),
  * checks it, fetches the recorder's settings and, when every value of the file passes the pages'
- * checks, opens the restore page with the preview. A refused file sends nothing.
+ * checks, opens the restore page with the preview. A refused file sends nothing. Once the fetch is
+ * over, `menuShown` says whether the user still waits on the menu: one who tapped the overlay away
+ * and went to another page is not taken to the preview, and nothing is kept for later.
  */
-export async function restoreSettings(openRestorePage: () => void): Promise<void> {
+export async function restoreSettings(
+  openRestorePage: () => void,
+  menuShown: () => boolean = () => true,
+): Promise<void> {
   const picked = await ports.files.pickTextFile();
   if (picked.kind === 'cancelled') return;
   if (picked.kind !== 'picked') {
@@ -71,6 +76,10 @@ export async function restoreSettings(openRestorePage: () => void): Promise<void
     return;
   }
   const fetched = await fetchUnderOverlay();
+  if (!menuShown()) {
+    debugPrint('Restore left: the menu is no longer shown.');
+    return;
+  }
   if (!fetched.ok) {
     void dialogs.showAlert(fetched.message, { detail: fetched.reason });
     return;

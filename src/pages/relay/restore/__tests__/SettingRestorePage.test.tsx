@@ -14,6 +14,7 @@ import {
   startPageSimulator,
 } from '../../../../../test/kit/relayPageKit';
 import { fetchRecord } from '../relayRound';
+import { takeRestoreHandOff } from '../restoreHandOff';
 
 let simulators: RecorderSimulator[] = [];
 let files: MemoryFileTransfer;
@@ -92,5 +93,24 @@ describe('the restore page, opened from the relay menu', () => {
     expect(small.recorder.get('ptz_id')).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
     expect(small.recorder.get('Rec')).toEqual(['1', '0', '1', '0', '1', '1', '1', '1']);
     expect(small.requests).toHaveLength(1);
+  });
+});
+
+describe('a restore whose fetch the user stopped waiting for', () => {
+  it('opens no preview over the page the user went to meanwhile, and leaves none waiting', async () => {
+    files.queuePick('KS-BIG.json', await sixteenChannelFile());
+    const small = await startPageSimulator({ channels: 8 });
+    simulators.push(small);
+    small.recorder.set('Rec', ['1', '0', '1', '0', '1', '1', '1', '1']);
+    small.queueFault({ kind: 'delay', ms: 400 });
+
+    await openRestoreFromMenu();
+    // The overlay of the restore's fetch: a tap takes it away, and the user opens another page.
+    await fireEvent.press(screen.getByTestId('loading-overlay'));
+    await fireEvent.press(screen.getByTestId('/SettingCameraPage'));
+    await settle(800);
+    expect(screen.queryByTestId('restore-apply')).toBeNull();
+    expect(screen.getByTestId('camera_type')).toBeTruthy();
+    expect(takeRestoreHandOff()).toBeUndefined();
   });
 });
