@@ -254,6 +254,25 @@ describe('HTTP relay and a hostile recorder', () => {
     }
   });
 
+  it('ends the exchange with the recorder as soon as the page goes away, long before its time-out', async () => {
+    const recorder = await hostileRecorder(() => undefined);
+    try {
+      const query = new URLSearchParams({ token, url: recorder.url, timeout: '60000' });
+      const page = http.request(`${origin}/bridge/http?${query}`, {
+        method: 'POST',
+        headers: { origin, authorization },
+        agent: false,
+      });
+      page.on('error', () => undefined);
+      page.end();
+      await eventually(() => recorder.open() === 1 && bridge.httpRelaysInFlight() === 1);
+      page.destroy();
+      await eventually(() => recorder.open() === 0 && bridge.httpRelaysInFlight() === 0);
+    } finally {
+      await recorder.close();
+    }
+  });
+
   it("hands a reply to the page as plain text that runs nothing, the recorder's own type beside it", async () => {
     const html = '<script>alert(1)</script>';
     const recorder = await hostileRecorder((s) =>

@@ -22,12 +22,13 @@ export function reportTime(time: Date): string {
 }
 
 function hideSecrets(text: string, secrets: readonly string[]): string {
-  let hidden = withoutUrlLogin(text);
-  // Longest first, so that a secret holding another is hidden whole.
+  let hidden = text;
+  // Longest first, so that a secret holding another is hidden whole; and before a URL loses its
+  // login, which could otherwise take away only the first part of a user name holding "@".
   for (const secret of [...secrets].filter((s) => s !== '').sort((a, b) => b.length - a.length)) {
     hidden = hidden.split(secret).join('***');
   }
-  return hidden;
+  return withoutUrlLogin(hidden);
 }
 
 export function checkReport(

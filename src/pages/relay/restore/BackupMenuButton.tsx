@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { debugPrint } from '../../../log/debugConsole';
 import { actionSheets } from '../../../ui/dialogs/ActionSheetService';
+import { dialogs } from '../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
 import { Icon } from '../../../ui/Icon';
 import { colors } from '../../../ui/theme';
@@ -27,9 +28,11 @@ export function BackupMenuButton({ openRestorePage }: { openRestorePage: () => v
       if (choice === 'save') await backUpSettings();
       else if (choice === 'restore') await restoreSettings(openRestorePage, () => navigation.isFocused());
     } catch (error) {
-      // Neither action rejects; should one fail all the same, the overlay does not stay up.
+      // Neither action rejects; should one fail all the same, the overlay does not stay up and the
+      // user is told that the file could not be handed over or read.
       debugPrint('Error: ' + String(error));
       loadingOverlay.dismiss();
+      void dialogs.showAlert(t(choice === 'save' ? 'Msg_Share_Fail' : 'Msg_File_Read_Fail'));
     }
   };
   return (

@@ -37,10 +37,15 @@ describe('the shared report of the automatic check', () => {
     ['the user name in a card', "帳號：'installer'"],
     ['a login written into a URL', 'GET http://someone:pw-in-url@127.0.0.1:8080/vb.htm'],
     ['a login in an https URL', 'HTTPS://a:b@host/'],
+    ['a password with a space in a URL', 'GET http://someone:pw-in-url too@127.0.0.1/vb.htm'],
+    ['a user name with "@" after an address without a slash', "'http://127.0.0.1' 帳號：'ins@taller'"],
   ])('holds no login: %s', (_name, text) => {
     const [steps, runner] = oneStep(text, true);
-    const report = checkReport(steps, runner, context);
-    for (const secret of ['s3cret!', 'installer', 'pw-in-url', 'someone', 'a:b@'])
+    const report = checkReport(steps, runner, {
+      ...context,
+      secrets: [...context.secrets, 'ins@taller'],
+    });
+    for (const secret of ['s3cret!', 'installer', 'pw-in-url', 'someone', 'a:b@', 'taller'])
       expect(report).not.toContain(secret);
   });
 });

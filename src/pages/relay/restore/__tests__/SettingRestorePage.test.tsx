@@ -6,6 +6,7 @@ import { MemoryFileTransfer } from '../../../../platform/files/memoryFileTransfe
 import { replacePorts } from '../../../../platform/ports';
 import { buildSettingsFile, serializeSettingsFile } from '../../../../relay/backup/SettingsFile';
 import { MyApp } from '../../../../shell/MyApp';
+import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
 import {
   alertMessage,
   clearServices,
@@ -112,5 +113,30 @@ describe('a restore whose fetch the user stopped waiting for', () => {
     expect(screen.queryByTestId('restore-apply')).toBeNull();
     expect(screen.getByTestId('camera_type')).toBeTruthy();
     expect(takeRestoreHandOff()).toBeUndefined();
+  });
+});
+
+describe('a backup or restore action that breaks all the same', () => {
+  const broken = new Error('the platform broke its word');
+  it.each([
+    [
+      'backup-save',
+      { shareTextFile: () => Promise.reject(broken) },
+      'The settings file could not be shared.',
+    ],
+    ['backup-restore', { pickTextFile: () => Promise.reject(broken) }, 'The file could not be read.'],
+  ])('%s: says so in a dialog, and no overlay stays up', async (action, breaks, message) => {
+    const page = await startPageSimulator({ channels: 4 });
+    simulators.push(page);
+    restorePorts();
+    restorePorts = replacePorts({ files: Object.assign(new MemoryFileTransfer(), breaks) });
+    await render(<MyApp />);
+    await settle();
+    await fireEvent.press(screen.getByTestId('backup-menu'));
+    await settle();
+    await fireEvent.press(screen.getByTestId(action));
+    expect(await alertMessage()).toBe(message);
+    expect(loadingOverlay.visible).toBe(false);
+    await confirmAlert();
   });
 });
