@@ -12,13 +12,19 @@ import { isPort, type BridgeAccess } from './access';
  * reads text only); the recorder's own content type travels in "x-kestro-content-type". The relay's
  * own refusals and failures are marked "x-kestro-relay: error", with the reason as plain text: among
  * them a status outside 200–599, a reply that is no HTTP reply, and an exchange that is not over, from
- * connect to the last body byte, within the time-out. Redirects are not followed (a 3xx goes back as
+ * connect to the last body byte, within the time-out. A failure of the recorder's exchange also names
+ * its kind in "x-kestro-failure" ("timeout", or "unreadable" for a reply that came broken or not at
+ * all), so that the page tells them apart without reading the reason. Redirects are not followed (a 3xx goes back as
  * it came), so a recorder cannot send the relay anywhere the access rules do not allow. The
  * authorization header is never logged.
  */
 export const HTTP_RELAY_PATH = '/bridge/http';
 export const RELAY_MARK = 'x-kestro-relay';
 export const RECORDER_TYPE_HEADER = 'x-kestro-content-type';
+export const FAILURE_KIND_HEADER = 'x-kestro-failure';
+
+/** How a recorder's exchange failed, where the page tells it from a connection that never opened. */
+type FailureKind = 'timeout' | 'unreadable';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 const MAX_TIMEOUT_MS = 120_000;
@@ -36,12 +42,16 @@ const RELAY_HEADERS: http.OutgoingHttpHeaders = {
 
 type Target = { url: URL; timeoutMs: number };
 
-function fail(res: http.ServerResponse, status: number, reason: string): void {
+function fail(res: http.ServerResponse, status: number, reason: string, kind?: FailureKind): void {
   if (res.headersSent) {
     res.destroy();
     return;
   }
-  res.writeHead(status, { ...RELAY_HEADERS, [RELAY_MARK]: 'error' });
+  res.writeHead(status, {
+    ...RELAY_HEADERS,
+    [RELAY_MARK]: 'error',
+    ...(kind === undefined ? {} : { [FAILURE_KIND_HEADER]: kind }),
+  });
   res.end(reason);
 }
 
@@ -102,12 +112,13 @@ function relay(req: http.IncomingMessage, res: http.ServerResponse, { url, timeo
     upstream.destroy();
     return true;
   };
-  const failOnce = (status: number, reason: string): void => {
-    if (settle()) fail(res, status, reason);
+  const failOnce = (status: number, reason: string, kind?: FailureKind): void => {
+    if (settle()) fail(res, status, reason, kind);
   };
+  const unreadable = (reason: string): void => failOnce(502, reason, 'unreadable');
   // One time for the whole exchange: connect, status line, headers and the last body byte.
   const timer = setTimeout(
-    () => failOnce(504, `no whole reply from the recorder within ${timeoutMs} ms`),
+    () => failOnce(504, `no whole reply from the recorder within ${timeoutMs} ms`, 'timeout'),
     timeoutMs,
   );
   res.once('close', () => settle());
@@ -117,21 +128,17 @@ function relay(req: http.IncomingMessage, res: http.ServerResponse, { url, timeo
     if (!socket.connecting) connected = true;
     else socket.once('connect', () => (connected = true));
   });
-  upstream.once('error', (error) =>
-    failOnce(
-      502,
-      (error as NodeJS.ErrnoException).code?.startsWith('HPE_')
-        ? 'the recorder sent no HTTP reply'
-        : connected
-          ? 'the recorder closed the connection without a reply'
-          : `the recorder could not be reached: ${error.message}`,
-    ),
-  );
-  upstream.once('close', () => failOnce(502, 'the recorder closed the connection without a reply'));
+  upstream.once('error', (error) => {
+    if ((error as NodeJS.ErrnoException).code?.startsWith('HPE_'))
+      unreadable('the recorder sent no HTTP reply');
+    else if (connected) unreadable('the recorder closed the connection without a reply');
+    else failOnce(502, `the recorder could not be reached: ${error.message}`);
+  });
+  upstream.once('close', () => unreadable('the recorder closed the connection without a reply'));
   upstream.once('response', (reply) => {
     const status = reply.statusCode ?? 0;
     if (status < 200 || status > 599) {
-      failOnce(502, `the recorder answered with status ${status}, which is no reply`);
+      unreadable(`the recorder answered with status ${status}, which is no reply`);
       return;
     }
     const chunks: Buffer[] = [];
@@ -139,10 +146,10 @@ function relay(req: http.IncomingMessage, res: http.ServerResponse, { url, timeo
     reply.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (settled) return;
-      if (size > MAX_REPLY_BYTES) return failOnce(502, 'the recorder sent a reply of more than 4 MiB');
+      if (size > MAX_REPLY_BYTES) return unreadable('the recorder sent a reply of more than 4 MiB');
       chunks.push(chunk);
     });
-    const cutOff = (): void => failOnce(502, 'the recorder closed the connection during the reply');
+    const cutOff = (): void => unreadable('the recorder closed the connection during the reply');
     reply.once('error', cutOff);
     reply.once('close', cutOff);
     reply.once('end', () => {

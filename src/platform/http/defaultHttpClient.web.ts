@@ -13,6 +13,8 @@ import { readHttpReply } from './httpReply';
 const relayMark = 'x-kestro-relay';
 /** The recorder's own content type: the relay hands every body over as plain text. */
 const recorderTypeHeader = 'x-kestro-content-type';
+/** How the recorder's exchange failed, when the relay knows: "timeout" or "unreadable". */
+const failureKindHeader = 'x-kestro-failure';
 
 function relayUrl(recorderUrl: string, connectTimeoutMs: number): string {
   const config: unknown = (globalThis as { __KESTRO_BRIDGE__?: unknown }).__KESTRO_BRIDGE__;
@@ -34,13 +36,10 @@ function relayUrl(recorderUrl: string, connectTimeoutMs: number): string {
 }
 
 /** The relay's own failure as the error the other clients give for the same cause. */
-export function relayFailureError(status: number, reason: string): Error {
-  if (reason === '') return new Error(`HTTP relay refused the request (${status})`);
-  if (/no connection within|timed out|within \d+ ms/i.test(reason)) return new HttpTimeoutError(reason);
-  if (/during the reply|without a reply|no HTTP reply|a reply of more than|which is no reply/i.test(reason)) {
-    return new HttpUnreadableError(reason);
-  }
-  return new Error(reason);
+function relayFailureError(status: number, reason: string, kind: string | null): Error {
+  if (kind === 'timeout') return new HttpTimeoutError(reason);
+  if (kind === 'unreadable') return new HttpUnreadableError(reason);
+  return new Error(reason === '' ? `HTTP relay refused the request (${status})` : reason);
 }
 
 /**
@@ -82,7 +81,8 @@ export function createRelayHttpClient(fetchFunction: FetchFunction): HttpClient 
         clearTimeout(timer);
       }
       if (response.headers.get(relayMark) !== 'reply') {
-        throw relayFailureError(response.status, new TextDecoder().decode(bytes));
+        const reason = new TextDecoder().decode(bytes);
+        throw relayFailureError(response.status, reason, response.headers.get(failureKindHeader));
       }
       return readHttpReply(response.status, response.headers.get(recorderTypeHeader), bytes);
     },
