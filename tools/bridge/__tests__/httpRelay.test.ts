@@ -205,7 +205,7 @@ describe('HTTP relay and a hostile recorder', () => {
       const reply = await relay({ query: { token, url: recorder.url, timeout: '5000' } });
       expect(reply).toMatchObject({ status: 502, mark: 'error' });
       // None of these is a connection that never opened: the page reads each as a reply it cannot use.
-      expect(reply.headers['x-kestro-failure']).toBe('unreadable');
+      expect(reply.headers?.['x-kestro-failure']).toBe('unreadable');
       expect(reply.body).toMatch(reason);
       expect((await relay()).status).toBe(200);
     } finally {
@@ -233,7 +233,7 @@ describe('HTTP relay and a hostile recorder', () => {
         const started = Date.now();
         const reply = await relay({ query: { token, url: recorder.url, timeout: '400' } });
         expect(reply).toMatchObject({ status: 504, mark: 'error' });
-        expect(reply.headers['x-kestro-failure']).toBe('timeout');
+        expect(reply.headers?.['x-kestro-failure']).toBe('timeout');
         expect(reply.body).toContain('within 400 ms');
         expect(Date.now() - started).toBeLessThan(3000);
         await eventually(() => recorder.open() === 0);
