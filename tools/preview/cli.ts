@@ -1,15 +1,16 @@
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { parseTargetRule } from '../bridge/access';
 import { PortTakenError, portTakenMessage } from '../simulator';
 import {
-  MAX_RECORDER_SIZE,
+  readCommandLine,
   refusePasswordOption,
+  SIMULATOR_OPTION_SPEC,
+  simulatorOptionsFrom,
   UsageError,
-  wholeOption as whole,
+  wholeOption,
 } from '../simulator/cliOptions';
-import { chosenPassword, PASSWORD_VARIABLE } from '../simulator/password';
+import { PASSWORD_VARIABLE } from '../simulator/password';
 import { startPreviewServer } from './server';
 
 const USAGE = `usage: npm start -- [options]
@@ -24,29 +25,14 @@ const USAGE = `usage: npm start -- [options]
   -h, --help                     print this text`;
 
 function readOptions() {
-  try {
-    return parseArgs({
-      options: {
-        port: { type: 'string', default: '8090' },
-        'no-simulator': { type: 'boolean', default: false },
-        'relay-port': { type: 'string', default: '24680' },
-        'http-port': { type: 'string', default: '8080' },
-        channels: { type: 'string', default: '8' },
-        users: { type: 'string', default: '4' },
-        'device-id': { type: 'string' },
-        user: { type: 'string' },
-        password: { type: 'string' },
-        'password-file': { type: 'string' },
-        'allow-host': { type: 'string', multiple: true, default: [] },
-        dist: { type: 'string' },
-        help: { type: 'boolean', short: 'h', default: false },
-      },
-      strict: true,
-      allowPositionals: false,
-    }).values;
-  } catch (error) {
-    throw new UsageError(error instanceof Error ? error.message : String(error));
-  }
+  return readCommandLine({
+    port: { type: 'string', default: '8090' },
+    'no-simulator': { type: 'boolean', default: false },
+    ...SIMULATOR_OPTION_SPEC,
+    'allow-host': { type: 'string', multiple: true, default: [] },
+    dist: { type: 'string' },
+    help: { type: 'boolean', short: 'h', default: false },
+  });
 }
 
 function allowedTargets(names: string[]): string[] {
@@ -67,19 +53,9 @@ async function run(): Promise<void> {
     return;
   }
   refusePasswordOption(values.password);
-  const port = whole('port', values.port, 0, 65535);
+  const port = wholeOption('port', values.port, 0, 65535);
   const targets = allowedTargets(values['allow-host']);
-  const simulator = values['no-simulator']
-    ? null
-    : {
-        relayPort: whole('relay-port', values['relay-port'], 0, 65535),
-        httpPort: whole('http-port', values['http-port'], 0, 65535),
-        channels: whole('channels', values.channels, 1, MAX_RECORDER_SIZE),
-        users: whole('users', values.users, 1, MAX_RECORDER_SIZE),
-        deviceId: values['device-id'],
-        user: values.user,
-        password: chosenPassword({ passwordFile: values['password-file'] }),
-      };
+  const simulator = values['no-simulator'] ? null : simulatorOptionsFrom(values);
   const preview = await startPreviewServer({
     port,
     distDir: path.resolve(values.dist ?? path.join(__dirname, '..', '..', 'dist')),

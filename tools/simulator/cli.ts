@@ -5,9 +5,13 @@
  * The password comes from --password-file or KESTRO_PASSWORD (see password.ts) and is never printed.
  * Stops on SIGINT/SIGTERM, after closing every socket.
  */
-import { parseArgs } from 'node:util';
-
-import { MAX_RECORDER_SIZE, refusePasswordOption, UsageError, wholeOption } from './cliOptions';
+import {
+  MAX_RECORDER_SIZE,
+  readCommandLine,
+  refusePasswordOption,
+  SIMULATOR_OPTION_SPEC,
+  simulatorOptionsFrom,
+} from './cliOptions';
 import {
   FAULT_KINDS,
   parseFault,
@@ -17,7 +21,7 @@ import {
   startRecorderSimulator,
   type SimulatorOptions,
 } from './index';
-import { chosenPassword, PASSWORD_VARIABLE } from './password';
+import { PASSWORD_VARIABLE } from './password';
 
 const USAGE = `usage: npm run simulator -- [--relay-port 24680] [--http-port 8080] [--channels 8] [--users 4]
   [--device-id KS-DEMO-0001] [--user admin] [--password-file FILE] [--fault kind[:arg]]
@@ -26,24 +30,11 @@ The password: the first line of --password-file, else $${PASSWORD_VARIABLE}, els
 faults: ${FAULT_KINDS.join(', ')} (delay:ms, split:bytes)`;
 
 function readOptions() {
-  try {
-    return parseArgs({
-      options: {
-        'relay-port': { type: 'string', default: '24680' },
-        'http-port': { type: 'string', default: '8080' },
-        channels: { type: 'string', default: '8' },
-        users: { type: 'string', default: '4' },
-        'device-id': { type: 'string' },
-        user: { type: 'string' },
-        password: { type: 'string' },
-        'password-file': { type: 'string' },
-        fault: { type: 'string' },
-        help: { type: 'boolean', short: 'h', default: false },
-      },
-    }).values;
-  } catch (error) {
-    throw new UsageError(error instanceof Error ? error.message : String(error));
-  }
+  return readCommandLine({
+    ...SIMULATOR_OPTION_SPEC,
+    fault: { type: 'string' },
+    help: { type: 'boolean', short: 'h', default: false },
+  });
 }
 
 async function main(): Promise<void> {
@@ -54,13 +45,7 @@ async function main(): Promise<void> {
   }
   refusePasswordOption(values.password);
   const options: SimulatorOptions = {
-    relayPort: wholeOption('relay-port', values['relay-port'], 0, 65535),
-    httpPort: wholeOption('http-port', values['http-port'], 0, 65535),
-    channels: wholeOption('channels', values.channels, 1, MAX_RECORDER_SIZE),
-    users: wholeOption('users', values.users, 1, MAX_RECORDER_SIZE),
-    deviceId: values['device-id'],
-    user: values.user,
-    password: chosenPassword({ passwordFile: values['password-file'] }),
+    ...simulatorOptionsFrom(values),
     log: (line) => console.log(line),
   };
   const fault = values.fault === undefined ? null : parseFault(values.fault);

@@ -1,4 +1,7 @@
-import { PASSWORD_VARIABLE } from './password';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
+
+import type { SimulatorOptions } from './index';
+import { chosenPassword, PASSWORD_VARIABLE } from './password';
 
 /** What the command lines of the tools share: their errors of use and the bounds of their options. */
 
@@ -24,4 +27,46 @@ export function refusePasswordOption(given: string | undefined): void {
       `--password is not taken: give the password in $${PASSWORD_VARIABLE} or with --password-file FILE`,
     );
   }
+}
+
+/** The options of the simulated recorder, which `npm run simulator` and `npm start` both take. */
+export const SIMULATOR_OPTION_SPEC = {
+  'relay-port': { type: 'string', default: '24680' },
+  'http-port': { type: 'string', default: '8080' },
+  channels: { type: 'string', default: '8' },
+  users: { type: 'string', default: '4' },
+  'device-id': { type: 'string' },
+  user: { type: 'string' },
+  password: { type: 'string' },
+  'password-file': { type: 'string' },
+} as const satisfies ParseArgsConfig['options'];
+
+/** The command line's options by `spec`; an unknown option or a stray argument is a UsageError. */
+export function readCommandLine<T extends NonNullable<ParseArgsConfig['options']>>(spec: T) {
+  try {
+    return parseArgs({ options: spec, strict: true, allowPositionals: false }).values;
+  } catch (error) {
+    throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** The simulated recorder the options describe, each checked ("--password" is refused before). */
+export function simulatorOptionsFrom(values: {
+  'relay-port': string;
+  'http-port': string;
+  channels: string;
+  users: string;
+  'device-id'?: string;
+  user?: string;
+  'password-file'?: string;
+}): SimulatorOptions {
+  return {
+    relayPort: wholeOption('relay-port', values['relay-port'], 0, 65535),
+    httpPort: wholeOption('http-port', values['http-port'], 0, 65535),
+    channels: wholeOption('channels', values.channels, 1, MAX_RECORDER_SIZE),
+    users: wholeOption('users', values.users, 1, MAX_RECORDER_SIZE),
+    deviceId: values['device-id'],
+    user: values.user,
+    password: chosenPassword({ passwordFile: values['password-file'] }),
+  };
 }
