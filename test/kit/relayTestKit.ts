@@ -4,7 +4,12 @@ import { Global } from '../../src/core/Global';
 import type { ChangeNotifier } from '../../src/core/ChangeNotifier';
 import type { TcpConnector } from '../../src/platform/tcp/TcpConnector';
 import type { SocketConnectionState } from '../../src/relay/SocketConnectionState';
-import { startRecorderSimulator, type RecorderSimulator, type SimulatorOptions } from '../../tools/simulator';
+import {
+  SETTING_KEYS,
+  startRecorderSimulator,
+  type RecorderSimulator,
+  type SimulatorOptions,
+} from '../../tools/simulator';
 
 export const login = { deviceId: 'KS-測試-01', user: '操作員', password: 'pässwörd-9' };
 
@@ -50,6 +55,21 @@ export function countNotifications(model: ChangeNotifier & { state: SocketConnec
     states,
     next: () => new Promise<void>((resolve) => waiters.push(resolve)),
   };
+}
+
+/**
+ * A different value for every setting of the recorder, for every channel and user, but the
+ * password the tests log in with.
+ */
+export function changeEverything(simulator: RecorderSimulator): void {
+  for (const { key } of SETTING_KEYS) {
+    simulator.recorder.set(
+      key,
+      simulator.recorder
+        .get(key)
+        .map((value, index) => (key === 'Password' && index === 0 ? value : `${value}x${index}`)),
+    );
+  }
 }
 
 export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

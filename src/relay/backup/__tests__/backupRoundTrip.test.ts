@@ -5,6 +5,7 @@ import type { SettingDataModel } from '../../SettingModel';
 import { SocketConnectionState } from '../../SocketConnectionState';
 import { captureDebugLines } from '../../../../test/kit/captureDebug';
 import {
+  changeEverything,
   countNotifications,
   login,
   pointGlobalAt,
@@ -57,21 +58,6 @@ async function backUp(): Promise<{ file: SettingsFile; text: string }> {
   const parsed = parseSettingsFile(text);
   if (!parsed.ok) throw new Error(`own file refused: ${parsed.refusal.kind}`);
   return { file: parsed.file, text };
-}
-
-/**
- * A different value for every setting of the recorder, for every channel and user, but the
- * password the test logs in with.
- */
-function changeEverything(simulator: RecorderSimulator): void {
-  for (const { key } of SETTING_KEYS) {
-    simulator.recorder.set(
-      key,
-      simulator.recorder
-        .get(key)
-        .map((value, index) => (key === 'Password' && index === 0 ? value : `${value}x${index}`)),
-    );
-  }
 }
 
 function restoredValues(record: SettingDataModel, key: ListKey | SingleKey): string[] {

@@ -4,7 +4,12 @@ import { i18n, initI18n, setLocale } from '../../../../i18n/i18n';
 import { MemoryFileTransfer } from '../../../../platform/files/memoryFileTransfer';
 import { replacePorts } from '../../../../platform/ports';
 import { captureDebugLines } from '../../../../../test/kit/captureDebug';
-import { login, startSimulatorForGlobal, pointGlobalAt } from '../../../../../test/kit/relayTestKit';
+import {
+  changeEverything,
+  login,
+  startSimulatorForGlobal,
+  pointGlobalAt,
+} from '../../../../../test/kit/relayTestKit';
 import { dialogs } from '../../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
 import { routeNames } from '../../../routeNames';
@@ -75,18 +80,6 @@ async function openPreview(text: string): Promise<SettingRestorePageState> {
   const preview = await pickForRestore(text);
   if (!preview) throw new Error(`restore refused: ${takeDialog()}`);
   return new SettingRestorePageState(preview);
-}
-
-/** A different value for every setting of every channel and user, but the password of the login. */
-function changeEverything(simulator: RecorderSimulator): void {
-  for (const { key } of SETTING_KEYS) {
-    simulator.recorder.set(
-      key,
-      simulator.recorder
-        .get(key)
-        .map((value, index) => (key === 'Password' && index === 0 ? value : `${value}x${index}`)),
-    );
-  }
 }
 
 function snapshot(simulator: RecorderSimulator): Record<string, string[]> {
