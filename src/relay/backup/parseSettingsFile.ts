@@ -1,11 +1,10 @@
 /**
  * Reads a picked file and checks it through before anything is fetched or sent: JSON, this format
  * and version, a sound head, only known settings, no password lists, lists of texts at least as
- * long as the file's own counts, and no value holding "," or a line break.
- *
- * The separator rule is the one the relay pages apply to typed values; it is written here again
- * because this layer cannot reach theirs (a shared home below both would remove the copy).
+ * long as the file's own counts, and no value holding "," or a line break (the rule the relay pages
+ * apply to typed values).
  */
+import { holdsListSeparator } from '../listSeparator';
 import type { FileRefusal } from './fileRefusal';
 import {
   fileListKeys,
@@ -23,8 +22,6 @@ export type ParsedSettingsFile = { ok: true; file: SettingsFile } | { ok: false;
 const MAX_COUNT = 1024;
 
 const HEAD_FIELDS = ['format', 'version', 'deviceId', 'time', 'channelCount', 'userCount', 'single', 'lists'];
-
-const SEPARATOR = /[,\r\n]/;
 
 type JsonObject = Record<string, unknown>;
 
@@ -82,10 +79,10 @@ function listRefusal(
 export function separatorRefusal(file: Pick<SettingsFile, 'single' | 'lists'>): FileRefusal | undefined {
   for (const key of fileSingleKeys) {
     const value = file.single[key];
-    if (value !== undefined && SEPARATOR.test(value)) return { kind: 'separator', key, index: 0 };
+    if (value !== undefined && holdsListSeparator(value)) return { kind: 'separator', key, index: 0 };
   }
   for (const key of fileListKeys) {
-    const index = file.lists[key]?.findIndex((value) => SEPARATOR.test(value)) ?? -1;
+    const index = file.lists[key]?.findIndex(holdsListSeparator) ?? -1;
     if (index >= 0) return { kind: 'separator', key, index };
   }
   return undefined;

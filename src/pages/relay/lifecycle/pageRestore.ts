@@ -5,6 +5,7 @@
  * their table; a page of single values describes itself.
  */
 import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
+import { holdsListSeparator } from '../../../relay/listSeparator';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import {
   replyKeyOf,
@@ -71,8 +72,6 @@ export interface TableRestoreOptions {
   pageCheck?: (record: SettingDataModel) => TranslationKey | undefined;
 }
 
-const SEPARATOR = /[,\r\n]/;
-
 /** What typing `value` into an input through its filters leaves; the value itself when it passes. */
 function filtered(row: RelayRow, value: string): string {
   let edited = { text: value, selection: { start: value.length, end: value.length } };
@@ -86,7 +85,7 @@ function filtered(row: RelayRow, value: string): string {
  * "," or a line break, a code its dropdown does not offer, a text its input would not take.
  */
 export function rowValueRefusal(row: RelayRow, value: string): TranslationKey | undefined {
-  if (SEPARATOR.test(value)) return 'Msg_Restore_Has_Separator';
+  if (holdsListSeparator(value)) return 'Msg_Restore_Has_Separator';
   if (row.kind === 'dropdown' && row.codes !== undefined && !row.codes.has(value)) {
     return 'Msg_Restore_Unknown_Code';
   }

@@ -5,6 +5,7 @@
  */
 import { MapExtension } from '../../../core/MapExtension';
 import type { LabelKey } from '../../../i18n/translationKey';
+import { holdsListSeparator } from '../../../relay/listSeparator';
 
 /** The value at `index`, or the empty text where the list is too short. */
 export function valueAt(list: readonly string[], index: number): string {
@@ -93,5 +94,5 @@ export type TypedValue = readonly [labelKey: LabelKey, value: string];
  * other channels' values or start a line of its own in the section. Undefined when all are clean.
  */
 export function valueWithSeparator(values: readonly TypedValue[]): LabelKey | undefined {
-  return values.find(([, value]) => /[,\r\n]/.test(value))?.[0];
+  return values.find(([, value]) => holdsListSeparator(value))?.[0];
 }
