@@ -5,9 +5,19 @@ import { labelText, type LabelKey, type TranslationKey } from './translationKey'
 export interface FieldRefusal {
   labelKey: LabelKey;
   messageKey: TranslationKey;
+  /** The message's other values, such as a range's `min` and `max`. */
+  values?: Readonly<Record<string, string>>;
 }
 
 /** The refusal's message in the shown language, with the field's label in it. */
 export function fieldRefusalText(refusal: FieldRefusal): string {
-  return i18n.t(refusal.messageKey, { label: labelText((key) => i18n.t(key), refusal.labelKey) });
+  return i18n.t(refusal.messageKey, {
+    ...refusal.values,
+    label: labelText((key) => i18n.t(key), refusal.labelKey),
+  });
+}
+
+/** The refusal of a number outside [min, max], naming its field and the range. */
+export function outOfRange(labelKey: LabelKey, min: number, max: number): FieldRefusal {
+  return { labelKey, messageKey: 'Msg_Value_Out_Of_Range', values: { min: String(min), max: String(max) } };
 }

@@ -63,13 +63,15 @@ function replyLines(text: string): string[] {
 }
 
 const lists = Symbol('lists');
+const texts = Symbol('texts');
+
+const textFields: readonly TextField[] = ['displayRes', 'brightness', 'contrast', 'saturation'];
 
 /** By list index: the list once read; until then the reply's value text, or nothing. */
 type ListStore = (string[] | string | undefined)[];
 
 /** The per-channel (or per-user) lists of the settings record, accessors on its prototype. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the list accessors into the class
-export interface SettingDataModel extends Record<ListField, string[]> {}
+export interface SettingDataModel extends Record<ListField, string[]>, Record<TextField, string> {}
 
 /**
  * The settings record of a relay reply. Lists hold one text per channel (or user), channel 1 first,
@@ -78,11 +80,9 @@ export interface SettingDataModel extends Record<ListField, string[]> {}
  * into lines, and each page pays only for the lists it reads.
  */
 export class SettingDataModel {
-  displayRes = '';
-  brightness = '';
-  contrast = '';
-  saturation = '';
   readonly [lists]: ListStore = listKeyFields.map(() => undefined);
+  /** The single values given, by field; a value never given reads as the empty text. */
+  readonly [texts]: Partial<Record<TextField, string>> = {};
 
   /** Reads every settings line of `text`; writes each line, secrets masked, to the debug console. */
   static fromString(text: string): SettingDataModel {
@@ -125,6 +125,32 @@ listKeyFields.forEach(([, field], index) => {
     },
   });
 });
+
+textFields.forEach((field) => {
+  Object.defineProperty(SettingDataModel.prototype, field, {
+    configurable: true,
+    enumerable: true,
+    get(this: SettingDataModel): string {
+      return this[texts][field] ?? '';
+    },
+    set(this: SettingDataModel, value: string) {
+      this[texts][field] = value;
+    },
+  });
+});
+
+/**
+ * Whether the record holds the single value at all: a reply without its line (and a record built
+ * without it) does not, and a page then sends no line for it unless the user sets it.
+ */
+export function reportsText(record: SettingDataModel, field: TextField): boolean {
+  return record[texts][field] !== undefined;
+}
+
+/** Whether the record holds the list at all, an empty one ("Key=") included. */
+export function reportsList(record: SettingDataModel, field: ListField): boolean {
+  return record[field].length > 0;
+}
 
 /** The result of a relay reply: the relay's result line and the recorder's, both "1" on success. */
 export class SettingRespondModel {

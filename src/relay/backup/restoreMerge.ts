@@ -4,7 +4,7 @@
  * out; channels, users and settings the file lacks keep the recorder's values, as do the passwords,
  * which no file holds. Nothing here changes the current record.
  */
-import { SettingDataModel } from '../SettingModel';
+import { reportsText, SettingDataModel } from '../SettingModel';
 import { mergeLiveChannels } from './liveChannelMerge';
 import {
   fieldOfListKey,
@@ -111,9 +111,14 @@ export function planRestore(
  */
 export function restoredRecord(current: SettingDataModel, plan: RestorePlan): SettingDataModel {
   const record = new SettingDataModel();
-  for (const key of fileSingleKeys) record[fieldOfSingleKey[key]] = singleOf(current, key);
+  // A single value the recorder did not give stays not given, unless the file gives it.
+  for (const key of fileSingleKeys) {
+    if (reportsText(current, fieldOfSingleKey[key])) record[fieldOfSingleKey[key]] = singleOf(current, key);
+  }
   for (const field of Object.values(fieldOfListKey)) record[field] = [...current[field]];
-  for (const single of plan.singles) record[fieldOfSingleKey[single.key]] = single.restored;
+  for (const single of plan.singles) {
+    if (single.changed) record[fieldOfSingleKey[single.key]] = single.restored;
+  }
   for (const list of plan.lists) record[fieldOfListKey[list.key]] = [...list.restored];
   return record;
 }

@@ -43,6 +43,15 @@ export function shownOf(stored: string, codes?: ReadonlyMap<string, string>): st
 }
 
 /**
+ * Whether a control has been edited: what it shows differs from what it showed for the stored value
+ * the page last read. The one definition of "edited": Apply writes only edited controls, and a page
+ * with an edited control has unapplied edits.
+ */
+export function isEdited(shown: string, stored: string, codes?: ReadonlyMap<string, string>): boolean {
+  return shown !== shownOf(stored, codes);
+}
+
+/**
  * Writes what a control shows into its list at `index`. A control that still shows what its stored
  * value shows leaves the stored text as it came, byte for byte (an unknown code whose text is also
  * the display text of a known one included); only a value the user changed is written, a choice
@@ -54,7 +63,7 @@ export function writeShown(
   shown: string,
   codes?: ReadonlyMap<string, string>,
 ): void {
-  if (shown === shownOf(valueAt(list, index), codes)) return;
+  if (!isEdited(shown, valueAt(list, index), codes)) return;
   writeAt(list, index, codes === undefined ? shown : codeOf(codes, shown));
 }
 

@@ -1,13 +1,10 @@
 import { DropdownField } from '../../../ui/form/DropdownField';
-import { digitsInRange } from '../../../ui/form/inputFilters';
 import { HeadingRow, SettingRow } from '../../../ui/form/SettingRow';
 import { TextField } from '../../../ui/form/TextField';
 import { RelayPageScaffold } from '../lifecycle/RelayPageScaffold';
 import { useRelayPage } from '../lifecycle/useRelayPage';
 import { SettingSystemPageState } from './SettingSystemPageState';
-import { systemInputs } from './systemSection';
-
-const valueFilters = digitsInRange(0, 254);
+import { systemInputs, systemValueFilters } from './systemSection';
 
 /** The display resolution and the HDMI output of the whole recorder. */
 export function SettingSystemPage() {
@@ -27,7 +24,7 @@ export function SettingSystemPage() {
           <TextField
             value={state.form[row.input]}
             onChangeText={(text) => state.setInput(row.input, text)}
-            filters={valueFilters}
+            filters={systemValueFilters}
             keyboardType="number-pad"
             placeholder="0~254"
           />

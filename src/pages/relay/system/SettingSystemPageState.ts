@@ -1,15 +1,13 @@
-import { addPostFrameCallback } from '../../../core/postFrame';
 import type { FieldRefusal } from '../../../i18n/fieldRefusal';
 import { debugPrint } from '../../../log/debugConsole';
 import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
-import type { SettingDataModel } from '../../../relay/SettingModel';
+import { SettingDataModel } from '../../../relay/SettingModel';
 import { socketConnectionStateText } from '../../../relay/SocketConnectionState';
 import { RelayPageState } from '../lifecycle/RelayPageState';
-import { valueAt, writeShown } from '../lifecycle/valueLists';
 import {
   initialSystemForm,
   resolutionChoices,
-  resolutionMap,
+  systemFieldEdited,
   systemFormFrom,
   systemFormRefusal,
   systemSectionText,
@@ -22,8 +20,8 @@ export class SettingSystemPageState extends RelayPageState {
   override readonly usesChannels = false;
   readonly resolutionChoices = resolutionChoices;
   form: SystemForm = { ...initialSystemForm };
-  /** The recorder's `DisplayRes` as it came (one value, none before a fetch); Apply writes a new choice into it. */
-  private displayRes: string[] = [];
+  /** The record the form was read from; Apply sends what the user changed over it. */
+  private read = new SettingDataModel();
 
   selectResolution(choice: string): void {
     this.form = { ...this.form, selectedResolution: choice };
@@ -41,31 +39,31 @@ export class SettingSystemPageState extends RelayPageState {
     super.dataFetchHandler(model);
   }
 
-  /** The resolution now, the three inputs after the current frame. */
+  /** The form as the record shows it, all four values at once: no default stays in view. */
   protected takeValueLists(record: SettingDataModel): number {
-    this.displayRes = [record.displayRes];
-    this.form = { ...this.form, selectedResolution: systemFormFrom(record, this.form).selectedResolution };
-    addPostFrameCallback(() => {
-      const { brightnessInput, contrastInput, saturationInput } = systemFormFrom(record, this.form);
-      this.form = { ...this.form, brightnessInput, contrastInput, saturationInput };
-      this.refresh();
-    });
+    this.read = record;
+    this.form = systemFormFrom(record);
     return 0;
   }
 
   protected showValuesAt(): void {}
 
-  /** Brightness, contrast and saturation must each be a whole number; nothing is sent otherwise. */
+  protected override formEdited(): boolean {
+    return (Object.keys(this.form) as (keyof SystemForm)[]).some((field) =>
+      systemFieldEdited(this.form, this.read, field),
+    );
+  }
+
+  /** Each edited brightness, contrast and saturation must be a whole number from 0 to 254. */
   protected override checkInputs(): FieldRefusal | undefined {
-    return systemFormRefusal(this.form);
+    return systemFormRefusal(this.form, this.read);
   }
 
-  protected writeFormAt(): void {
-    writeShown(this.displayRes, 0, this.form.selectedResolution, resolutionMap);
-  }
+  /** The section is built from the form over the record read: nothing is written into it. */
+  protected writeFormAt(): void {}
 
-  protected sectionText(): string {
-    const { text, error } = systemSectionText(this.form, valueAt(this.displayRes, 0));
+  protected sectionText(): string | undefined {
+    const { text, error } = systemSectionText(this.form, this.read);
     if (error !== undefined) debugPrint('Error setting brightness or contrast or saturation : ' + error);
     return text;
   }

@@ -4,15 +4,22 @@
  * section the page's Apply would build from the same record.
  */
 import type { TranslationKey } from '../../../i18n/translationKey';
-import type { SettingDataModel, TextField } from '../../../relay/SettingModel';
-import type { PageRestore, RestoreChange, RestoreRefusal } from '../lifecycle/pageRestore';
+import { changeTexts, visibleText } from '../../../core/visibleText';
+import { reportsText, type SettingDataModel, type TextField } from '../../../relay/SettingModel';
 import {
-  initialSystemForm,
+  filteredText,
+  restoredTextRefusal,
+  type PageRestore,
+  type RestoreChange,
+  type RestoreRefusal,
+} from '../lifecycle/pageRestore';
+import {
   resolutionCodes,
+  SYSTEM_VALUE_MAX,
   systemFormFrom,
   systemInputs,
-  systemFormRefusal,
   systemSectionText,
+  systemValueFilters,
   type SystemForm,
 } from './systemSection';
 
@@ -35,59 +42,60 @@ const values: readonly SystemValue[] = [
   })),
 ];
 
-/** The form the page shows for a record it has just fetched. */
-function formOf(record: SettingDataModel): SystemForm {
-  return systemFormFrom(record, initialSystemForm);
+/** The value as a restore compares it: the recorder's text, or undefined where it gave none. */
+function rawOf(record: SettingDataModel, field: TextField): string | undefined {
+  return reportsText(record, field) ? record[field] : undefined;
 }
 
-const wholeNumber = /^\d+$/;
-
-function valueRefusal(recordField: TextField, value: string): TranslationKey | undefined {
-  if (recordField === 'displayRes')
-    return resolutionCodes.includes(value) ? undefined : 'Msg_Restore_Unknown_Code';
-  return wholeNumber.test(value) ? undefined : 'Msg_Restore_Not_Whole_Number';
+/**
+ * Why the page could not send `value` for the field: the resolution must be one of its codes; an
+ * input's value is read as the page reads a fetched one (surrounding spaces dropped) and must be one
+ * the user could type into it, a whole number from 0 to 254.
+ */
+function valueRefusal(
+  recordField: TextField,
+  value: string,
+): { messageKey: TranslationKey; values?: Record<string, string> } | undefined {
+  const shared = restoredTextRefusal(value);
+  if (shared !== undefined) return shared;
+  if (recordField === 'displayRes') {
+    return resolutionCodes.includes(value) ? undefined : { messageKey: 'Msg_Restore_Unknown_Code' };
+  }
+  const read = value.trim();
+  if (!/^\d+$/.test(read)) return { messageKey: 'Msg_Restore_Not_Whole_Number' };
+  if (filteredText(systemValueFilters, read) !== read) {
+    return { messageKey: 'Msg_Restore_Out_Of_Range', values: { min: '0', max: String(SYSTEM_VALUE_MAX) } };
+  }
+  return undefined;
 }
 
 export const systemRestore: PageRestore = {
   per: undefined,
   fields: values.map(({ replyKey, labelKey }) => ({ replyKey, labelKey })),
   changes(current, restored) {
-    const from = formOf(current);
-    const to = formOf(restored);
+    const from = systemFormFrom(current);
+    const to = systemFormFrom(restored);
     return values
-      .filter(({ field }) => from[field] !== to[field])
-      .map(({ field, labelKey }): RestoreChange => ({
+      .filter(({ recordField }) => rawOf(current, recordField) !== rawOf(restored, recordField))
+      .map(({ field, recordField, labelKey }): RestoreChange => ({
         position: undefined,
         labelKey,
-        from: from[field],
-        to: to[field],
+        ...changeTexts(
+          { from: from[field], to: to[field] },
+          { from: current[recordField], to: restored[recordField] },
+        ),
       }));
   },
   refusal(current, restored): RestoreRefusal | undefined {
-    // The page's own check, of the inputs the restore changes, as the recorder's texts would fill them.
-    const typed: SystemForm = {
-      ...initialSystemForm,
-      brightnessInput: '0',
-      contrastInput: '0',
-      saturationInput: '0',
-    };
-    for (const { field, recordField } of values) {
-      if (field !== 'selectedResolution' && restored[recordField] !== current[recordField]) {
-        typed[field] = restored[recordField];
-      }
-    }
-    const refused = systemFormRefusal(typed);
-    const input = values.find(({ labelKey }) => labelKey === refused?.labelKey);
-    if (refused !== undefined && input !== undefined) {
-      return { position: undefined, ...refused, value: restored[input.recordField] };
-    }
     for (const { recordField, labelKey } of values) {
-      const value = restored[recordField];
-      if (value === current[recordField]) continue;
-      const messageKey = valueRefusal(recordField, value);
-      if (messageKey !== undefined) return { position: undefined, labelKey, messageKey, value };
+      const value = rawOf(restored, recordField);
+      if (value === undefined || value === rawOf(current, recordField)) continue;
+      const refused = valueRefusal(recordField, value);
+      if (refused !== undefined) {
+        return { position: undefined, labelKey, ...refused, value: visibleText(value) };
+      }
     }
     return undefined;
   },
-  sectionText: (record) => systemSectionText(formOf(record)).text,
+  sectionText: (record) => systemSectionText(systemFormFrom(record), record).text,
 };

@@ -1,7 +1,8 @@
 /** The system page's resolution table, its whole-number rules and its "[sys]" section, as pure functions. */
-import type { FieldRefusal } from '../../../i18n/fieldRefusal';
-import type { SettingDataModel } from '../../../relay/SettingModel';
-import { buildSection } from '../lifecycle/valueLists';
+import { outOfRange, type FieldRefusal } from '../../../i18n/fieldRefusal';
+import { reportsText, type SettingDataModel } from '../../../relay/SettingModel';
+import { digitsInRange } from '../../../ui/form/inputFilters';
+import { buildSection, codeOf, displayOf } from '../lifecycle/valueLists';
 
 /** Display texts of the resolutions, shown as they stand, and their codes, in dropdown order. */
 export const resolutionChoices: readonly string[] = ['1280x720', '1920x1080', '2k', '4k'];
@@ -26,6 +27,12 @@ export const systemInputs = [
   { input: 'contrastInput', labelKey: 'contrast', key: 'contrast' },
   { input: 'saturationInput', labelKey: 'saturation', key: 'saturation' },
 ] as const satisfies readonly { input: SystemInput; labelKey: string; key: string }[];
+
+/** The highest brightness, contrast and saturation the inputs take. */
+export const SYSTEM_VALUE_MAX = 254;
+
+/** What the three inputs let through as they are typed. */
+export const systemValueFilters = digitsInRange(0, SYSTEM_VALUE_MAX);
 
 export const initialSystemForm: Readonly<SystemForm> = {
   selectedResolution: '1280x720',
@@ -52,52 +59,80 @@ export function reportedValue(text: string): number {
 }
 
 /**
- * The display text of a reported resolution code. A code outside the table is shown as it stands,
- * so that Apply sends it back unchanged instead of the previous choice's code.
+ * The display text of a reported resolution code. A code outside the table, and an empty or missing
+ * one, is shown as it stands, so that Apply sends it back unchanged instead of a default's code.
  */
-export function resolutionOf(code: string, previous: string): string {
-  const index = resolutionCodes.indexOf(code);
-  if (index >= 0) return resolutionChoices[index] ?? previous;
-  return code === '' ? previous : code;
+export function resolutionOf(code: string): string {
+  return displayOf(resolutionMap, code);
 }
 
 /** The code of a shown resolution; a reported code outside the table is its own text. */
 export function resolutionCode(shown: string): string {
-  const index = resolutionChoices.indexOf(shown);
-  return index >= 0 ? (resolutionCodes[index] ?? shown) : shown;
+  return codeOf(resolutionMap, shown);
 }
 
-/** The form after a fetch: the resolution, and each input that has a value of 0 or more. */
-export function systemFormFrom(record: SettingDataModel, form: SystemForm): SystemForm {
-  const next = { ...form, selectedResolution: resolutionOf(record.displayRes, form.selectedResolution) };
-  for (const { input, key } of systemInputs) {
-    const value = wholeNumberOf(record[key].trim());
-    if (value !== undefined && value >= 0n) next[input] = String(value);
-  }
-  return next;
+/** What an input shows for a reported value: the number, or the input's first text for none. */
+function shownInput(input: SystemInput, reported: string): string {
+  const value = wholeNumberOf(reported.trim());
+  return value !== undefined && value >= 0n ? String(value) : initialSystemForm[input];
+}
+
+/** The form the page shows for a record it has read. */
+export function systemFormFrom(record: SettingDataModel): SystemForm {
+  const form = { ...initialSystemForm, selectedResolution: resolutionOf(record.displayRes) };
+  for (const { input, key } of systemInputs) form[input] = shownInput(input, record[key]);
+  return form;
+}
+
+/** Whether the form's field differs from what the page showed for the record it read. */
+export function systemFieldEdited(
+  form: SystemForm,
+  read: SettingDataModel,
+  field: keyof SystemForm,
+): boolean {
+  return form[field] !== systemFormFrom(read)[field];
 }
 
 /**
  * The refusal of a form whose brightness, contrast or saturation is not a decimal whole number (an
- * emptied input, or digits too many for 64 bits), naming the first such input in screen order.
+ * emptied input, or digits too many for 64 bits), or is above 254, naming the first such input in
+ * screen order. An input the user left alone is not judged: it goes back as it came.
  */
-export function systemFormRefusal(form: SystemForm): FieldRefusal | undefined {
-  const row = systemInputs.find(({ input }) => wholeNumberOf(form[input]) === undefined);
-  return row === undefined ? undefined : { labelKey: row.labelKey, messageKey: 'Msg_Value_Not_Whole_Number' };
+export function systemFormRefusal(form: SystemForm, read: SettingDataModel): FieldRefusal | undefined {
+  for (const { input, labelKey } of systemInputs) {
+    if (!systemFieldEdited(form, read, input)) continue;
+    const value = wholeNumberOf(form[input]);
+    if (value === undefined) return { labelKey, messageKey: 'Msg_Value_Not_Whole_Number' };
+    if (value > BigInt(SYSTEM_VALUE_MAX)) return outOfRange(labelKey, 0, SYSTEM_VALUE_MAX);
+  }
+  return undefined;
 }
 
 /**
- * "[sys]" with DisplayRes (`displayRes`, by default the code of the shown resolution), then each input as typed that reads as 0 or more; a negative one is left
- * out. At an input that is not a whole number (an emptied one, or digits too many for 64 bits,
- * which the range filter lets through) the value lines stop, and `error`
- * says why; the section is still sent.
+ * "[sys]" for the form over the record the page read. A value the user left alone goes back as the
+ * recorder gave it, byte for byte, and one the recorder did not give (or gave as something other than
+ * a number of 0 or more, which the page cannot show) is left out. An edited resolution goes out as
+ * its code; an edited input as typed when it reads as 0 or more, and not at all when negative. At an
+ * edited input that is not a whole number the value lines stop, and `error` says why; the section is
+ * still sent.
  */
 export function systemSectionText(
   form: SystemForm,
-  displayRes = resolutionCode(form.selectedResolution),
+  read: SettingDataModel,
 ): { text: string; error?: string } {
-  const lines = [`DisplayRes=${displayRes}`];
+  const lines: string[] = [];
+  if (systemFieldEdited(form, read, 'selectedResolution')) {
+    lines.push(`DisplayRes=${resolutionCode(form.selectedResolution)}`);
+  } else if (reportsText(read, 'displayRes')) {
+    lines.push(`DisplayRes=${read.displayRes}`);
+  }
   for (const { input, key } of systemInputs) {
+    if (!systemFieldEdited(form, read, input)) {
+      const stored = read[key];
+      const value = wholeNumberOf(stored.trim());
+      if (reportsText(read, key) && value !== undefined && value >= 0n) lines.push(`${key}=${stored}`);
+      continue;
+    }
     const typed = form[input];
     const value = wholeNumberOf(typed);
     if (value === undefined) {

@@ -36,11 +36,8 @@ function fetched(reply: string) {
 }
 
 describe('system page state', () => {
-  it('shows the resolution at once and the three inputs after the frame, with no channel list', () => {
+  it('shows all four values at once, with no channel list', () => {
     const state = fetched('DisplayRes=2\nbrightness= 128\ncontrast=\nsaturation=40');
-    expect(state.form.selectedResolution).toBe('2k');
-    expect(state.form.brightnessInput).toBe('-1');
-    flushPostFrameCallbacks();
     expect(state.form).toEqual({
       selectedResolution: '2k',
       brightnessInput: '128',
@@ -64,6 +61,8 @@ describe('system page state', () => {
     ['saturationInput', '', '“Saturation” must be a whole number.'],
     // The range filter lets a number too large for 64 bits through as typed.
     ['contrastInput', '99999999999999999999', '“Contrast” must be a whole number.'],
+    // A pasted number past the filter's bound.
+    ['saturationInput', '300', '“Saturation” must be a whole number from 0 to 254.'],
   ] as const)('refuses %s of %j, and nothing is sent', async (input, text, message) => {
     pointAt(await closedPort());
     const state = fetched('DisplayRes=1\nbrightness=10\ncontrast=20\nsaturation=30');

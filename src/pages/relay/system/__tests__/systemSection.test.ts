@@ -9,11 +9,11 @@ describe('system page', () => {
     ['DisplayRes=0', '1280x720'],
     // A code outside the table is shown as it stands, so that Apply sends it back unchanged.
     ['DisplayRes=7', '7'],
-    ['', '1280x720'],
-  ])('%s shows resolution %s', (line, shown) => {
-    expect(systemFormFrom(SettingDataModel.fromString(line), initialSystemForm).selectedResolution).toBe(
-      shown,
-    );
+    // Reported empty, or not at all: shown empty, not as a default resolution that Apply would send.
+    ['DisplayRes=', ''],
+    ['', ''],
+  ])('%s shows resolution %j', (line, shown) => {
+    expect(systemFormFrom(SettingDataModel.fromString(line)).selectedResolution).toBe(shown);
   });
 
   it.each([
@@ -30,50 +30,90 @@ describe('system page', () => {
 
   it('fills only the inputs whose reported value is 0 or more', () => {
     const record = SettingDataModel.fromString('DisplayRes=1\nbrightness= 128\ncontrast=x');
-    expect(systemFormFrom(record, initialSystemForm)).toEqual(
-      form({ selectedResolution: '1920x1080', brightnessInput: '128' }),
-    );
+    expect(systemFormFrom(record)).toEqual(form({ selectedResolution: '1920x1080', brightnessInput: '128' }));
   });
 
   it('shows a reported value in its exact decimal digits, and none that is too large for 64 bits', () => {
     const record = SettingDataModel.fromString(
       'brightness=9007199254740993\ncontrast=99999999999999999999999\nsaturation=+12',
     );
-    expect(systemFormFrom(record, initialSystemForm)).toEqual(
-      form({ brightnessInput: '9007199254740993', saturationInput: '12' }),
+    expect(systemFormFrom(record)).toEqual(
+      form({ selectedResolution: '', brightnessInput: '9007199254740993', saturationInput: '12' }),
     );
   });
 
+  const read = SettingDataModel.fromString('DisplayRes=0\nbrightness=10\ncontrast=20\nsaturation=30');
+  const shown = systemFormFrom(read);
   it.each([
-    ['before any fetch, only DisplayRes', initialSystemForm, 'Z:\n[sys]\nDisplayRes=0\n', false],
+    [
+      'nothing edited: each value as the recorder gave it',
+      read,
+      shown,
+      'DisplayRes=0\nbrightness=10\ncontrast=20\nsaturation=30\n',
+      false,
+    ],
     [
       '007 as typed',
-      form({ selectedResolution: '4k', brightnessInput: '007', contrastInput: '120', saturationInput: '0' }),
-      'Z:\n[sys]\nDisplayRes=3\nbrightness=007\ncontrast=120\nsaturation=0\n',
+      read,
+      {
+        ...shown,
+        selectedResolution: '4k',
+        brightnessInput: '007',
+        contrastInput: '120',
+        saturationInput: '0',
+      },
+      'DisplayRes=3\nbrightness=007\ncontrast=120\nsaturation=0\n',
       false,
     ],
     [
       'an emptied contrast stops the value lines there',
-      form({ brightnessInput: '10', contrastInput: '', saturationInput: '20' }),
-      'Z:\n[sys]\nDisplayRes=0\nbrightness=10\n',
+      read,
+      { ...shown, contrastInput: '' },
+      'DisplayRes=0\nbrightness=10\n',
       true,
     ],
     [
       // The range filter lets a number too large for 64 bits through as typed; it is no value to send.
       'digits too many for 64 bits stop the value lines there',
-      form({ brightnessInput: '10', contrastInput: '99999999999999999999', saturationInput: '20' }),
-      'Z:\n[sys]\nDisplayRes=0\nbrightness=10\n',
+      read,
+      { ...shown, contrastInput: '99999999999999999999' },
+      'DisplayRes=0\nbrightness=10\n',
       true,
     ],
     [
       'an unknown code sent back as it came',
-      form({ selectedResolution: '7', contrastInput: '5' }),
-      'Z:\n[sys]\nDisplayRes=7\ncontrast=5\n',
+      SettingDataModel.fromString('DisplayRes=7\ncontrast=1'),
+      { ...systemFormFrom(SettingDataModel.fromString('DisplayRes=7\ncontrast=1')), contrastInput: '5' },
+      'DisplayRes=7\ncontrast=5\n',
       false,
     ],
-  ])('section: %s', (_name, values, text, stopped) => {
-    const section = systemSectionText(values);
-    expect(section.text).toBe(text);
+    [
+      'DisplayRes reported empty goes back empty when only the brightness changed',
+      SettingDataModel.fromString('DisplayRes=\nbrightness=10'),
+      { ...systemFormFrom(SettingDataModel.fromString('DisplayRes=\nbrightness=10')), brightnessInput: '11' },
+      'DisplayRes=\nbrightness=11\n',
+      false,
+    ],
+    [
+      'DisplayRes not reported is not sent when only the brightness changed',
+      SettingDataModel.fromString('brightness=10'),
+      { ...systemFormFrom(SettingDataModel.fromString('brightness=10')), brightnessInput: '11' },
+      'brightness=11\n',
+      false,
+    ],
+    [
+      'an untouched value with spaces goes back byte for byte',
+      SettingDataModel.fromString('DisplayRes=1\nbrightness= 128\ncontrast=5'),
+      {
+        ...systemFormFrom(SettingDataModel.fromString('DisplayRes=1\nbrightness= 128\ncontrast=5')),
+        contrastInput: '6',
+      },
+      'DisplayRes=1\nbrightness= 128\ncontrast=6\n',
+      false,
+    ],
+  ])('section: %s', (_name, record, values, lines, stopped) => {
+    const section = systemSectionText(values, record);
+    expect(section.text).toBe('Z:\n[sys]\n' + lines);
     expect(section.error !== undefined).toBe(stopped);
   });
 });
