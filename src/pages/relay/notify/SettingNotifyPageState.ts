@@ -57,6 +57,13 @@ export class SettingNotifyPageState extends RelayPageState {
     this.reloadContentHeight();
   }
 
+  protected override formEdited(): boolean {
+    const chosen = new Set(this.selectedNotifyChannels.map((channel) => channel.id));
+    return this.notifyChannelItems.some(
+      ({ value }) => (this.notifyList[value.id] === '1') !== chosen.has(value.id),
+    );
+  }
+
   /** The page never writes into the stored list: its section is built from the selection. */
   protected writeFormAt(): void {}
 

@@ -4,7 +4,8 @@ import { tableSectionText, type RelayTable } from '../lifecycle/rowTable';
 
 /**
  * The `ChNotify` values for the channels with ids `selectedIds` (0-based) selected. A channel left
- * unselected whose stored value is a code of its own (neither "1", "0" nor empty) keeps that code.
+ * unselected keeps its stored value unless that was "1" (then "0"); an empty one stays empty, as
+ * the recorder gave it.
  */
 export function notifyValues(
   storedList: readonly string[],
@@ -16,7 +17,7 @@ export function notifyValues(
   for (let id = 0; id < channelCount; id += 1) {
     const stored = storedList[id] ?? '';
     if (selected.has(id)) values.push('1');
-    else values.push(stored === '1' || stored === '' ? '0' : stored);
+    else values.push(stored === '1' ? '0' : stored);
   }
   return values;
 }

@@ -2,8 +2,10 @@ import type { TranslationKey } from '../../../i18n/translationKey';
 import { debugPrint } from '../../../log/debugConsole';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { RelayPageState } from '../lifecycle/RelayPageState';
+import { withLiveChannels } from '../../../relay/liveChannels';
 import {
   displayTexts,
+  isEdited,
   shownOf,
   valueAt,
   writeAt,
@@ -148,14 +150,41 @@ export class SettingUserAccountPageState extends RelayPageState {
     writeShown(this.accessList, index, this.selectedAccess, this.accessMap);
     writeShown(this.nameList, index, this.nameInput);
     writeShown(this.passwordList, index, this.passwordInput);
-    // With no channel known (no colour settings in the reply) or a value that could not be read, and
-    // no channel chosen, the stored value goes back as it came rather than as an empty mask.
-    const unread = this.liveChBits[index] === undefined || this.liveChannelCount === 0;
-    if (unread && this.selectedLiveChannels.length === 0) return;
+    if (!this.liveChannelsEdited(index)) return;
     const ids = this.selectedLiveChannels.map((channel) => channel.id);
     const bits = bitTextOfSelection(this.liveChannelCount, ids);
-    writeAt(this.liveChList, index, this.convertBinaryToHex(bits));
+    // The stored value's own form is kept: its digits, its letter case, its bits for other channels.
+    const selected = BigInt('0b0' + [...bits].reverse().join(''));
+    writeAt(
+      this.liveChList,
+      index,
+      withLiveChannels(valueAt(this.liveChList, index), this.liveChannelCount, selected),
+    );
     this.liveChBits[index] = [...bits];
+  }
+
+  /**
+   * Whether the chips differ from the stored value's channels. With no channel known (no colour
+   * settings in the reply) or a value that could not be read, only a chosen channel is an edit.
+   */
+  private liveChannelsEdited(index: number): boolean {
+    const stored = this.liveChBits[index];
+    const chosen = new Set(this.selectedLiveChannels.map((channel) => channel.id));
+    if (stored === undefined || this.liveChannelCount === 0) return chosen.size > 0;
+    return channelItems(this.liveChannelCount).some(
+      ({ value }) => (stored[value.id] === '1') !== chosen.has(value.id),
+    );
+  }
+
+  protected override formEdited(): boolean {
+    const index = this.userIndex;
+    return (
+      isEdited(this.selectedAccess, valueAt(this.accessList, index), this.accessMap) ||
+      isEdited(this.nameInput, valueAt(this.nameList, index)) ||
+      isEdited(this.passwordInput, valueAt(this.passwordList, index)) ||
+      isEdited(this.confirmPasswordInput, valueAt(this.passwordList, index)) ||
+      this.liveChannelsEdited(index)
+    );
   }
 
   protected sectionText(): string {

@@ -6,6 +6,7 @@
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { tableRestore, type PageRestore } from '../lifecycle/pageRestore';
 import { shownValue, type RelayRow } from '../lifecycle/rowTable';
+import { isHexText } from '../../../relay/liveChannels';
 import { convertHexToBinary } from './liveChannelBits';
 import { userAccountTable } from './userAccountSection';
 
@@ -25,10 +26,21 @@ function shown(row: RelayRow, stored: string, record: SettingDataModel): string 
   return [...bits].flatMap((bit, id) => (bit === '1' ? [`CH${id + 1}`] : [])).join(' ');
 }
 
+/**
+ * Whether the page could send `value` as a user's live-view channels: hexadecimal of at most the
+ * page's width, one digit for four channels (or the width of the value the recorder holds).
+ */
+function liveChannelsRefused(value: string, current: string, record: SettingDataModel): boolean {
+  const width = Math.max(Math.ceil(record.brightnessArr.length / 4), isHexText(current) ? current.length : 0);
+  return !isHexText(value) || value.length > width;
+}
+
 export const userAccountRestore: PageRestore = tableRestore(userAccountTable, {
   shown,
-  check: (row, value, _form, record) =>
-    row.kind === 'channels' && liveBits(value, record) === undefined ? 'Msg_Restore_Unknown_Code' : undefined,
+  check: (row, value, _form, record, current) =>
+    row.kind === 'channels' && liveChannelsRefused(value, current, record)
+      ? 'Msg_Restore_Unknown_Code'
+      : undefined,
   // The page writes live-view rights as whole hexadecimal digits of four channels each.
   pageCheck: (record) =>
     record.brightnessArr.length % 4 === 0 ? undefined : 'Msg_Channel_Count_Not_Multiple_Of_4',

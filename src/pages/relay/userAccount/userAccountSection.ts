@@ -1,3 +1,4 @@
+import { atMost, LOGIN_MAX_LENGTH } from '../../../ui/form/inputFilters';
 import { tableSectionText, type RelayTable } from '../lifecycle/rowTable';
 import { accessMap } from './accessTable';
 
@@ -23,6 +24,9 @@ export const userAccountTable: RelayTable<UserAccountField, UserAccountList> = {
       labelKey: 'user_account',
       list: 'nameList',
       recordKey: 'nameArr',
+      nameKey: 'user_name',
+      filters: [atMost(LOGIN_MAX_LENGTH)],
+      maxLength: LOGIN_MAX_LENGTH,
       typed: true,
       copied: false,
     },

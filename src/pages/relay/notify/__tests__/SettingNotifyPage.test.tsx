@@ -56,12 +56,12 @@ it('grows the area by 40 for each row of two selected chips', async () => {
   expect(areaHeight('notify-channels')).toBe(180);
 });
 
-it('shows values other than 1 as not selected; an empty one goes back as 0, a code of its own as it came', async () => {
+it('shows values other than 1 as not selected; an empty one and a code of its own go back as they came', async () => {
   const sim = await openWith(['', '0', '7', '1']);
   expect(selectedChips()).toEqual(['CH4']);
   await pressApply();
   expect(await alertMessage()).toBe('Saved.');
-  expect(sim.recorder.get('ChNotify')).toEqual(['0', '0', '7', '1']);
+  expect(sim.recorder.get('ChNotify')).toEqual(['', '0', '7', '1']);
 });
 
 it('shows one channel, not selected, for a ChNotify line with no values', async () => {

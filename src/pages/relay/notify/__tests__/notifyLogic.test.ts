@@ -8,7 +8,8 @@ describe('notify values and section', () => {
   });
 
   it.each([
-    ['an empty value, unselected', [''], [], ['0']],
+    // An empty flag goes back empty: the recorder gave no value there.
+    ['an empty value, unselected', [''], [], ['']],
     ['a stored 1, now unselected', ['1'], [], ['0']],
     ['a code of its own, unselected', ['2'], [], ['2']],
     ['a code of its own, selected', ['2'], [0], ['1']],

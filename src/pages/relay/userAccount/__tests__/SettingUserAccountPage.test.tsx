@@ -56,16 +56,34 @@ describe('live-view channels', () => {
   });
 
   it.each([
-    ['0', [], '0000'],
-    ['1', ['CH1'], '0001'],
-    ['00ff', ['CH1', 'CH2', 'CH3', 'CH4', 'CH5', 'CH6', 'CH7', 'CH8'], '00FF'],
-    ['F0005', ['CH1', 'CH3'], '0005'],
-  ])('reads %s on 16 channels as %j and sends it back as %s', async (stored, chips, sent) => {
+    ['0', []],
+    ['1', ['CH1']],
+    ['00ff', ['CH1', 'CH2', 'CH3', 'CH4', 'CH5', 'CH6', 'CH7', 'CH8']],
+    ['F0005', ['CH1', 'CH3']],
+  ])('reads %s on 16 channels as %j and, untouched, sends it back byte for byte', async (stored, chips) => {
     const sim = await openPage({ channels: 16, users: 1 }, [['LiveCh', [stored]]]);
     expect(selectedChips()).toEqual(chips);
     await pressApply();
     expect(await alertMessage()).toBe('Saved.');
-    expect(sim.recorder.get('LiveCh')).toEqual([sent]);
+    expect(sim.recorder.get('LiveCh')).toEqual([stored]);
+  });
+
+  it.each([
+    // Width and letter case as stored; bits beyond the page's channels kept.
+    ['0f on 8 channels, CH5 added', 8, '0f', 'CH5', '1f'],
+    ['00FF on 8 channels, CH1 taken off', 8, '00FF', 'CH1', '00FE'],
+    ['1 on 8 channels, CH2 added', 8, '1', 'CH2', '03'],
+    ['FF on a 4-channel recorder, CH1 taken off: CH5–CH8 stay', 4, 'FF', 'CH1', 'FE'],
+  ])('%s: sends %s as %s', async (_name, channels, stored, chip, sent) => {
+    const sim = await openPage({ channels, users: 2 }, [
+      ['LiveCh', [stored, '0f']],
+      ['Brightness', Array.from({ length: channels }, () => '128')],
+    ]);
+    await pickChannels('live-channels', [chip]);
+    await pressApply();
+    expect(await alertMessage()).toBe('Saved.');
+    // The other user, untouched, goes back byte for byte.
+    expect(sim.recorder.get('LiveCh')).toEqual([sent, '0f']);
   });
 
   it('shows a value that is not hexadecimal with no channel, and sends it back unless channels are chosen', async () => {
