@@ -18,3 +18,16 @@ export function onlyCharacters(allowed: RegExp): InputFilter {
     return { text, selection: { start: at(start), end: at(end) } };
   };
 }
+
+/** The most characters a name, login or password input takes. */
+export const LOGIN_MAX_LENGTH = 64;
+
+/** Keeps the first `max` characters of the text. */
+export function atMost(max: number): InputFilter {
+  return (_oldValue, newValue) => {
+    if (newValue.text.length <= max) return newValue;
+    const text = newValue.text.slice(0, max);
+    const { start, end } = newValue.selection;
+    return { text, selection: { start: Math.min(start, max), end: Math.min(end, max) } };
+  };
+}

@@ -157,7 +157,8 @@ export const pageCases: readonly PageCase[] = [
         ['brightness', '64'],
         ['saturation', '-1'],
       ],
-      sentBack: ['DisplayRes=7', 'brightness=64', 'contrast=120'],
+      // A value the user left alone goes back byte for byte, its spaces included.
+      sentBack: ['DisplayRes=7', 'brightness= 64 ', 'contrast=120'],
     },
   },
   {
@@ -251,7 +252,7 @@ export const pageCases: readonly PageCase[] = [
     odd: {
       plant: (s) => s.recorder.set('ChNotify', ['7', '', '1']),
       firstShown: [['chip-CH3-selected', '']],
-      sentBack: ['ChNotify=7,0,1'],
+      sentBack: ['ChNotify=7,,1'],
     },
   },
   {

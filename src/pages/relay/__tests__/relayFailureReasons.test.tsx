@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ScriptedHostChannel } from '../../../../test/fakes/ScriptedHostChannel';
 import {
   expectedRelayReason,
+  expectedUpdateRefusalReason,
   getDataFail,
   locales,
   maybeSaved,
@@ -130,7 +131,7 @@ describe.each(locales)('in %s', (locale: Locale) => {
         expect(detail()).toBe(`${reason} ${maybeSaved[locale]}`);
       } else {
         expect(await alertMessage()).toBe(savingFailed[locale]);
-        expect(detail()).toBe(reason);
+        expect(detail()).toBe(expectedUpdateRefusalReason(failure())[locale]);
       }
     },
   );

@@ -157,7 +157,21 @@ describe('a form that cannot be sent says why and sends nothing', () => {
       'camera: an emptied address',
       '/SettingCameraPage',
       ipCamera(() => type('camera_ip', '')),
-      '“Camera IP” must be four numbers from 0 to 255 joined by dots, such as 192.168.1.20.',
+      '“Camera IP” is needed for an IP camera: enter the camera’s address, such as 192.168.1.20.',
+    ],
+    [
+      // The address input was left alone (empty on an analogue channel): the type change needs it.
+      'camera: an analogue channel switched to Onvif with no address',
+      '/SettingCameraPage',
+      () => choose('camera_type', 'Onvif'),
+      '“Camera IP” is needed for an IP camera: enter the camera’s address, such as 192.168.1.20.',
+    ],
+    [
+      // Past 64 bits the range filter reads the number as 0 and lets it through.
+      'colour: a pasted number of 20 digits',
+      '/SettingColorPage',
+      () => type('brightness', '99999999999999999999'),
+      '“Brightness” must be a whole number from 0 to 255.',
     ],
     [
       'camera: a port over 65535',
@@ -192,6 +206,7 @@ describe('a form that cannot be sent says why and sends nothing', () => {
   it.each(refusals)('%s', async (_name, route, change, message) => {
     await openFromMenu(route);
     if (route === '/SettingSystemPage') await waitForShown('brightness', '128');
+    else if (route === '/SettingColorPage') await waitForShown('channel', '1');
     else await waitForShown('camera_type', 'DVR_1080P');
     const before = recorderSnapshot(hooks.simulator);
     await change();

@@ -73,7 +73,8 @@ const cases: UntouchedCase[] = [
     changes: [['ptz_id', 1, '200']],
   },
   {
-    name: 'PTZ: an untouched "9600" copied to another channel goes as the stored text',
+    // A copy sends only what the page could send for the other channel: the code of what is shown.
+    name: 'PTZ: an untouched "9600" copied to another channel goes as the code of what it shows',
     route: '/SettingPtzPage',
     plant: { ptz_protocol: ['PalcoD', '1', '2', '0'], ptz_baudrate: ['9600', '7', '2', '2400'] },
     shown: [
@@ -82,8 +83,8 @@ const cases: UntouchedCase[] = [
     ],
     change: () => copyTo('CH4'),
     changes: [
-      ['ptz_protocol', 3, 'PalcoD'],
-      ['ptz_baudrate', 3, '9600'],
+      ['ptz_protocol', 3, '2'],
+      ['ptz_baudrate', 3, '2'],
     ],
   },
   {
@@ -172,12 +173,12 @@ const cases: UntouchedCase[] = [
     changes: [],
   },
   {
-    name: 'recording: an untouched "On" copied to another channel goes as the stored text',
+    name: 'recording: an untouched "On" copied to another channel goes as the code of what it shows',
     route: '/SettingRecordPage',
     plant: { Rec: ['On', 'Off', '5', '1'] },
     shown: [['record', 'On']],
     change: () => copyTo('CH3'),
-    changes: [['Rec', 2, 'On']],
+    changes: [['Rec', 2, '1']],
   },
   {
     name: 'video: rates the choices lack survive a change of another rate of the channel',

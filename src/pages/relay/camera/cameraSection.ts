@@ -1,7 +1,7 @@
 /** The camera page's code tables, rows, value lists, form and "[cam]" section, as pure functions. */
 import type { TranslationKey } from '../../../i18n/translationKey';
 import type { SettingDataModel } from '../../../relay/SettingModel';
-import { onlyCharacters } from '../../../ui/form/inputFilters';
+import { atMost, LOGIN_MAX_LENGTH, onlyCharacters } from '../../../ui/form/inputFilters';
 import {
   emptyTableLists,
   tableFormAt,
@@ -28,6 +28,10 @@ export const camTypeMap: ReadonlyMap<string, string> = new Map([
   ['22', 'Rtsp'],
   ['23', 'DVR/NVR'],
 ]);
+
+/** The longest address ("255.255.255.255") and port the inputs take. */
+const IP_MAX_LENGTH = 15;
+const PORT_MAX_LENGTH = 5;
 
 /** The camera types whose address, port and login apply. */
 export const ipCamTypes: readonly string[] = ['Kestro', 'Onvif', 'Rtsp', 'DVR/NVR'];
@@ -97,10 +101,16 @@ export const cameraTable: RelayTable<CameraField, CameraList> = {
       labelKey: 'camera_ip',
       list: 'ipcamIpList',
       recordKey: 'ipcamIpArr',
-      filters: [onlyCharacters(/[0-9.]/)],
+      filters: [onlyCharacters(/[0-9.]/), atMost(IP_MAX_LENGTH)],
+      maxLength: IP_MAX_LENGTH,
       typed: true,
       copied: false,
-      refuse: forIpCamera(isIPv4Address, 'Msg_Value_Not_IPv4'),
+      // A channel switched to an IP camera type needs its address, though the input was left alone.
+      judgedWith: ['selectedCamType'],
+      refuse: (value, form) =>
+        value === '' && isIpCamType(form.selectedCamType ?? '')
+          ? 'Msg_Value_Ip_Camera_Needs_Address'
+          : forIpCamera(isIPv4Address, 'Msg_Value_Not_IPv4')(value, form),
     },
     {
       field: 'portInput',
@@ -108,6 +118,8 @@ export const cameraTable: RelayTable<CameraField, CameraList> = {
       labelKey: 'camera_port',
       list: 'ipcamPortList',
       recordKey: 'ipcamPortArr',
+      filters: [atMost(PORT_MAX_LENGTH)],
+      maxLength: PORT_MAX_LENGTH,
       typed: true,
       copied: false,
       refuse: forIpCamera(isPortNumber, 'Msg_Value_Not_Port'),
@@ -118,6 +130,8 @@ export const cameraTable: RelayTable<CameraField, CameraList> = {
       labelKey: 'camera_user',
       list: 'ipcamUserList',
       recordKey: 'ipcamUserArr',
+      filters: [atMost(LOGIN_MAX_LENGTH)],
+      maxLength: LOGIN_MAX_LENGTH,
       typed: true,
       copied: false,
     },
@@ -127,6 +141,8 @@ export const cameraTable: RelayTable<CameraField, CameraList> = {
       labelKey: 'camera_pwd',
       list: 'ipcamPassList',
       recordKey: 'ipcamPassArr',
+      filters: [atMost(LOGIN_MAX_LENGTH)],
+      maxLength: LOGIN_MAX_LENGTH,
       typed: true,
       copied: false,
     },

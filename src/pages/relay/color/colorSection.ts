@@ -25,7 +25,8 @@ export const emptyColorForm: Readonly<ColorForm> = {
   sharpnessInput: '',
 };
 
-const valueFilters = digitsInRange(0, 255);
+const COLOR_MAX = 255;
+const valueFilters = digitsInRange(0, COLOR_MAX);
 
 /** Five inputs of 0 to 255, in screen and section order; all five are copied to other channels. */
 export const colorTable: RelayTable<ColorInput, ColorList> = {
@@ -48,6 +49,7 @@ export const colorTable: RelayTable<ColorInput, ColorList> = {
     list,
     recordKey,
     filters: valueFilters,
+    range: { min: 0, max: COLOR_MAX },
     copied: true,
   })),
 };

@@ -9,7 +9,7 @@ import { AppBar } from '../../../ui/AppBar';
 import { DropdownField } from '../../../ui/form/DropdownField';
 import { FormSheet } from '../../../ui/form/FormSheet';
 import { SettingRow } from '../../../ui/form/SettingRow';
-import { RetryPanel } from '../../../ui/RetryPanel';
+import { LoadingPanel, RetryPanel } from '../../../ui/RetryPanel';
 import { colors } from '../../../ui/theme';
 import type { RelayPageState } from './RelayPageState';
 
@@ -28,8 +28,9 @@ export interface RelayPageScaffoldProps {
 }
 
 /**
- * The frame of a relay settings page: app bar, the scrolling rows, and Apply below them; after a
- * failed fetch, the reason and the retry button in place of the rows and Apply.
+ * The frame of a relay settings page: app bar, the scrolling rows, and Apply below them; until a
+ * fetch has succeeded, a note that the page is loading (the overlay may have been tapped away) or,
+ * after a failed fetch, the reason and the retry button, in place of the rows and Apply.
  */
 export function RelayPageScaffold({
   titleKey,
@@ -42,11 +43,15 @@ export function RelayPageScaffold({
   const { t } = useTranslation();
   const navigation = useNavigation();
   useNotifier(state.load);
-  if (state.load.loadFailed) {
+  if (state.load.loadFailed || !state.load.loaded) {
     return (
       <View style={styles.page}>
         <AppBar title={labelText(t, titleKey)} onBack={() => navigation.goBack()} />
-        <RetryPanel reason={state.load.failureReason} onRetry={() => state.retry()} />
+        {state.load.loadFailed ? (
+          <RetryPanel reason={state.load.failureReason} onRetry={() => state.retry()} />
+        ) : (
+          <LoadingPanel />
+        )}
       </View>
     );
   }

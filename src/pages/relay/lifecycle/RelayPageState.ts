@@ -16,7 +16,11 @@ import { i18n } from '../../../i18n/i18n';
 import { fieldRefusalText, type FieldRefusal } from '../../../i18n/fieldRefusal';
 import type { TranslationKey } from '../../../i18n/translationKey';
 import type { TcpSocket } from '../../../platform/tcp/TcpConnector';
-import { relayFailureReason, relayUpdateErrorReason } from '../../../relay/failureReason';
+import {
+  relayFailureReason,
+  relayUpdateErrorReason,
+  relayUpdateRefusalReason,
+} from '../../../relay/failureReason';
 import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { SocketConnectionState } from '../../../relay/SocketConnectionState';
@@ -100,9 +104,26 @@ export abstract class RelayPageState extends ChangeNotifier {
   protected typedValues(): readonly TypedValue[] {
     return [];
   }
+  /** Whether a control shows another value than it showed for what the page last read. */
+  protected formEdited(): boolean {
+    return false;
+  }
+  /** What each copied list gives the chosen channels; by default its entry at `index`. */
+  protected copiedValues(_index: number): readonly (string | undefined)[] {
+    return [];
+  }
   /** The value lists whose shown entry Apply also writes into the chosen channels; none by default. */
   protected copiedLists(): readonly string[][] {
     return [];
+  }
+
+  /**
+   * Whether the page holds edits not yet applied: a control shows another value than it showed for
+   * what the page last read (the same test that decides what Apply writes). False until a fetch has
+   * succeeded, as no form is shown before.
+   */
+  hasEdits(): boolean {
+    return this.load.canApply && this.formEdited();
   }
 
   // The lifecycle.
@@ -232,7 +253,13 @@ export abstract class RelayPageState extends ChangeNotifier {
     if (this.usesChannels) {
       this.channelIndex = index;
       this.writeFormAt(index);
-      copyIntoChannels(this.copiedLists(), this.channelList, index, this.copyChannels);
+      copyIntoChannels(
+        this.copiedLists(),
+        this.channelList,
+        index,
+        this.copyChannels,
+        this.copiedValues(index),
+      );
     } else {
       this.writeFormAt(0);
     }
@@ -259,7 +286,7 @@ export abstract class RelayPageState extends ChangeNotifier {
     if (model.state === SocketConnectionState.success) {
       const saved = model.resModel?.isSuccess === true;
       message = i18n.t(saved ? 'Msg_Saved_Success' : 'Msg_Saved_Faild');
-      if (!saved && model.failure) reason = relayFailureReason(model.failure);
+      if (!saved && model.failure) reason = relayUpdateRefusalReason(model.failure);
     } else if (model.state === SocketConnectionState.error) {
       message = connectionErrorMessage;
       reason = relayUpdateErrorReason(model.failure);

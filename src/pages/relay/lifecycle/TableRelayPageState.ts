@@ -1,3 +1,4 @@
+import { cutText, visibleText } from '../../../core/visibleText';
 import type { FieldRefusal } from '../../../i18n/fieldRefusal';
 import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
 import type { SettingDataModel } from '../../../relay/SettingModel';
@@ -6,17 +7,21 @@ import { RelayPageState } from './RelayPageState';
 import {
   copiedTableLists,
   emptyTableLists,
+  rowChanged,
   tableFormAt,
   tableListsOf,
+  tableEdited,
   tableRefusal,
   tableSectionText,
   typedTableValues,
   writeTableForm,
+  type RelayRow,
   type RelayTable,
   type TableForm,
   type TableLists,
 } from './rowTable';
-import type { TypedValue } from './valueLists';
+import { rowValueRefusal } from './pageRestore';
+import { codeOf as tableCodeOf, valueAt, type TypedValue } from './valueLists';
 
 /**
  * A relay page whose form is a table of rows: the lifecycle's four steps (take the lists, show a
@@ -61,12 +66,43 @@ export class TableRelayPageState<F extends string, L extends string> extends Rel
     return tableSectionText(this.table, this.lists);
   }
 
+  protected override formEdited(): boolean {
+    return tableEdited(this.table, this.lists, this.channelIndex, this.form);
+  }
+
   protected override typedValues(): readonly TypedValue[] {
     return typedTableValues(this.table, this.form);
   }
 
   protected override formRefusal(index: number): FieldRefusal | undefined {
-    return tableRefusal(this.table, this.lists, index, this.form);
+    return tableRefusal(this.table, this.lists, index, this.form) ?? this.copyRefusal(index);
+  }
+
+  /**
+   * A value that goes to the chosen channels must be one the page could send for them. The shown
+   * channel's own stored text goes when it is one; else, where the control shows one of its items
+   * (a stored "PalcoD" shows as that protocol), that item's code, which is what the user sees and
+   * asks for; a value no item stands for (a code of the recorder's own) is not copied.
+   */
+  private copyRefusal(index: number): FieldRefusal | undefined {
+    if (this.copyChannels.length === 0) return undefined;
+    const refused = this.table.rows.find((row) => row.copied && this.copiedValueOf(row, index) === undefined);
+    if (refused === undefined) return undefined;
+    const shown = cutText(visibleText(this.form[refused.field]), 80);
+    return { labelKey: refused.labelKey, messageKey: 'Msg_Copy_Not_Offered', values: { value: shown } };
+  }
+
+  private copiedValueOf(row: RelayRow<F, L>, index: number): string | undefined {
+    const list = this.lists[row.list];
+    const shown = this.form[row.field];
+    const code = row.codes === undefined ? shown : tableCodeOf(row.codes, shown);
+    const edited = rowChanged(row, this.lists, index, this.form);
+    const candidates = edited ? [code] : [valueAt(list, index), code];
+    return candidates.find((value) => rowValueRefusal(row, value, list) === undefined);
+  }
+
+  protected override copiedValues(index: number): readonly (string | undefined)[] {
+    return this.table.rows.filter((row) => row.copied).map((row) => this.copiedValueOf(row, index));
   }
 
   protected override copiedLists(): readonly string[][] {

@@ -22,12 +22,14 @@ export function copyIntoChannels(
   channelList: readonly string[],
   from: number,
   chosen: readonly string[],
+  /** What each list gives them, where it is not the list's own entry at `from`. */
+  values: readonly (string | undefined)[] = [],
 ): void {
   const targets = chosen
     .map((channel) => channelList.indexOf(channel))
     .filter((to) => to >= 0 && to !== from);
-  for (const list of lists) {
-    const value = list[from];
+  for (const [position, list] of lists.entries()) {
+    const value = values[position] ?? list[from];
     if (value === undefined) continue;
     for (const to of targets) writeAt(list, to, value);
   }

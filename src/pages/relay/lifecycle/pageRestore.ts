@@ -5,8 +5,12 @@
  * their table; a page of single values describes itself.
  */
 import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
+import { changeTexts, visibleText } from '../../../core/visibleText';
+import { rangeRefusal } from '../../../core/wholeNumberRange';
+import { controlCharacterOf } from '../../../relay/controlCharacters';
 import { holdsListSeparator } from '../../../relay/listSeparator';
 import type { SettingDataModel } from '../../../relay/SettingModel';
+import type { InputFilter } from '../../../ui/FilteredTextInput';
 import {
   replyKeyOf,
   shownValue,
@@ -34,7 +38,16 @@ export interface RestoreRefusal {
   labelKey: LabelKey;
   /** A message that takes the refused value as `{{value}}`. */
   messageKey: TranslationKey;
+  /** The refused value, with what does not show escaped. */
   value: string;
+  /** The message's other values, such as a range's `min` and `max`. */
+  values?: Readonly<Record<string, string>>;
+}
+
+/** Why a value cannot go out, as a message and its values. */
+export interface ValueRefusal {
+  messageKey: TranslationKey;
+  values?: Readonly<Record<string, string>>;
 }
 
 export interface RestoreField {
@@ -63,6 +76,8 @@ export type ValueCheck = (
   value: string,
   form: Readonly<Record<string, string>>,
   record: SettingDataModel,
+  /** The recorder's value at the same place. */
+  current: string,
 ) => TranslationKey | undefined;
 
 export interface TableRestoreOptions {
@@ -72,25 +87,57 @@ export interface TableRestoreOptions {
   pageCheck?: (record: SettingDataModel) => TranslationKey | undefined;
 }
 
-/** What typing `value` into an input through its filters leaves; the value itself when it passes. */
-function filtered(row: RelayRow, value: string): string {
+/** What typing `value` into an input through `filters` leaves; the value itself when it passes. */
+export function filteredText(filters: readonly InputFilter[] | undefined, value: string): string {
   let edited = { text: value, selection: { start: value.length, end: value.length } };
   const empty = { text: '', selection: { start: 0, end: 0 } };
-  for (const filter of row.filters ?? []) edited = filter(empty, edited);
+  for (const filter of filters ?? []) edited = filter(empty, edited);
   return edited.text;
 }
 
 /**
- * The checks every table row makes of a value the user could not have given it: a typed text with
- * "," or a line break, a code its dropdown does not offer, a text its input would not take.
+ * What no value from elsewhere may hold, on any page: a character that does not show (a control
+ * character, a line separator, a lone surrogate), or "," or a line break.
  */
-export function rowValueRefusal(row: RelayRow, value: string): TranslationKey | undefined {
-  if (holdsListSeparator(value)) return 'Msg_Restore_Has_Separator';
-  if (row.kind === 'dropdown' && row.codes !== undefined && !row.codes.has(value)) {
-    return 'Msg_Restore_Unknown_Code';
-  }
-  if (row.kind === 'input' && filtered(row, value) !== value) return 'Msg_Restore_Not_Accepted';
+export function restoredTextRefusal(value: string): ValueRefusal | undefined {
+  if (holdsListSeparator(value)) return { messageKey: 'Msg_Restore_Has_Separator' };
+  const control = controlCharacterOf(value);
+  if (control !== undefined)
+    return { messageKey: 'Msg_Restore_Control_Character', values: { value: visibleText(control) } };
   return undefined;
+}
+
+/**
+ * Whether the row's own control could give `value`: a dropdown only one of its items (its codes, or
+ * its choices together with what the recorder reports where the page offers those too), an input
+ * only a text that its filters and length let through and that lies in its range. `current` is the
+ * recorder's list for the row.
+ */
+export function rowValueRefusal(
+  row: RelayRow,
+  value: string,
+  current: readonly string[] = [],
+): ValueRefusal | undefined {
+  const shared = restoredTextRefusal(value);
+  if (shared !== undefined) return shared;
+  if (row.kind === 'dropdown') {
+    const offered = row.codes?.has(value) ?? (row.choices === undefined || row.choices.includes(value));
+    const reported = row.choicesGrow === true && current.includes(value);
+    return offered || reported ? undefined : { messageKey: 'Msg_Restore_Unknown_Code' };
+  }
+  if (row.kind !== 'input') return undefined;
+  if (row.maxLength !== undefined && value.length > row.maxLength) {
+    return { messageKey: 'Msg_Restore_Too_Long', values: { max: String(row.maxLength) } };
+  }
+  if (filteredText(row.filters, value) !== value) return { messageKey: 'Msg_Restore_Not_Accepted' };
+  // An empty value is the page's own check's to refuse, in its own words.
+  const range = row.range === undefined || value === '' ? undefined : rangeRefusal(row.range, value);
+  return range === undefined ? undefined : { messageKey: 'Msg_Restore_Out_Of_Range', values: range };
+}
+
+/** How a restore names a row's field: by its label, or its own name where the label is the page's title. */
+function fieldName(row: RelayRow): LabelKey {
+  return row.nameKey ?? row.labelKey;
 }
 
 /** Positions where two lists differ, over the longer of the two. */
@@ -111,16 +158,24 @@ export function tableRestore(table: RelayTable, options: TableRestoreOptions = {
     }));
   return {
     per: table.per ?? 'channel',
-    fields: table.rows.map((row) => ({ replyKey: replyKeyOf(row.recordKey), labelKey: row.labelKey })),
+    fields: table.rows.map((row) => ({ replyKey: replyKeyOf(row.recordKey), labelKey: fieldName(row) })),
     changes(current, restored) {
       // Channel by channel, each in row order: the way the page shows them.
       return changedRows(current, restored)
         .flatMap(({ row, positions }) =>
           positions.map((position) => ({
             position,
-            labelKey: row.labelKey,
-            from: shown(row, valueAt(current[row.recordKey], position), current),
-            to: shown(row, valueAt(restored[row.recordKey], position), restored),
+            labelKey: fieldName(row),
+            ...changeTexts(
+              {
+                from: shown(row, valueAt(current[row.recordKey], position), current),
+                to: shown(row, valueAt(restored[row.recordKey], position), restored),
+              },
+              {
+                from: valueAt(current[row.recordKey], position),
+                to: valueAt(restored[row.recordKey], position),
+              },
+            ),
             order: table.rows.indexOf(row),
           })),
         )
@@ -133,18 +188,28 @@ export function tableRestore(table: RelayTable, options: TableRestoreOptions = {
       if (first === undefined) return undefined;
       const pageKey = options.pageCheck?.(restored);
       if (pageKey !== undefined) {
-        return { position: undefined, labelKey: first.row.labelKey, messageKey: pageKey, value: '' };
+        return { position: undefined, labelKey: fieldName(first.row), messageKey: pageKey, value: '' };
       }
       const lists = tableListsOf(table, restored);
       for (const { row, positions } of rows) {
         for (const position of positions) {
           const value = valueAt(restored[row.recordKey], position);
           const form = tableFormAt(table, lists, position);
-          const messageKey =
-            rowValueRefusal(row, value) ??
-            row.refuse?.(value, form) ??
-            options.check?.(row, value, form, restored);
-          if (messageKey !== undefined) return { position, labelKey: row.labelKey, messageKey, value };
+          const own = row.refuse?.(value, form);
+          const check = options.check?.(
+            row,
+            value,
+            form,
+            restored,
+            valueAt(current[row.recordKey], position),
+          );
+          const refused =
+            rowValueRefusal(row, value, current[row.recordKey]) ??
+            (own === undefined ? undefined : { messageKey: own }) ??
+            (check === undefined ? undefined : { messageKey: check });
+          if (refused !== undefined) {
+            return { position, labelKey: fieldName(row), ...refused, value: visibleText(value) };
+          }
         }
       }
       return undefined;

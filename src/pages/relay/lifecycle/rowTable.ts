@@ -4,11 +4,20 @@
  * read a page's lists from the record, show and write a channel's form, and build the page's section
  * from its lists, for any page described by a table, mounted or not.
  */
-import type { FieldRefusal } from '../../../i18n/fieldRefusal';
+import { rangeRefusal, type WholeNumberRange } from '../../../core/wholeNumberRange';
+import { outOfRange, type FieldRefusal } from '../../../i18n/fieldRefusal';
 import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
 import { listKeyFields, type ListField, type SettingDataModel } from '../../../relay/SettingModel';
 import type { InputFilter } from '../../../ui/FilteredTextInput';
-import { buildSection, listLine, shownOf, valueAt, writeShown, type TypedValue } from './valueLists';
+import {
+  buildSection,
+  isEdited,
+  listLine,
+  shownOf,
+  valueAt,
+  writeShown,
+  type TypedValue,
+} from './valueLists';
 
 export interface RelayRow<F extends string = string, L extends string = string> {
   /** The row's entry in the page's form. */
@@ -26,8 +35,18 @@ export interface RelayRow<F extends string = string, L extends string = string> 
   recordKey: ListField;
   /** Code → display text: the row shows and takes display texts. Without one, values stand as they are. */
   codes?: ReadonlyMap<string, string>;
-  /** What an input lets through as it is typed. */
+  /** What an input lets through as it is typed (its length included, where it has one). */
   filters?: readonly InputFilter[];
+  /** The most characters an input takes. */
+  maxLength?: number;
+  /** The whole numbers an input's value must lie in; its filters alone let a pasted number past. */
+  range?: WholeNumberRange;
+  /** A dropdown without a code table: the items it offers. Without them, any value stands. */
+  choices?: readonly string[];
+  /** The dropdown also offers every value the recorder reports for the row. */
+  choicesGrow?: boolean;
+  /** The field's name where it is not its label (a label that is the page's title). */
+  nameKey?: LabelKey;
   /** A typed text that may hold no "," nor line break (it would shift the other channels' values). */
   typed?: boolean;
   /** Apply also writes the shown value into the channels chosen in the copy field. */
@@ -37,6 +56,8 @@ export interface RelayRow<F extends string = string, L extends string = string> 
    * a message that names the row's label (`{{label}}`), or undefined when the value may go out.
    */
   refuse?: (value: string, form: Readonly<Record<string, string>>) => TranslationKey | undefined;
+  /** Other fields whose change has the row judged too, though its own value is as it came. */
+  judgedWith?: readonly F[];
 }
 
 export interface RelayTable<F extends string = string, L extends string = string> {
@@ -122,7 +143,17 @@ export function rowChanged<F extends string, L extends string>(
   index: number,
   form: Readonly<TableForm<F>>,
 ): boolean {
-  return form[row.field] !== shownValue(row, valueAt(lists[row.list], index));
+  return isEdited(form[row.field], valueAt(lists[row.list], index), row.codes);
+}
+
+/** Whether any row of the form differs from what the lists hold at `index`. */
+export function tableEdited<F extends string, L extends string>(
+  table: RelayTable<F, L>,
+  lists: TableLists<L>,
+  index: number,
+  form: Readonly<TableForm<F>>,
+): boolean {
+  return table.rows.some((row) => rowChanged(row, lists, index, form));
 }
 
 /**
@@ -136,20 +167,36 @@ export function tableRefusal<F extends string, L extends string>(
   form: Readonly<TableForm<F>>,
 ): FieldRefusal | undefined {
   for (const row of table.rows) {
-    if (row.refuse === undefined || !rowChanged(row, lists, index, form)) continue;
-    const messageKey = row.refuse(form[row.field], form);
+    if (
+      !rowChanged(row, lists, index, form) &&
+      !(row.judgedWith ?? []).some((field) => fieldChanged(field))
+    ) {
+      continue;
+    }
+    const value = form[row.field];
+    const range = row.range === undefined || value === '' ? undefined : rangeRefusal(row.range, value);
+    if (range !== undefined) return outOfRange(row.labelKey, row.range?.min ?? 0, row.range?.max ?? 0);
+    const messageKey = row.refuse?.(value, form);
     if (messageKey !== undefined) return { labelKey: row.labelKey, messageKey };
   }
   return undefined;
+
+  function fieldChanged(field: F): boolean {
+    const other = table.rows.find((row) => row.field === field);
+    return other !== undefined && rowChanged(other, lists, index, form);
+  }
 }
 
 export function tableSectionText<L extends string>(
   table: RelayTable<string, L>,
   lists: Readonly<Record<L, readonly string[]>>,
 ): string {
+  // A list the recorder did not report, and that nobody wrote into, is not sent.
   const section = buildSection(
     table.sectionLine,
-    table.rows.map((row) => listLine(replyKeyOf(row.recordKey), lists[row.list])),
+    table.rows.flatMap((row) =>
+      lists[row.list].length === 0 ? [] : [listLine(replyKeyOf(row.recordKey), lists[row.list])],
+    ),
     { finalLineFeed: table.finalLineFeed ?? true },
   );
   return (table.head ?? '') + section;

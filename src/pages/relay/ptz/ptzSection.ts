@@ -1,5 +1,5 @@
 import { tableSectionText, type RelayTable } from '../lifecycle/rowTable';
-import { baudRateMap, protocolMap } from './ptzTables';
+import { baudRateMap, protocolMap, ptzIdChoices } from './ptzTables';
 
 export type PtzSelection = 'selectedProtocol' | 'selectedPtzId' | 'selectedBaudRate';
 export type PtzList = 'ptzProtocolList' | 'ptzIdList' | 'ptzBaudRateList';
@@ -27,6 +27,7 @@ export const ptzTable: RelayTable<PtzSelection, PtzList> = {
       labelKey: 'device_id',
       list: 'ptzIdList',
       recordKey: 'ptzIdArr',
+      choices: ptzIdChoices,
       copied: false,
     },
     {

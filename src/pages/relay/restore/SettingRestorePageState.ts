@@ -22,7 +22,13 @@ export interface PageResult {
 export function resultText(results: readonly PageResult[]): string {
   return results
     .map(({ page, outcome }) =>
-      [`${labelText(translate, page.titleKey)}: ${outcome.message}`, outcome.reason ?? '']
+      [
+        translate('restore_result_line', {
+          page: labelText(translate, page.titleKey),
+          outcome: outcome.message,
+        }),
+        outcome.reason ?? '',
+      ]
         .filter((part) => part !== '')
         .join(' '),
     )

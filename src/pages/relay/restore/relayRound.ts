@@ -4,7 +4,11 @@
  * Neither rejects; each ends with a message the user is shown, and a reason where one is known.
  */
 import { i18n } from '../../../i18n/i18n';
-import { relayFailureReason, relayUpdateErrorReason } from '../../../relay/failureReason';
+import {
+  relayFailureReason,
+  relayUpdateErrorReason,
+  relayUpdateRefusalReason,
+} from '../../../relay/failureReason';
 import { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
 import type { RelayExchangeModel } from '../../../relay/RelayExchangeModel';
 import type { SettingDataModel } from '../../../relay/SettingModel';
@@ -56,5 +60,9 @@ export async function sendSection(sectionText: string): Promise<SendOutcome> {
   }
   if (model.resModel?.isSuccess)
     return { saved: true, message: i18n.t('Msg_Saved_Success'), reason: undefined };
-  return { saved: false, message: i18n.t('Msg_Saved_Faild'), reason: failure && relayFailureReason(failure) };
+  return {
+    saved: false,
+    message: i18n.t('Msg_Saved_Faild'),
+    reason: failure && relayUpdateRefusalReason(failure),
+  };
 }

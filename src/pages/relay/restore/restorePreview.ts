@@ -40,6 +40,7 @@ export interface PageRefusal {
   labelKey: LabelKey;
   messageKey: TranslationKey;
   value: string;
+  values?: Readonly<Record<string, string>>;
 }
 
 export type PreviewOutcome = { ok: true; preview: RestorePreview } | { ok: false; refusal: PageRefusal };

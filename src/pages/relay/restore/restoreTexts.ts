@@ -35,7 +35,11 @@ export function refusalText(t: Translate, refusal: PageRefusal): string {
   return t('Msg_Restore_Refused', {
     place: placeText(t, refusal.titleKey, refusal.per, refusal.position, refusal.labelKey),
     // A page's own messages name the field as {{label}}; a restore's name the value as {{value}}.
-    reason: t(refusal.messageKey, { value: refusal.value, label: labelText(t, refusal.labelKey) }),
+    reason: t(refusal.messageKey, {
+      ...refusal.values,
+      value: refusal.value,
+      label: labelText(t, refusal.labelKey),
+    }),
   });
 }
 

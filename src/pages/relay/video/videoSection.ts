@@ -28,23 +28,38 @@ export const initialVideoForm: Readonly<VideoForm> = {
   selectedSubBps: '64',
 };
 
-/** Four dropdowns of values as the recorder reports them, in screen and section order; all copied. */
+const counting = (to: number) => Array.from({ length: to }, (_, i) => String(i + 1));
+
+/** The items each dropdown offers before any value has been reported. */
+const baseChoices: Readonly<VideoChoices> = {
+  mainFpsChoices: counting(30),
+  mainBpsChoices: ['256', '512', '1024', '1536', '2048', '3072', '4096'],
+  subFpsChoices: counting(10),
+  subBpsChoices: ['64', '96', '128', '192', '256'],
+};
+
+/**
+ * Four dropdowns of values as the recorder reports them, in screen and section order; all copied.
+ * Each offers its choices and every value the recorder reports for it.
+ */
 export const videoTable: RelayTable<VideoSelection, VideoList> = {
   sectionLine: '[enc]',
   initialForm: initialVideoForm,
   rows: (
     [
-      ['selectedMainFps', 'main_frame', 'mFpsList', 'mFpsArr'],
-      ['selectedMainBps', 'main_bit_frame', 'mBpsList', 'mBpsArr'],
-      ['selectedSubFps', 'sub_frame', 'sFpsList', 'sFpsArr'],
-      ['selectedSubBps', 'sub_bit_frame', 'sBpsList', 'sBpsArr'],
+      ['selectedMainFps', 'main_frame', 'mFpsList', 'mFpsArr', 'mainFpsChoices'],
+      ['selectedMainBps', 'main_bit_frame', 'mBpsList', 'mBpsArr', 'mainBpsChoices'],
+      ['selectedSubFps', 'sub_frame', 'sFpsList', 'sFpsArr', 'subFpsChoices'],
+      ['selectedSubBps', 'sub_bit_frame', 'sBpsList', 'sBpsArr', 'subBpsChoices'],
     ] as const
-  ).map(([field, labelKey, list, recordKey]) => ({
+  ).map(([field, labelKey, list, recordKey, choices]) => ({
     field,
     kind: 'dropdown',
     labelKey,
     list,
     recordKey,
+    choices: baseChoices[choices],
+    choicesGrow: true,
     copied: true,
   })),
 };
@@ -59,15 +74,13 @@ export const videoChoiceOf: Readonly<Record<VideoSelection, keyof VideoChoices>>
 
 export const videoRows = videoTable.rows;
 
-const counting = (to: number) => Array.from({ length: to }, (_, i) => String(i + 1));
-
 /** The choices before any value has been reported; each page gets its own copy, which grows. */
 export function initialVideoChoices(): VideoChoices {
   return {
-    mainFpsChoices: counting(30),
-    mainBpsChoices: ['256', '512', '1024', '1536', '2048', '3072', '4096'],
-    subFpsChoices: counting(10),
-    subBpsChoices: ['64', '96', '128', '192', '256'],
+    mainFpsChoices: [...baseChoices.mainFpsChoices],
+    mainBpsChoices: [...baseChoices.mainBpsChoices],
+    subFpsChoices: [...baseChoices.subFpsChoices],
+    subBpsChoices: [...baseChoices.subBpsChoices],
   };
 }
 

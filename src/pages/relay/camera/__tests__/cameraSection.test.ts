@@ -80,7 +80,7 @@ describe('camera page', () => {
     expect(state.form.userInput).toBe('admin');
   });
 
-  it('shows codes outside its tables as they stand and reads no value past a short list', () => {
+  it('shows codes outside its tables as they stand, reads no value past a short list, and sends no key the recorder did not report', () => {
     const state = fetchedPage('CamType=9,21\nScanMode=5\nIpcamIp=1.2.3.4');
     expect(state.form).toMatchObject({ selectedCamType: '9', selectedScanMode: '5', ipInput: '1.2.3.4' });
     state.selectChannel('2');
@@ -91,9 +91,7 @@ describe('camera page', () => {
       userInput: '',
     });
     writeCameraForm(state.lists, 1, state.form);
-    expect(cameraSectionText(state.lists)).toBe(
-      'Z:\n[cam]\nCamType=9,21\nScanMode=5\nIpcamIp=1.2.3.4\nIpcamPort=\nIpcamUser=\nIpcamPass=\n',
-    );
+    expect(cameraSectionText(state.lists)).toBe('Z:\n[cam]\nCamType=9,21\nScanMode=5\nIpcamIp=1.2.3.4\n');
   });
 
   it.each([

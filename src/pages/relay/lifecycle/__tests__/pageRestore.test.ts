@@ -21,7 +21,7 @@ describe('the values a row would refuse from a file', () => {
     ['camera_user', 'ann,bob', 'Msg_Restore_Has_Separator'],
     ['camera_user', 'ann\rbob', 'Msg_Restore_Has_Separator'],
   ])('camera %s %j → %s', (labelKey, value, refusal) => {
-    expect(rowValueRefusal(rowOf(cameraTable.rows, labelKey), value)).toBe(refusal);
+    expect(rowValueRefusal(rowOf(cameraTable.rows, labelKey), value)?.messageKey).toBe(refusal);
   });
 
   it.each([
@@ -30,8 +30,12 @@ describe('the values a row would refuse from a file', () => {
     ['256', 'Msg_Restore_Not_Accepted'],
     ['-3', 'Msg_Restore_Not_Accepted'],
     ['12.5', 'Msg_Restore_Not_Accepted'],
+    // Past 64 bits the range filter reads 0 and lets it through; the row's range does not.
+    ['99999999999999999999', 'Msg_Restore_Out_Of_Range'],
+    // Refused by the colour page's own check, which names the emptied field.
+    ['', undefined],
   ])('colour brightness %j → %s', (value, refusal) => {
-    expect(rowValueRefusal(rowOf(colorTable.rows, 'brightness'), value)).toBe(refusal);
+    expect(rowValueRefusal(rowOf(colorTable.rows, 'brightness'), value)?.messageKey).toBe(refusal);
   });
 });
 
@@ -114,16 +118,23 @@ describe('pages that describe themselves', () => {
     expect(onSix?.messageKey).toBe('Msg_Channel_Count_Not_Multiple_Of_4');
   });
 
-  it('system: compares what the page would show, so a value the page writes the same is no change', () => {
+  it('system: lists every value it sends that differs, one whose display text is the same in quotes', () => {
     const current = recordOf({ displayRes: '1', brightness: '128', contrast: ' 64', saturation: 'x' });
     const values = { displayRes: '3', brightness: '0128', contrast: '64', saturation: '70' };
     const restored = recordOf(values);
     expect(systemRestore.changes(current, restored)).toEqual([
       { position: undefined, labelKey: 'resolution', from: '1920x1080', to: '4k' },
+      { position: undefined, labelKey: 'brightness', from: '"128"', to: '"0128"' },
+      { position: undefined, labelKey: 'contrast', from: '" 64"', to: '"64"' },
       { position: undefined, labelKey: 'saturation', from: '-1', to: '70' },
     ]);
     expect(systemRestore.sectionText(restored)).toBe(
-      'Z:\n[sys]\nDisplayRes=3\nbrightness=128\ncontrast=64\nsaturation=70\n',
+      'Z:\n[sys]\nDisplayRes=3\nbrightness=0128\ncontrast=64\nsaturation=70\n',
+    );
+    // Read as the page reads a fetched value: surrounding spaces do not refuse it.
+    expect(systemRestore.refusal(current, recordOf({ ...values, brightness: ' 128' }))).toBeUndefined();
+    expect(systemRestore.refusal(current, recordOf({ ...values, brightness: '300' }))?.messageKey).toBe(
+      'Msg_Restore_Out_Of_Range',
     );
     expect(systemRestore.refusal(current, recordOf({ ...values, displayRes: '7' }))?.messageKey).toBe(
       'Msg_Restore_Unknown_Code',

@@ -197,7 +197,7 @@ describe('a file that would corrupt the recorder is refused before anything is s
     [
       'a "," in a user name',
       (t) => edited(t, (f) => (f.lists.Name![1] = 'ann,admin')),
-      'User accounts · User 2 · User accounts: the value in the file holds a comma',
+      'User accounts · User 2 · User name: the value in the file holds a comma',
     ],
     [
       'a line break in a camera login',
@@ -245,7 +245,7 @@ describe('a file that would corrupt the recorder is refused before anything is s
     [
       'a system value that is not a whole number',
       (t) => edited(t, (f) => ((f.single as Record<string, string>).contrast = '12.5')),
-      'System · Contrast: “Contrast” must be a whole number.',
+      'System · Contrast: the file holds “12.5”, which is not a whole number of 0 or more.',
     ],
   ];
 
@@ -312,7 +312,7 @@ describe('applying a restore', () => {
     expect(simulator.recorder.get('CamType')).not.toEqual(backup.CamType);
     const lines = takeDialog().split('\n');
     expect(lines[1]).toBe(
-      'Camera: Saving failed. The recorder refused the request: check the device ID, user name and password.',
+      'Camera: Saving failed. The recorder refused these settings; the login is fine (the settings were just read with it).',
     );
     expect(lines.filter((line) => line.endsWith('Saved.'))).toHaveLength(7);
   });
