@@ -10,16 +10,31 @@ export class LoadState extends ChangeNotifier {
   loadFailed = false;
   /** Why the latest read failed, as the user reads it; empty while it has not. */
   failureReason = '';
-  private loaded = false;
+  private everLoaded = false;
+
+  /** A read has succeeded: the form holds the recorder's values. Until then no form is shown. */
+  get loaded(): boolean {
+    return this.everLoaded;
+  }
 
   /** Whether Apply may write: once a read has succeeded, and not while the latest one has failed. */
   get canApply(): boolean {
-    return this.loaded && !this.loadFailed;
+    return this.everLoaded && !this.loadFailed;
+  }
+
+  /** A read is under way: the page shows that it is loading, not a form. */
+  loading = false;
+
+  /** A read has started. */
+  started(): void {
+    this.loading = true;
+    this.notifyListeners();
   }
 
   /** A read brought the form its values. */
   succeeded(): void {
-    this.loaded = true;
+    this.everLoaded = true;
+    this.loading = false;
     this.loadFailed = false;
     this.failureReason = '';
     this.notifyListeners();
@@ -28,6 +43,7 @@ export class LoadState extends ChangeNotifier {
   /** A read failed, for `reason` (translated; empty when there is none to give). */
   failed(reason: string): void {
     this.loadFailed = true;
+    this.loading = false;
     this.failureReason = reason;
     this.notifyListeners();
   }

@@ -32,3 +32,13 @@ export function relayUpdateErrorReason(failure: RelayFailure | undefined): strin
   if (failure.kind === 'login-unsendable') return reason;
   return reason + ' ' + i18n.t('Msg_Reason_Maybe_Saved');
 }
+
+/**
+ * The reason beneath "Msg_Saved_Faild" for a set request that the recorder answered: a settings
+ * write is only sent once a fetch with the same login has worked, so a refusal behind a good relay
+ * result is the recorder refusing the settings, not the login.
+ */
+export function relayUpdateRefusalReason(failure: RelayFailure): string {
+  if (failure.kind === 'login-refused') return i18n.t('Msg_Reason_Recorder_Refused_Settings');
+  return relayFailureReason(failure);
+}

@@ -23,6 +23,19 @@ export function RetryPanel({ reason, onRetry }: { reason: string; onRetry: () =>
   );
 }
 
+/**
+ * What a settings page shows in place of its form while its read is under way ("loading-panel"):
+ * no form with values the recorder never sent, and no Apply.
+ */
+export function LoadingPanel() {
+  const { t } = useTranslation();
+  return (
+    <View testID="loading-panel" style={styles.panel} accessibilityLiveRegion="polite">
+      <Text style={styles.reason}>{t('Msg_Loading')}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   panel: { margin: 8, padding: 24, borderRadius: 5, backgroundColor: colors.card, alignItems: 'center' },
   reason: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 8 },

@@ -12,12 +12,12 @@ import { DropdownField } from '../../../ui/form/DropdownField';
 import { digitsInRange } from '../../../ui/form/inputFilters';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { TextField } from '../../../ui/form/TextField';
-import { RetryPanel } from '../../../ui/RetryPanel';
+import { LoadingPanel, RetryPanel } from '../../../ui/RetryPanel';
 import { colors } from '../../../ui/theme';
 import { HttpColorPageState } from './HttpColorPageState';
-import { colourFields, colourSettings } from './HttpColorPageVM';
+import { colourFields, colourRange, colourSettings } from './HttpColorPageVM';
 
-const valueFilters = digitsInRange(0, 255);
+const valueFilters = digitsInRange(colourRange.min, colourRange.max);
 
 /** The five colour values of one channel, read and written directly over HTTP. */
 export function HttpColorPage() {
@@ -35,34 +35,39 @@ export function HttpColorPage() {
   return (
     <View style={styles.page}>
       <AppBar title={t('color')} onBack={() => navigation.goBack()} />
-      {state.load.loadFailed ? (
-        <RetryPanel reason={state.load.failureReason} onRetry={() => void state.retry()} />
-      ) : (
-        <ScrollView
-          style={styles.sheet}
-          contentContainerStyle={styles.rows}
-          keyboardShouldPersistTaps="handled"
-        >
-          <SettingRow labelKey="channel">
-            <DropdownField
-              items={vModel.channelList}
-              value={vModel.selectedChannel}
-              onChange={(channel) => void state.selectChannel(channel)}
-            />
-          </SettingRow>
-          {colourSettings.map((setting) => (
-            <SettingRow key={setting} labelKey={setting}>
-              <TextField
-                value={vModel[colourFields[setting]]}
-                onChangeText={(text) => vModel.setInput(colourFields[setting], text)}
-                filters={valueFilters}
-                keyboardType="number-pad"
-              />
-            </SettingRow>
-          ))}
-          <ApplyButton onPress={() => void state.pressConfirmBtn()} />
-        </ScrollView>
-      )}
+      <ScrollView
+        style={styles.sheet}
+        contentContainerStyle={styles.rows}
+        keyboardShouldPersistTaps="handled"
+      >
+        {/* The channel stays choosable while a channel's read is under way or has failed. */}
+        <SettingRow labelKey="channel">
+          <DropdownField
+            items={vModel.channelList}
+            value={vModel.selectedChannel}
+            onChange={(channel) => void state.selectChannel(channel)}
+          />
+        </SettingRow>
+        {state.load.loadFailed ? (
+          <RetryPanel reason={state.load.failureReason} onRetry={() => void state.retry()} />
+        ) : state.load.loading || !state.load.loaded ? (
+          <LoadingPanel />
+        ) : (
+          <>
+            {colourSettings.map((setting) => (
+              <SettingRow key={setting} labelKey={setting}>
+                <TextField
+                  value={vModel[colourFields[setting]]}
+                  onChangeText={(text) => vModel.setInput(colourFields[setting], text)}
+                  filters={valueFilters}
+                  keyboardType="number-pad"
+                />
+              </SettingRow>
+            ))}
+            <ApplyButton onPress={() => void state.pressConfirmBtn()} />
+          </>
+        )}
+      </ScrollView>
     </View>
   );
 }

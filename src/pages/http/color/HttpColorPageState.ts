@@ -1,10 +1,11 @@
 import { LoadState } from '../../../core/LoadState';
+import { rangeRefusal } from '../../../core/wholeNumberRange';
 import { httpFailureReason } from '../../../http/failureReason';
-import { fieldRefusalText } from '../../../i18n/fieldRefusal';
+import { fieldRefusalText, outOfRange, type FieldRefusal } from '../../../i18n/fieldRefusal';
 import { i18n } from '../../../i18n/i18n';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
-import { colourFields, colourSettings, type HttpColorPageVM } from './HttpColorPageVM';
+import { colourFields, colourRange, colourSettings, type HttpColorPageVM } from './HttpColorPageVM';
 
 /**
  * The colour page's steps: a read under the overlay, a write with its dialogs, a channel change, and
@@ -16,6 +17,7 @@ export class HttpColorPageState {
   constructor(readonly vModel: HttpColorPageVM) {}
 
   async reloadData(): Promise<void> {
+    this.load.started();
     loadingOverlay.show(i18n.t('Msg_Loading'));
     const message = await this.vModel.reqFetchData();
     loadingOverlay.dismiss();
@@ -39,9 +41,9 @@ export class HttpColorPageState {
    */
   async pressConfirmBtn(): Promise<void> {
     if (!this.load.canApply) return;
-    const empty = colourSettings.find((setting) => this.vModel[colourFields[setting]] === '');
-    if (empty !== undefined) {
-      void dialogs.showAlert(fieldRefusalText({ labelKey: empty, messageKey: 'Settings_cannot_be_empty' }));
+    const refusal = this.formRefusal();
+    if (refusal !== undefined) {
+      void dialogs.showAlert(fieldRefusalText(refusal));
       return;
     }
     loadingOverlay.show(i18n.t('Msg_Loading'));
@@ -59,6 +61,17 @@ export class HttpColorPageState {
   selectChannel(channel: string): Promise<void> {
     this.vModel.selectedChannel = channel;
     return this.reloadData();
+  }
+
+  /** An emptied value would clear the recorder's; a pasted number may lie outside 0 to 255. */
+  private formRefusal(): FieldRefusal | undefined {
+    for (const setting of colourSettings) {
+      const value = this.vModel[colourFields[setting]];
+      if (value === '') return { labelKey: setting, messageKey: 'Settings_cannot_be_empty' };
+      if (rangeRefusal(colourRange, value) !== undefined)
+        return outOfRange(setting, colourRange.min, colourRange.max);
+    }
+    return undefined;
   }
 
   private failureReason(): string {

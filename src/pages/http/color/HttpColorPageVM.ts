@@ -28,6 +28,9 @@ export const colourSettings: readonly ColourSetting[] = [
   'saturation',
   'sharpness',
 ];
+/** The values each of them takes. */
+export const colourRange = { min: 0, max: 255 } as const;
+
 /** Order in which a reply line is tested against the settings. */
 const replyOrder: readonly ColourSetting[] = ['contrast', 'brightness', 'hue', 'saturation', 'sharpness'];
 
