@@ -58,13 +58,28 @@ describe('reqFetchDeviceInfo', () => {
     ['cam=4, then cam=9', 'cam=4\nmodel=X\ncam=9', 9],
     ['no cam= line', 'model=X\nfirmware=1\n', 7],
     ['a sign and spaces', 'cam= +12 \n', 12],
-    ['a count of 0', 'cam=0\n', 4],
-    ['a negative count', 'cam=-3\n', 4],
-    ['a count that is no safe number', 'cam=99999999999999999999\n', 4],
   ])('%s', async (_name, body, expected) => {
     Global.channelCount = 7;
     expect(await fetchWith(body)).toBe('');
     expect(Global.channelCount).toBe(expected);
+  });
+
+  it.each([
+    ['a count of 0', 'cam=0\n', '0'],
+    ['a negative count', 'cam=-3\n', '-3'],
+    ['one more than a recorder has', 'cam=257\n', '257'],
+    ['a count past 32 bits', 'cam=4294967296\n', '4294967296'],
+    ['a count that is no safe number', 'cam=99999999999999999999\n', '99999999999999999999'],
+    ['a count of 20 000 digits, cut in the message', `cam=${'9'.repeat(20000)}\n`, '9'.repeat(40) + '…'],
+  ])('%s is not believed: the message names it and the count stays', async (_name, body, named) => {
+    Global.channelCount = 7;
+    const started = Date.now();
+    const message = await fetchWith(body);
+    expect(message).toBe(
+      `The recorder reported an impossible channel count: ${named} (a recorder has 1 to 256). The pages keep 7 channels.`,
+    );
+    expect(Global.channelCount).toBe(7);
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it.each<[string, HttpFault | 'refused', boolean]>([
