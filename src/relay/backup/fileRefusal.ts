@@ -8,6 +8,10 @@ import type { ListKey, SingleKey } from './settingKeys';
 export type FileRefusal =
   /** The text is not JSON, or not a JSON object. */
   | { kind: 'notJson' }
+  /** Larger than any settings file: not read. */
+  | { kind: 'tooLarge'; max: number }
+  /** Lists or objects nested far deeper than a settings file's: not read. */
+  | { kind: 'tooDeep' }
   /** JSON, but not a settings file of this app. */
   | { kind: 'wrongFormat' }
   /** A settings file of another version. */
@@ -34,6 +38,10 @@ export function refusalMessage(refusal: FileRefusal): RefusalMessage {
   switch (refusal.kind) {
     case 'notJson':
       return { key: 'Msg_Backup_Not_Json', values: {} };
+    case 'tooLarge':
+      return { key: 'Msg_Backup_Too_Large', values: { size: String(Math.round(refusal.max / 1024 / 1024)) } };
+    case 'tooDeep':
+      return { key: 'Msg_Backup_Too_Deep', values: {} };
     case 'wrongFormat':
       return { key: 'Msg_Backup_Wrong_Format', values: {} };
     case 'wrongVersion':

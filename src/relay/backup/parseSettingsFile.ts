@@ -4,6 +4,7 @@
  * long as the file's own counts, and no value holding "," or a line break (the rule the relay pages
  * apply to typed values).
  */
+import { cutText } from '../../core/visibleText';
 import { holdsListSeparator } from '../listSeparator';
 import type { FileRefusal } from './fileRefusal';
 import {
@@ -40,7 +41,7 @@ function refuse(refusal: FileRefusal): ParsedSettingsFile {
 function headRefusal(head: JsonObject): FileRefusal | undefined {
   if (head.format !== SETTINGS_FILE_FORMAT) return { kind: 'wrongFormat' };
   if (head.version !== SETTINGS_FILE_VERSION)
-    return { kind: 'wrongVersion', version: JSON.stringify(head.version) ?? '' };
+    return { kind: 'wrongVersion', version: cutText(JSON.stringify(head.version) ?? '', 80) };
   if (typeof head.deviceId !== 'string') return { kind: 'badField', field: 'deviceId' };
   if (typeof head.time !== 'string') return { kind: 'badField', field: 'time' };
   if (!isCount(head.channelCount)) return { kind: 'badField', field: 'channelCount' };
@@ -88,7 +89,45 @@ export function separatorRefusal(file: Pick<SettingsFile, 'single' | 'lists'>): 
   return undefined;
 }
 
+/** A settings file is three levels deep; far more is no settings file, and could exhaust the stack. */
+const MAX_DEPTH = 16;
+/** Far above the file of a recorder of 1024 channels; a larger text is not read at all. */
+export const MAX_FILE_CHARACTERS = 8 * 1024 * 1024;
+
+/** Whether arrays and objects in the JSON text nest deeper than `max`, strings passed over. */
+function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return false;
+}
+
+/**
+ * Checks a file's text; never throws. Its size and nesting are limited before it is parsed, so that
+ * no crafted file can exhaust the memory or the stack, and each refusal names its real reason.
+ */
 export function parseSettingsFile(text: string): ParsedSettingsFile {
+  try {
+    return parseChecked(text);
+  } catch {
+    // No input is known to get here; a refusal is still better than a rejected backup action.
+    return refuse({ kind: 'notJson' });
+  }
+}
+
+function parseChecked(text: string): ParsedSettingsFile {
+  if (text.length > MAX_FILE_CHARACTERS) return refuse({ kind: 'tooLarge', max: MAX_FILE_CHARACTERS });
+  if (nestsDeeperThan(text, MAX_DEPTH)) return refuse({ kind: 'tooDeep' });
   let head: unknown;
   try {
     head = JSON.parse(text);

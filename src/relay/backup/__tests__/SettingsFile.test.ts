@@ -69,13 +69,27 @@ describe('file name', () => {
   const day = new Date(2026, 0, 5, 23, 59);
   it.each([
     ['KS-DEMO-0001', 'KS-DEMO-0001_2026-01-05.json'],
-    ['KS-測試-01', 'KS-_-01_2026-01-05.json'],
-    ['../../etc/passwd', 'etc_passwd_2026-01-05.json'],
-    ['a/b\\c:d*e?f"g<h>i|j', 'a_b_c_d_e_f_g_h_i_j_2026-01-05.json'],
-    ['', 'recorder_2026-01-05.json'],
-    ['測試', 'recorder_2026-01-05.json'],
-    ['X'.repeat(100), `${'X'.repeat(64)}_2026-01-05.json`],
+    // Letters and digits of any script stay.
+    ['KS-測試-01', 'KS-測試-01_2026-01-05.json'],
+    ['測試', '測試_2026-01-05.json'],
+    ['Камера٣', 'Камера٣_2026-01-05.json'],
+    // Where the name loses any of the ID, a hash of the whole ID follows it.
+    ['../../etc/passwd', 'etc_passwd-6fadc99a_2026-01-05.json'],
+    ['a/b\\c:d*e?f"g<h>i|j', 'a_b_c_d_e_f_g_h_i_j-3bf4c24e_2026-01-05.json'],
+    ['a\u0000b', 'a_b-10f3abd2_2026-01-05.json'],
+    ['', 'recorder-811c9dc5_2026-01-05.json'],
+    ['X'.repeat(100), `${'X'.repeat(64)}-cb8a1095_2026-01-05.json`],
   ])('%j → %s', (deviceId, name) => {
     expect(settingsFileName(deviceId, day)).toBe(name);
+  });
+
+  it('gives two recorders whose IDs differ only where the name cannot hold them two names', () => {
+    for (const [a, b] of [
+      ['a/1', 'a:1'],
+      ['', '\u0000'],
+      ['X'.repeat(64) + 'A', 'X'.repeat(64) + 'B'],
+    ]) {
+      expect(settingsFileName(a ?? '', day)).not.toBe(settingsFileName(b ?? '', day));
+    }
   });
 });
