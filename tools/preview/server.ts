@@ -92,7 +92,13 @@ export async function startPreviewServer(options: PreviewOptions): Promise<Previ
     throw new Error(`No web build at ${options.distDir}: run "npm run build:web".`);
   const named = options.allowedTargets ?? [];
   named.forEach(parseTargetRule); // a bad name stops the start, not the first tunnel
-  const simulator = options.simulator === null ? undefined : await startRecorderSimulator(options.simulator);
+  // The built-in simulator logs into the preview's log (its budget drops and refusals included),
+  // unless its own options name another sink.
+  const simulatorLog = options.log && ((line: string) => options.log?.('simulator: ' + line));
+  const simulator =
+    options.simulator === null
+      ? undefined
+      : await startRecorderSimulator({ log: simulatorLog, ...options.simulator });
   // The login follows the recorder: a first user whose password was changed logs in with the new one.
   const recorder = (): DefaultRecorder | undefined =>
     simulator && {

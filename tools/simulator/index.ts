@@ -51,7 +51,7 @@ export interface SimulatorOptions {
    */
   maxConnections?: number;
   /**
-   * Bytes of unfinished requests that all relay connections together may hold (default 32 MiB); the
+   * Bytes of unfinished requests that all relay connections together may hold (default 16 MiB); the
    * connection whose next bytes would pass it is closed without a reply, and that is logged once.
    */
   relayBudgetBytes?: number;
