@@ -120,9 +120,10 @@ export function rowValueRefusal(
 ): ValueRefusal | undefined {
   const shared = restoredTextRefusal(value);
   if (shared !== undefined) return shared;
+  if (row.required && value === '') return { messageKey: 'Settings_cannot_be_empty' };
   if (row.kind === 'dropdown') {
     const offered = row.codes?.has(value) ?? (row.choices === undefined || row.choices.includes(value));
-    const reported = row.choicesGrow === true && current.includes(value);
+    const reported = row.offersReported === true && current.includes(value);
     return offered || reported ? undefined : { messageKey: 'Msg_Restore_Unknown_Code' };
   }
   if (row.kind !== 'input') return undefined;
@@ -130,7 +131,7 @@ export function rowValueRefusal(
     return { messageKey: 'Msg_Restore_Too_Long', values: { max: String(row.maxLength) } };
   }
   if (filteredText(row.filters, value) !== value) return { messageKey: 'Msg_Restore_Not_Accepted' };
-  // An empty value is the page's own check's to refuse, in its own words.
+  // An empty value is refused only where the page requires one, in the words above.
   const range = row.range === undefined || value === '' ? undefined : rangeRefusal(row.range, value);
   return range === undefined ? undefined : { messageKey: 'Msg_Restore_Out_Of_Range', values: range };
 }

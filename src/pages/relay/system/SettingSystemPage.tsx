@@ -10,7 +10,7 @@ import { systemInputs, systemValueFilters } from './systemSection';
 export function SettingSystemPage() {
   const state = useRelayPage(SettingSystemPageState);
   return (
-    <RelayPageScaffold titleKey="system" state={state}>
+    <RelayPageScaffold state={state}>
       <SettingRow labelKey="resolution">
         <DropdownField
           items={state.resolutionChoices}

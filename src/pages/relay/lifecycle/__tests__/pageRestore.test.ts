@@ -32,8 +32,8 @@ describe('the values a row would refuse from a file', () => {
     ['12.5', 'Msg_Restore_Not_Accepted'],
     // Past 64 bits the range filter reads 0 and lets it through; the row's range does not.
     ['99999999999999999999', 'Msg_Restore_Out_Of_Range'],
-    // Refused by the colour page's own check, which names the emptied field.
-    ['', undefined],
+    // The colour page requires a value: an emptied one would clear the recorder's.
+    ['', 'Settings_cannot_be_empty'],
   ])('colour brightness %j → %s', (value, refusal) => {
     expect(rowValueRefusal(rowOf(colorTable.rows, 'brightness'), value)?.messageKey).toBe(refusal);
   });

@@ -1,20 +1,22 @@
 /**
- * One fetch-all or one set exchange as a promise that settles with its outcome, for the backup and
- * the restore, which run their exchanges one after the other rather than from a page's handlers.
- * Neither rejects; each ends with a message the user is shown, and a reason where one is known.
+ * One relay exchange as a promise that settles with its outcome: the one way to run a fetch-all or
+ * a set exchange and await what came of it, for code that runs its exchanges one after the other
+ * rather than from a page's handlers (the backup, the restore, a read-back after a save, a
+ * diagnostics step). Nothing here rejects; each outcome carries the message the user is shown, and
+ * a reason where one is known.
  */
-import { i18n } from '../../../i18n/i18n';
+import { i18n } from '../i18n/i18n';
 import {
+  connectionErrorMessage,
   relayFailureReason,
   relayUpdateErrorReason,
   relayUpdateRefusalReason,
-} from '../../../relay/failureReason';
-import { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
-import type { RelayExchangeModel } from '../../../relay/RelayExchangeModel';
-import type { SettingDataModel } from '../../../relay/SettingModel';
-import { SocketConnectionState } from '../../../relay/SocketConnectionState';
-import { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
-import { connectionErrorMessage } from '../lifecycle/RelayPageState';
+} from './failureReason';
+import { FetchSettingViewModel } from './FetchSettingViewModel';
+import type { RelayExchangeModel } from './RelayExchangeModel';
+import type { SettingDataModel } from './SettingModel';
+import { SocketConnectionState } from './SocketConnectionState';
+import { UpdateSettingViewModel } from './UpdateSettingViewModel';
 
 export type FetchOutcome =
   { ok: true; record: SettingDataModel } | { ok: false; message: string; reason: string | undefined };
@@ -26,8 +28,11 @@ export interface SendOutcome {
   reason: string | undefined;
 }
 
-/** Resolves at the model's first notification in `success` or `error`, once `start` has run. */
-function outcomeOf(model: RelayExchangeModel, start: () => Promise<void>): Promise<void> {
+/**
+ * Runs `start` on `model` and resolves at the model's first notification in `success` or `error`
+ * after it: the outcome of that exchange, which `start`'s own promise does not wait for.
+ */
+export function outcomeOf(model: RelayExchangeModel, start: () => Promise<void>): Promise<void> {
   return new Promise<void>((resolve) => {
     const listener = () => {
       if (model.state !== SocketConnectionState.success && model.state !== SocketConnectionState.error)
@@ -40,8 +45,8 @@ function outcomeOf(model: RelayExchangeModel, start: () => Promise<void>): Promi
   });
 }
 
-export async function fetchRecord(): Promise<FetchOutcome> {
-  const model = new FetchSettingViewModel();
+/** Fetches every setting; the record when the recorder answered yes, else "get_data_fail" and why. */
+export async function fetchRecord(model = new FetchSettingViewModel()): Promise<FetchOutcome> {
   await outcomeOf(model, () => model.fetchData());
   if (model.state === SocketConnectionState.success && model.resModel?.isSuccess && model.dataModel) {
     return { ok: true, record: model.dataModel };
@@ -50,8 +55,11 @@ export async function fetchRecord(): Promise<FetchOutcome> {
   return { ok: false, message: i18n.t('get_data_fail'), reason: failure && relayFailureReason(failure) };
 }
 
-export async function sendSection(sectionText: string): Promise<SendOutcome> {
-  const model = new UpdateSettingViewModel();
+/** Sends one section and closes its connection; saved only when the recorder's reply says yes. */
+export async function sendSection(
+  sectionText: string,
+  model = new UpdateSettingViewModel(),
+): Promise<SendOutcome> {
   await outcomeOf(model, () => model.updateData(sectionText));
   model.tSocket?.destroy();
   const failure = model.failure;
