@@ -29,10 +29,10 @@ function parseKeyLine(
   const entry = findSettingKey(key);
   if (!entry) return { reason: `an unknown key in section [${section}]` };
   if (entry.section !== section) return { reason: `key ${key} is not in section [${section}]` };
+  if (!state.has(key)) return { reason: `key ${key} is not on this recorder` };
   const values = line.slice(equals + 1).split(',');
-  const expected = state.expectedCount(key);
-  if (values.length !== expected)
-    return { reason: `${key} has ${values.length} values, expected ${expected}` };
+  if (!state.acceptsCount(key, values.length))
+    return { reason: `${key} has ${values.length} values, expected ${state.expectedCount(key)}` };
   if (values.some((value) => value.includes('\r'))) return { reason: `${key} holds a carriage return` };
   return [key, values];
 }

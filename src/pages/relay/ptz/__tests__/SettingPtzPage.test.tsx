@@ -87,7 +87,8 @@ it('opens with a short address list and sends it back as it came', async () => {
   expect(shownValue('device_id')).toBe('');
   await choose('protocol', 'OFF');
   await pressApply();
-  // The recorder refuses a list of the wrong length; what matters is what was sent.
-  expect(await alertMessage()).toBe('Saving failed.');
+  // A recorder that holds a list short takes it back as short as it is.
+  expect(await alertMessage()).toBe('Saved.');
   expect(lastSection(sim)).toBe('Z:\n[cam]\nptz_protocol=1,0\nptz_id=5\nptz_baudrate=0,1\n');
+  expect(sim.recorder.get('ptz_id')).toEqual(['5']);
 });

@@ -155,8 +155,8 @@ it('opens with per-user lists shorter than the names and sends them back as they
   expect(selectedChips()).toEqual([]);
   await type('user_account', 'renamed');
   await pressApply();
-  // The recorder refuses lists of the wrong length; what matters is what was sent.
-  expect(await alertMessage()).toBe('Saving failed.');
+  // A recorder that holds lists short takes them back as short as they are.
+  expect(await alertMessage()).toBe('Saved.');
   expect(lastSection(sim)).toBe(
     `Z:\n[sys]\nName=${login.user},renamed\nPassword=${login.password}\nAccess=0,1\nLiveCh=F\n`,
   );
