@@ -1,16 +1,14 @@
 /** @jest-environment node */
 import { SETTING_KEYS, type RecorderSimulator } from '../../../../../tools/simulator';
-import { i18n, initI18n, setLocale } from '../../../../i18n/i18n';
 import { labelText } from '../../../../i18n/translationKey';
-import { MemoryFileTransfer } from '../../../../platform/files/memoryFileTransfer';
-import { replacePorts } from '../../../../platform/ports';
-import { captureDebugLines } from '../../../../../test/kit/captureDebug';
 import {
   changeEverything,
   login,
   startSimulatorForGlobal,
   pointGlobalAt,
 } from '../../../../../test/kit/relayTestKit';
+import { restoreHooks } from '../../../../../test/kit/restoreHooks';
+import { i18n } from '../../../../i18n/i18n';
 import { dialogs } from '../../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
 import { routeNames } from '../../../routeNames';
@@ -20,26 +18,10 @@ import { takeRestoreHandOff } from '../restoreHandOff';
 import type { RestorePreview } from '../restorePreview';
 import { SettingRestorePageState } from '../SettingRestorePageState';
 
-let debug: ReturnType<typeof captureDebugLines>;
-let files: MemoryFileTransfer;
-let restorePorts: () => void;
+const hooks = restoreHooks();
 const simulators: RecorderSimulator[] = [];
 
-beforeAll(async () => {
-  await initI18n();
-  await setLocale('en-US');
-});
-beforeEach(() => {
-  debug = captureDebugLines();
-  files = new MemoryFileTransfer();
-  restorePorts = replacePorts({ files });
-});
 afterEach(async () => {
-  while (dialogs.current) dialogs.confirm();
-  loadingOverlay.dismiss();
-  takeRestoreHandOff();
-  restorePorts();
-  debug.stop();
   await Promise.all(simulators.splice(0).map((simulator) => simulator.close()));
 });
 
@@ -61,14 +43,14 @@ function takeDialog(): string {
 async function backUp(): Promise<string> {
   await backUpSettings();
   expect(takeDialog()).toContain('KS-');
-  const shared = files.shared.pop();
+  const shared = hooks.files.shared.pop();
   if (!shared) throw new Error('nothing shared');
   return shared.text;
 }
 
 /** Picks `text` through the menu's restore action; the preview handed to the restore page, if opened. */
 async function pickForRestore(text: string): Promise<RestorePreview | undefined> {
-  files.queuePick('settings.json', text);
+  hooks.files.queuePick('settings.json', text);
   let opened = false;
   await restoreSettings(() => {
     opened = true;
@@ -306,10 +288,10 @@ describe('applying a restore', () => {
 describe('what the user is told when the platform or the relay fails', () => {
   it('a share sheet the device lacks: its message, and no file kept', async () => {
     await startRecorder(8);
-    files.setShareOutcome({ kind: 'unavailable', detail: 'no sharing here' });
+    hooks.files.setShareOutcome({ kind: 'unavailable', detail: 'no sharing here' });
     await backUpSettings();
     expect(takeDialog()).toBe('This device cannot share files.');
-    expect(files.shared).toEqual([]);
+    expect(hooks.files.shared).toEqual([]);
   });
 
   it('a recorder the relay cannot reach: the fetch failure and its reason, and no set request', async () => {
