@@ -8,7 +8,15 @@ import type { FieldRefusal } from '../../../i18n/fieldRefusal';
 import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
 import { listKeyFields, type ListField, type SettingDataModel } from '../../../relay/SettingModel';
 import type { InputFilter } from '../../../ui/FilteredTextInput';
-import { buildSection, listLine, shownOf, valueAt, writeShown, type TypedValue } from './valueLists';
+import {
+  buildSection,
+  isEdited,
+  listLine,
+  shownOf,
+  valueAt,
+  writeShown,
+  type TypedValue,
+} from './valueLists';
 
 export interface RelayRow<F extends string = string, L extends string = string> {
   /** The row's entry in the page's form. */
@@ -32,6 +40,11 @@ export interface RelayRow<F extends string = string, L extends string = string> 
   typed?: boolean;
   /** Apply also writes the shown value into the channels chosen in the copy field. */
   copied: boolean;
+  /**
+   * What a copy's preview notes when it changes this row on a channel that now shows `shown` (a
+   * camera type changed over an IP camera); undefined for no note.
+   */
+  copyNote?: (shown: string) => TranslationKey | undefined;
   /**
    * The row's own check of the value it would store, given the whole form (display texts): the key of
    * a message that names the row's label (`{{label}}`), or undefined when the value may go out.
@@ -122,7 +135,7 @@ export function rowChanged<F extends string, L extends string>(
   index: number,
   form: Readonly<TableForm<F>>,
 ): boolean {
-  return form[row.field] !== shownValue(row, valueAt(lists[row.list], index));
+  return isEdited(form[row.field], valueAt(lists[row.list], index), row.codes);
 }
 
 /**
