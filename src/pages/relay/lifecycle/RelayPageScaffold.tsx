@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { labelText, type LabelKey } from '../../../i18n/translationKey';
 import { AppBar } from '../../../ui/AppBar';
@@ -11,11 +12,9 @@ import { SettingRow } from '../../../ui/form/SettingRow';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { useLeaveGuard } from '../../../ui/leaveGuard';
 import { colors } from '../../../ui/theme';
-import type { RelayPageState } from './RelayPageState';
+import { RelayPageModels, type RelayPageState } from './RelayPageState';
 
 export interface RelayPageScaffoldProps {
-  /** Translation key of the title: the page's entry in the relay menu. */
-  titleKey: LabelKey;
   state: RelayPageState;
   /** A tap outside the controls closes the on-screen keyboard. */
   dismissKeyboardOnTap?: boolean;
@@ -33,7 +32,6 @@ export interface RelayPageScaffoldProps {
  * applied, leaving the page asks first.
  */
 export function RelayPageScaffold({
-  titleKey,
   state,
   dismissKeyboardOnTap,
   applyInScroll,
@@ -41,6 +39,8 @@ export function RelayPageScaffold({
   children,
 }: RelayPageScaffoldProps) {
   const { t } = useTranslation();
+  // The title is the page's entry in the relay menu, as its route was made from it.
+  const { titleKey } = useRouteModels<RelayPageModels>(RelayPageModels);
   useNotifier(state.load);
   const leave = useLeaveGuard(state.edited);
   if (state.load.loadFailed) {
