@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { labelText, type LabelKey } from '../../../i18n/translationKey';
 import { AppBar } from '../../../ui/AppBar';
@@ -11,11 +12,9 @@ import { FormSheet } from '../../../ui/form/FormSheet';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { colors } from '../../../ui/theme';
-import type { RelayPageState } from './RelayPageState';
+import { RelayPageModels, type RelayPageState } from './RelayPageState';
 
 export interface RelayPageScaffoldProps {
-  /** Translation key of the title: the page's entry in the relay menu. */
-  titleKey: LabelKey;
   state: RelayPageState;
   /** A tap outside the controls closes the on-screen keyboard. */
   dismissKeyboardOnTap?: boolean;
@@ -32,7 +31,6 @@ export interface RelayPageScaffoldProps {
  * failed fetch, the reason and the retry button in place of the rows and Apply.
  */
 export function RelayPageScaffold({
-  titleKey,
   state,
   dismissKeyboardOnTap,
   applyInScroll,
@@ -41,6 +39,8 @@ export function RelayPageScaffold({
 }: RelayPageScaffoldProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  // The title is the page's entry in the relay menu, as its route was made from it.
+  const { titleKey } = useRouteModels<RelayPageModels>(RelayPageModels);
   useNotifier(state.load);
   if (state.load.loadFailed) {
     return (
