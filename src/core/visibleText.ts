@@ -46,3 +46,8 @@ export function changeTexts(
 export function cutText(text: string, max: number): string {
   return text.length <= max ? text : text.slice(0, max) + '…';
 }
+
+/** A stored or file value as a message quotes it: what does not show escaped, cut at 80 characters. */
+export function quotedValue(value: string): string {
+  return cutText(visibleText(value), 80);
+}

@@ -213,7 +213,7 @@ describe('nothing is written unasked', () => {
             const before = snapshot(sim);
             const expected = await makeChange(state, picks);
             if (expected === undefined) return;
-            expect(state.hasEdits()).toBe(true);
+            expect(state.edited).toBe(true);
             const messages = await applyPage(state);
             const changed = differences(before, snapshot(sim));
             if (messages.includes(savedText())) {

@@ -1,8 +1,10 @@
-import { cutText, visibleText } from '../../../core/visibleText';
+import { quotedValue } from '../../../core/visibleText';
 import type { FieldRefusal } from '../../../i18n/fieldRefusal';
 import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import type { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
+import { showCopyPreview } from './CopyPreviewDialog';
+import { copyPreview, type CopyTarget } from './copyPreview';
 import { RelayPageState } from './RelayPageState';
 import {
   copiedTableLists,
@@ -13,7 +15,6 @@ import {
   rowEnabled,
   tableFormAt,
   tableListsOf,
-  tableEdited,
   tableRefusal,
   tableSectionText,
   typedTableValues,
@@ -23,8 +24,8 @@ import {
   type TableForm,
   type TableLists,
 } from './rowTable';
-import { rowValueRefusal } from './pageRestore';
-import { codeOf as tableCodeOf, valueAt, type TypedValue } from './valueLists';
+import { copiedTableValues, copiedValue } from './copiedValues';
+import type { TypedValue } from './valueLists';
 
 /**
  * A relay page whose form is a table of rows: the lifecycle's four steps (take the lists, show a
@@ -98,10 +99,6 @@ export class TableRelayPageState<
     return tableSectionText(this.table, this.lists);
   }
 
-  protected override formEdited(): boolean {
-    return tableEdited(this.table, this.lists, this.channelIndex, this.form);
-  }
-
   protected override checkInputs(): FieldRefusal | undefined {
     return emptyRequiredRefusal(this.table, this.form);
   }
@@ -114,34 +111,50 @@ export class TableRelayPageState<
     return tableRefusal(this.table, this.lists, index, this.form) ?? this.copyRefusal(index);
   }
 
-  /**
-   * A value that goes to the chosen channels must be one the page could send for them. The shown
-   * channel's own stored text goes when it is one; else, where the control shows one of its items
-   * (a stored "PalcoD" shows as that protocol), that item's code, which is what the user sees and
-   * asks for; a value no item stands for (a code of the recorder's own) is not copied.
-   */
+  /** A copy sends only what the page could send for the chosen channels (see `copiedValue`). */
   private copyRefusal(index: number): FieldRefusal | undefined {
     if (this.copyChannels.length === 0) return undefined;
-    const refused = this.table.rows.find((row) => row.copied && this.copiedValueOf(row, index) === undefined);
+    const refused = this.table.rows.find(
+      (row) => row.copied && copiedValue(row, this.lists, index, this.form) === undefined,
+    );
     if (refused === undefined) return undefined;
-    const shown = cutText(visibleText(this.form[refused.field]), 80);
+    const shown = quotedValue(this.form[refused.field]);
     return { labelKey: refused.labelKey, messageKey: 'Msg_Copy_Not_Offered', values: { value: shown } };
   }
 
-  private copiedValueOf(row: RelayRow<F, L>, index: number): string | undefined {
-    const list = this.lists[row.list];
-    const shown = this.form[row.field];
-    const code = row.codes === undefined ? shown : tableCodeOf(row.codes, shown);
-    const edited = rowChanged(row, this.lists, index, this.form);
-    const candidates = edited ? [code] : [valueAt(list, index), code];
-    return candidates.find((value) => rowValueRefusal(row, value, list) === undefined);
-  }
-
   protected override copiedValues(index: number): readonly (string | undefined)[] {
-    return this.table.rows.filter((row) => row.copied).map((row) => this.copiedValueOf(row, index));
+    return copiedTableValues(this.table, this.lists, index, this.form);
   }
 
   protected override copiedLists(): readonly string[][] {
     return copiedTableLists(this.table, this.lists);
+  }
+
+  protected formEdited(index: number): boolean {
+    return this.table.rows.some((row) => rowChanged(row, this.lists, index, this.form));
+  }
+
+  /** What a copy to the chosen channels would change on each of them. */
+  copyTargetChanges(index: number = this.channelIndex): CopyTarget[] {
+    return copyPreview(this.table, this.lists, this.channelList, index, this.form, this.copyChannels);
+  }
+
+  protected override copyEdited(index: number): boolean {
+    return this.copyTargetChanges(index).some((target) => target.changes.length > 0);
+  }
+
+  protected override confirmCopy(index: number): Promise<boolean> | undefined {
+    if (this.copyChannels.length === 0) return undefined;
+    return showCopyPreview(this.selectedChannel, this.copyTargetChanges(index));
+  }
+
+  protected keepStored(): () => void {
+    const { lists } = this;
+    const kept = Object.entries<string[]>(lists).map(([key, list]) => [key as L, [...list]] as const);
+    return () => {
+      // Lists a later fetch has replaced are the recorder's newer values: they stay.
+      if (this.lists !== lists) return;
+      for (const [key, values] of kept) lists[key].splice(0, Infinity, ...values);
+    };
   }
 }

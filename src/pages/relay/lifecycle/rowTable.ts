@@ -65,6 +65,11 @@ export interface RelayRow<F extends string = string, L extends string = string> 
   /** Apply also writes the shown value into the channels chosen in the copy field. */
   copied: boolean;
   /**
+   * What a copy's preview notes when it changes this row on a channel that now shows `shown` (a
+   * camera type changed over an IP camera); undefined for no note.
+   */
+  copyNote?: (shown: string) => TranslationKey | undefined;
+  /**
    * The row's own check of the value it would store, given the whole form (display texts): the key of
    * a message that names the row's label (`{{label}}`), or undefined when the value may go out.
    */
@@ -161,16 +166,6 @@ export function rowChanged<F extends string, L extends string>(
   form: Readonly<TableForm<F>>,
 ): boolean {
   return isEdited(form[row.field], valueAt(lists[row.list], index), row.codes);
-}
-
-/** Whether any row of the form differs from what the lists hold at `index`. */
-export function tableEdited<F extends string, L extends string>(
-  table: RelayTable<F, L>,
-  lists: TableLists<L>,
-  index: number,
-  form: Readonly<TableForm<F>>,
-): boolean {
-  return table.rows.some((row) => rowChanged(row, lists, index, form));
 }
 
 /** The items a dropdown row offers before any value is reported: its choices or its code table's texts. */

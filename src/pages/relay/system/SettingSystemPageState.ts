@@ -8,11 +8,13 @@ import {
   initialSystemForm,
   resolutionChoices,
   systemFieldEdited,
-  systemFormFrom,
   systemFormRefusal,
+  systemReadAfter,
+  systemReadOf,
   systemSectionText,
   type SystemForm,
   type SystemInput,
+  type SystemRead,
 } from './systemSection';
 
 /** The recorder's display resolution and HDMI output: single values, no channel dropdown. */
@@ -20,8 +22,12 @@ export class SettingSystemPageState extends RelayPageState {
   override readonly usesChannels = false;
   readonly resolutionChoices = resolutionChoices;
   form: SystemForm = { ...initialSystemForm };
-  /** The record the form was read from; Apply sends what the user changed over it. */
-  private read = new SettingDataModel();
+  /** What the page last read (or sent), and the form it showed for it; Apply sends the edits over it. */
+  private read: SystemRead = systemReadOf(new SettingDataModel());
+  /** The section the latest Apply built, before the form became what was read. */
+  private pendingSection: string | undefined;
+  /** Fetches taken so far. */
+  private fetches = 0;
 
   selectResolution(choice: string): void {
     this.form = { ...this.form, selectedResolution: choice };
@@ -41,30 +47,44 @@ export class SettingSystemPageState extends RelayPageState {
 
   /** The form as the record shows it, all four values at once: no default stays in view. */
   protected takeValueLists(record: SettingDataModel): number {
-    this.read = record;
-    this.form = systemFormFrom(record);
+    this.fetches += 1;
+    this.read = systemReadOf(record);
+    this.form = { ...this.read.shown };
     return 0;
   }
 
   protected showValuesAt(): void {}
-
-  protected override formEdited(): boolean {
-    return (Object.keys(this.form) as (keyof SystemForm)[]).some((field) =>
-      systemFieldEdited(this.form, this.read, field),
-    );
-  }
 
   /** Each edited brightness, contrast and saturation must be a whole number from 0 to 254. */
   protected override checkInputs(): FieldRefusal | undefined {
     return systemFormRefusal(this.form, this.read);
   }
 
-  /** The section is built from the form over the record read: nothing is written into it. */
-  protected writeFormAt(): void {}
-
-  protected sectionText(): string | undefined {
+  /** Builds the section over what was read; from then on the sent values count as read. */
+  protected writeFormAt(): void {
     const { text, error } = systemSectionText(this.form, this.read);
     if (error !== undefined) debugPrint('Error setting brightness or contrast or saturation : ' + error);
+    this.pendingSection = text;
+    this.read = systemReadAfter(this.form, this.read);
+  }
+
+  protected formEdited(): boolean {
+    return (Object.keys(this.form) as (keyof SystemForm)[]).some((field) =>
+      systemFieldEdited(this.form, this.read, field),
+    );
+  }
+
+  protected keepStored(): () => void {
+    const { read, fetches } = this;
+    return () => {
+      // What a later fetch has brought is the recorder's newer state: it stays.
+      if (this.fetches === fetches) this.read = read;
+    };
+  }
+
+  protected sectionText(): string | undefined {
+    const text = this.pendingSection;
+    this.pendingSection = undefined;
     return text;
   }
 }

@@ -4,7 +4,7 @@
  * section the page's Apply would build from the same record.
  */
 import type { TranslationKey } from '../../../i18n/translationKey';
-import { changeTexts, visibleText } from '../../../core/visibleText';
+import { changeTexts, quotedValue } from '../../../core/visibleText';
 import { reportsText, type SettingDataModel, type TextField } from '../../../relay/SettingModel';
 import {
   filteredText,
@@ -18,6 +18,7 @@ import {
   SYSTEM_VALUE_MAX,
   systemFormFrom,
   systemInputs,
+  systemReadOf,
   systemSectionText,
   systemValueFilters,
   type SystemForm,
@@ -92,10 +93,10 @@ export const systemRestore: PageRestore = {
       if (value === undefined || value === rawOf(current, recordField)) continue;
       const refused = valueRefusal(recordField, value);
       if (refused !== undefined) {
-        return { position: undefined, labelKey, ...refused, value: visibleText(value) };
+        return { position: undefined, labelKey, ...refused, value: quotedValue(value) };
       }
     }
     return undefined;
   },
-  sectionText: (record) => systemSectionText(systemFormFrom(record), record).text,
+  sectionText: (record) => systemSectionText(systemFormFrom(record), systemReadOf(record)).text,
 };

@@ -1,6 +1,6 @@
 /** The system page's resolution table, its whole-number rules and its "[sys]" section, as pure functions. */
 import { outOfRange, type FieldRefusal } from '../../../i18n/fieldRefusal';
-import { reportsText, type SettingDataModel } from '../../../relay/SettingModel';
+import { reportsText, SettingDataModel } from '../../../relay/SettingModel';
 import { digitsInRange } from '../../../ui/form/inputFilters';
 import { buildSection, codeOf, displayOf } from '../lifecycle/valueLists';
 
@@ -84,13 +84,39 @@ export function systemFormFrom(record: SettingDataModel): SystemForm {
   return form;
 }
 
-/** Whether the form's field differs from what the page showed for the record it read. */
-export function systemFieldEdited(
-  form: SystemForm,
-  read: SettingDataModel,
-  field: keyof SystemForm,
-): boolean {
-  return form[field] !== systemFormFrom(read)[field];
+/** What the page last read (or, once an Apply has gone out, sent), and the form it showed for it. */
+export interface SystemRead {
+  record: SettingDataModel;
+  shown: Readonly<SystemForm>;
+}
+
+/** A record just fetched, as the page shows it. */
+export function systemReadOf(record: SettingDataModel): SystemRead {
+  return { record, shown: systemFormFrom(record) };
+}
+
+/** Whether the form's field differs from what the page showed for what it read. */
+export function systemFieldEdited(form: SystemForm, read: SystemRead, field: keyof SystemForm): boolean {
+  return form[field] !== read.shown[field];
+}
+
+/**
+ * What the recorder holds once the form has been sent over `read`: the edited values as they went
+ * out (a resolution as its code, an input as typed), the others as they were; shown as the form.
+ */
+export function systemReadAfter(form: SystemForm, read: SystemRead): SystemRead {
+  const record = new SettingDataModel();
+  for (const field of ['displayRes', ...systemInputs.map(({ key }) => key)] as const) {
+    if (reportsText(read.record, field)) record[field] = read.record[field];
+  }
+  if (systemFieldEdited(form, read, 'selectedResolution')) {
+    record.displayRes = resolutionCode(form.selectedResolution);
+  }
+  for (const { input, key } of systemInputs) {
+    const value = wholeNumberOf(form[input]);
+    if (systemFieldEdited(form, read, input) && value !== undefined && value >= 0n) record[key] = form[input];
+  }
+  return { record, shown: { ...form } };
 }
 
 /**
@@ -98,7 +124,7 @@ export function systemFieldEdited(
  * emptied input, or digits too many for 64 bits), or is above 254, naming the first such input in
  * screen order. An input the user left alone is not judged: it goes back as it came.
  */
-export function systemFormRefusal(form: SystemForm, read: SettingDataModel): FieldRefusal | undefined {
+export function systemFormRefusal(form: SystemForm, read: SystemRead): FieldRefusal | undefined {
   for (const { input, labelKey } of systemInputs) {
     if (!systemFieldEdited(form, read, input)) continue;
     const value = wholeNumberOf(form[input]);
@@ -116,21 +142,18 @@ export function systemFormRefusal(form: SystemForm, read: SettingDataModel): Fie
  * edited input that is not a whole number the value lines stop, and `error` says why; the section is
  * still sent.
  */
-export function systemSectionText(
-  form: SystemForm,
-  read: SettingDataModel,
-): { text: string; error?: string } {
+export function systemSectionText(form: SystemForm, read: SystemRead): { text: string; error?: string } {
   const lines: string[] = [];
   if (systemFieldEdited(form, read, 'selectedResolution')) {
     lines.push(`DisplayRes=${resolutionCode(form.selectedResolution)}`);
-  } else if (reportsText(read, 'displayRes')) {
-    lines.push(`DisplayRes=${read.displayRes}`);
+  } else if (reportsText(read.record, 'displayRes')) {
+    lines.push(`DisplayRes=${read.record.displayRes}`);
   }
   for (const { input, key } of systemInputs) {
     if (!systemFieldEdited(form, read, input)) {
-      const stored = read[key];
+      const stored = read.record[key];
       const value = wholeNumberOf(stored.trim());
-      if (reportsText(read, key) && value !== undefined && value >= 0n) lines.push(`${key}=${stored}`);
+      if (reportsText(read.record, key) && value !== undefined && value >= 0n) lines.push(`${key}=${stored}`);
       continue;
     }
     const typed = form[input];

@@ -176,18 +176,31 @@ export class SettingUserAccountPageState extends RelayPageState {
     );
   }
 
-  protected override formEdited(): boolean {
-    const index = this.userIndex;
+  protected sectionText(): string {
+    return buildUserAccountSection(this);
+  }
+
+  protected formEdited(index: number): boolean {
+    const password = valueAt(this.passwordList, index);
     return (
       isEdited(this.selectedAccess, valueAt(this.accessList, index), this.accessMap) ||
       isEdited(this.nameInput, valueAt(this.nameList, index)) ||
-      isEdited(this.passwordInput, valueAt(this.passwordList, index)) ||
-      isEdited(this.confirmPasswordInput, valueAt(this.passwordList, index)) ||
+      isEdited(this.passwordInput, password) ||
+      isEdited(this.confirmPasswordInput, password) ||
       this.liveChannelsEdited(index)
     );
   }
 
-  protected sectionText(): string {
-    return buildUserAccountSection(this);
+  protected keepStored(): () => void {
+    const lists = [this.accessList, this.nameList, this.passwordList, this.liveChList];
+    const kept = lists.map((list) => [...list]);
+    const { liveChBits } = this;
+    const keptBits = liveChBits.map((bits) => (bits === undefined ? undefined : [...bits]));
+    return () => {
+      // Lists a later fetch has replaced are the recorder's newer values: they stay.
+      if (this.liveChBits !== liveChBits) return;
+      lists.forEach((list, i) => list.splice(0, Infinity, ...(kept[i] ?? [])));
+      liveChBits.splice(0, Infinity, ...keptBits);
+    };
   }
 }

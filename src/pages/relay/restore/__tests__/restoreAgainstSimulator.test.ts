@@ -233,6 +233,89 @@ describe('a file that would corrupt the recorder is refused before anything is s
   );
 });
 
+describe('hostile values in a file: each refused before anything is sent', () => {
+  let simulator: RecorderSimulator;
+  let backup: string;
+  beforeAll(async () => {
+    // One recorder for the whole sweep; each case only reads it.
+    simulator = await startSimulatorForGlobal({ channels: 8, users: 4, recordRequests: 1000 });
+  });
+  afterAll(() => simulator.close());
+  beforeEach(async () => {
+    pointGlobalAt(simulator);
+    backup = await backUp();
+    simulator.requests.splice(0);
+  });
+
+  const hostile: [string, string][] = [
+    ['letters', 'abc'],
+    ['a negative number', '-1'],
+    ['a number past every range', '999999'],
+    ['a trailing NUL', '1\u0000'],
+    ['the empty value', ''],
+    ['an escape sequence', '\u001b[2J'],
+    ['DEL', '1\u007f'],
+    ['a line separator', '1\u2028'],
+    ['a paragraph separator', '1\u2029'],
+    ['a lone high surrogate', '1\ud800'],
+    ['a lone low surrogate', '\udc001'],
+    ['70 000 characters', 'x'.repeat(70000)],
+    ['a tab', '1\t'],
+    ['a bell', '\u00071'],
+    ['a vertical tab', '1\u000b'],
+  ];
+  // Rows whose page offers only its own items or hexadecimal of its width: every hostile value is out.
+  const strictKeys: [key: string, place: string][] = [
+    ['MFps', 'Video · Channel 2 · Main stream frame rate'],
+    ['MBps', 'Video · Channel 2 · Main stream bit rate'],
+    ['SFps', 'Video · Channel 2 · Sub stream frame rate'],
+    ['SBps', 'Video · Channel 2 · Sub stream bit rate'],
+    ['ptz_id', 'PTZ · Channel 2 · Device ID'],
+    ['LiveCh', 'User accounts · User 2 · Live view channels'],
+  ];
+  const cases = strictKeys.flatMap(([key, place]) =>
+    hostile.map(([name, value]) => [key, name, value, place] as const),
+  );
+  // A text row takes letters and numbers, but no character that does not show, and no more than it holds.
+  const textCases = [...hostile.slice(3, 4), ...hostile.slice(5, 15)].map(
+    ([name, value]) => ['Name', name, value, 'User accounts · User 2 · User name'] as const,
+  );
+
+  it.each([...cases, ...textCases])('%s holding %s', async (key, _name, value, place) => {
+    const text = edited(backup, (f) => (f.lists[key]![1] = value));
+    expect(await pickForRestore(text)).toBeUndefined();
+    const message = takeDialog();
+    expect(message.startsWith(`Nothing was restored. ${place}: `)).toBe(true);
+    // The message quotes no character that does not show, and no file text at full length.
+    expect(message).not.toMatch(/[\u0000-\u001f\u007f\u2028\u2029]/);
+    expect(message.length).toBeLessThan(400);
+    // The request record: the fetch, and no set request.
+    expect(simulator.requests).toHaveLength(1);
+    expect(setRequests(simulator)).toEqual([]);
+  });
+
+  it.each(hostile.filter(([, value]) => /[\u0000-\u001f\u007f\u2028\u2029\ud800-\udfff]/.test(value)))(
+    'a single value holding %s',
+    async (_name, value) => {
+      const text = edited(backup, (f) => ((f.single as Record<string, string>).DisplayRes = value));
+      expect(await pickForRestore(text)).toBeUndefined();
+      expect(takeDialog()).toMatch(/^Nothing was restored\. System · Resolution: /);
+      expect(setRequests(simulator)).toEqual([]);
+    },
+  );
+
+  it('a version nested 10 000 levels deep: its own message, and the action resolves', async () => {
+    // Written as text: the nesting is what the parser must not describe before it limits it.
+    const text = backup.replace('"version": 1', `"version": ${'['.repeat(10000)}${']'.repeat(10000)}`);
+    expect(text.length).toBeGreaterThan(20000);
+    expect(await pickForRestore(text)).toBeUndefined();
+    expect(takeDialog()).toBe(
+      'This settings file is nested too deeply to be a settings file. Nothing was restored.',
+    );
+    expect(simulator.requests).toEqual([]);
+  });
+});
+
 describe('applying a restore', () => {
   it('sends nothing for a page ticked off; the other pages go', async () => {
     const simulator = await startRecorder(8);

@@ -1,9 +1,19 @@
 import { SettingDataModel } from '../../../../relay/SettingModel';
-import { initialSystemForm, reportedValue, systemFormFrom, systemSectionText } from '../systemSection';
+import {
+  initialSystemForm,
+  reportedValue,
+  systemFormFrom,
+  systemReadOf,
+  systemSectionText,
+} from '../systemSection';
 
 const form = (changes: Partial<typeof initialSystemForm>) => ({ ...initialSystemForm, ...changes });
 
 describe('system page', () => {
+  // Parsing writes each reply line to the debug console, which prints it.
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['DisplayRes=2', '2k'],
     ['DisplayRes=0', '1280x720'],
@@ -112,7 +122,7 @@ describe('system page', () => {
       false,
     ],
   ])('section: %s', (_name, record, values, lines, stopped) => {
-    const section = systemSectionText(values, record);
+    const section = systemSectionText(values, systemReadOf(record));
     expect(section.text).toBe('Z:\n[sys]\n' + lines);
     expect(section.error !== undefined).toBe(stopped);
   });
