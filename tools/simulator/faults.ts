@@ -1,3 +1,5 @@
+import { findSettingKey } from './settingKeys';
+
 /**
  * The ways the simulated relay can misbehave, one per connection: chosen for the whole run or
  * queued for the next request.
@@ -11,7 +13,8 @@ export type Fault =
   | { kind: 'offline' } // outer R:0: the recorder cannot be reached
   | { kind: 'garbage' } // random non-protocol bytes, then close
   | { kind: 'oversize' } // a framed reply of more than 1 MiB
-  | { kind: 'unframed' }; // the reply lines without the QTP/L: headers, ended by closing
+  | { kind: 'unframed' } // the reply lines without the QTP/L: headers, ended by closing
+  | { kind: 'keep'; key: string }; // a set request is answered R:1, but this key keeps its values
 
 export type FaultKind = Fault['kind'];
 
@@ -25,6 +28,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'garbage',
   'oversize',
   'unframed',
+  'keep',
 ];
 
 function positiveNumber(text: string | undefined, what: string): number {
@@ -42,6 +46,11 @@ export function parseFault(text: string): Fault {
   switch (kind) {
     case 'delay':
       return { kind, ms: positiveNumber(arg, kind) };
+    case 'keep':
+      if (arg === undefined || findSettingKey(arg) === undefined) {
+        throw new Error('keep needs a setting key of the recorder, as in keep:Brightness');
+      }
+      return { kind, key: arg };
     case 'split':
       return { kind, bytes: positiveNumber(arg, kind) };
     case 'close':
@@ -71,6 +80,7 @@ export type HttpFault =
   | { kind: 'close' } // send the status line, headers and part of the body, then close
   | { kind: 'refuse' } // reset the connection as soon as it is accepted
   | { kind: 'wrongLogin' } // answer 401 whatever login is sent
-  | { kind: 'body'; text: string }; // answer 200 with this text instead of the usual reply
+  | { kind: 'body'; text: string } // answer 200 with this text instead of the usual reply
+  | { kind: 'keep'; key: string }; // a vb.htm write of this relay key's values is answered OK as sent, and not stored
 
 export type HttpFaultKind = HttpFault['kind'];

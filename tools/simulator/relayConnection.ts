@@ -33,7 +33,7 @@ const OVERSIZE_PADDING = 1024 * 1024 + 4096;
 function answerFor(text: string, ctx: ConnectionContext): RelayAnswer {
   if (ctx.fault?.kind === 'offline') return { relayResult: '0', problem: 'offline (fault)' };
   if (ctx.fault?.kind === 'wrongLogin') return wrongLoginAnswer(text);
-  return answerRequest(text, ctx.identity, ctx.state);
+  return answerRequest(text, ctx.identity, ctx.state, ctx.fault?.kind === 'keep' ? ctx.fault.key : undefined);
 }
 
 function replyText(answer: RelayAnswer, fault: Fault | null): string {

@@ -97,6 +97,13 @@ const faults: [string, Fault, (reply: Exchange) => void, { applies: boolean; rec
     },
     { applies: true, recorded: true },
   ],
+  // A fetch is answered as ever; a set request is answered R:1, with the kept key left as it was.
+  [
+    'keep',
+    { kind: 'keep', key: 'Rec' },
+    (reply) => expect(reply.bytes).toEqual(normalReply),
+    { applies: false, recorded: true },
+  ],
 ];
 
 describe.each(faults)('fault %s', (_name, fault, check, { applies, recorded }) => {
@@ -118,6 +125,14 @@ describe.each(faults)('fault %s', (_name, fault, check, { applies, recorded }) =
     await exchange(sim.relayPort, [setSection(RECORD_OFF)]);
     expect(sim.recorder.get('Rec')).toEqual(applies ? ['0', '0', '0', '0'] : ['1', '1', '1', '0']);
   });
+});
+
+it('keep answers a set request R:1 and stores every key of it but the kept one', async () => {
+  sim.queueFault({ kind: 'keep', key: 'Hue' });
+  const reply = await exchange(sim.relayPort, [setSection('M:A09\nZ:\n[cam]\nRec=0,0,0,0\nHue=1,2,3,4\n')]);
+  expect(resultsOf(reply.text)).toEqual(['M:RLY', 'R:1', 'M:A09', 'R:1']);
+  expect(sim.recorder.get('Rec')).toEqual(['0', '0', '0', '0']);
+  expect(sim.recorder.get('Hue')).not.toEqual(['1', '2', '3', '4']);
 });
 
 it('takes queued faults in order, before the fault of the run', async () => {
@@ -146,9 +161,13 @@ describe('parseFault', () => {
     ['split:1', { kind: 'split', bytes: 1 }],
     ['wrongLogin', { kind: 'wrongLogin' }],
     ['oversize', { kind: 'oversize' }],
+    ['keep:IpcamPass', { kind: 'keep', key: 'IpcamPass' }],
   ])('reads %s', (text, fault) => expect(parseFault(text)).toEqual(fault));
 
-  it.each(['delay', 'delay:0', 'split:x', 'close:1', 'bogus', 'delay:1:2'])('refuses %s', (text) => {
-    expect(() => parseFault(text)).toThrow();
-  });
+  it.each(['delay', 'delay:0', 'split:x', 'close:1', 'bogus', 'delay:1:2', 'keep', 'keep:Bogus'])(
+    'refuses %s',
+    (text) => {
+      expect(() => parseFault(text)).toThrow();
+    },
+  );
 });
