@@ -2,6 +2,7 @@ import type { FieldRefusal } from '../../../i18n/fieldRefusal';
 import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import type { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
+import { tableRestore, type PageRestore } from './pageRestore';
 import { RelayPageState } from './RelayPageState';
 import {
   copiedTableLists,
@@ -59,6 +60,10 @@ export class TableRelayPageState<F extends string, L extends string> extends Rel
 
   protected sectionText(): string {
     return tableSectionText(this.table, this.lists);
+  }
+
+  protected pageView(): PageRestore {
+    return tableRestore(this.table);
   }
 
   protected override typedValues(): readonly TypedValue[] {

@@ -3,6 +3,9 @@ import { i18n } from '../../../i18n/i18n';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { RelayPageState } from '../lifecycle/RelayPageState';
+import type { PageRestore } from '../lifecycle/pageRestore';
+import { translate } from '../restore/restoreTexts';
+import { notifyRestore } from './notifyRestore';
 import {
   channelAreaHeight,
   channelItems,
@@ -34,6 +37,10 @@ export class SettingNotifyPageState extends RelayPageState {
     this.selectedNotifyChannels = channels;
     this.reloadContentHeight();
     this.refresh();
+  }
+
+  protected pageView(): PageRestore {
+    return notifyRestore(translate);
   }
 
   protected takeValueLists(record: SettingDataModel): number {
