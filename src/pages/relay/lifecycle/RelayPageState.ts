@@ -69,6 +69,8 @@ export abstract class RelayPageState extends ChangeNotifier {
   private lastRead: SettingDataModel | undefined;
   /** The sections of the update exchanges started and not reported yet, oldest first. */
   private readonly sectionsSent: string[] = [];
+  /** The section of the newest update this page started. */
+  private latestSection: string | undefined;
 
   constructor(
     readonly fetchModel: FetchSettingViewModel,
@@ -255,6 +257,7 @@ export abstract class RelayPageState extends ChangeNotifier {
   private async send(sectionText: string): Promise<void> {
     this.updatesUnreported += 1;
     this.sectionsSent.push(sectionText);
+    this.latestSection = sectionText;
     await this.updateModel.updateData(sectionText);
     // updateData resolves right after this exchange has named its socket, before any other event.
     const socket = this.updateModel.tSocket;
@@ -292,11 +295,13 @@ export abstract class RelayPageState extends ChangeNotifier {
   ): Promise<void> {
     // Apply sends only after a fetch, so the page has read the record; an empty one counts every value as changed.
     const before = this.lastRead ?? new SettingDataModel();
+    // Each section holds the whole page: one sent after this one, from the same lists, supersedes it.
+    const expected = this.latestSection ?? sectionText;
     const read = await readBack(
       result,
       this.pageView(),
       before,
-      sectionText,
+      expected,
       new FetchSettingViewModel(this.fetchModel.timings),
     );
     loadingOverlay.dismiss();
