@@ -106,7 +106,7 @@ describe('vb.htm', () => {
 
   it('with the keep fault answers a write of the kept key OK as sent, and stores only the others', async () => {
     const before = sim.recorder.get('Brightness');
-    sim.queueHttpFault({ kind: 'keep', key: 'Brightness' });
+    sim.queueHttpFault({ kind: 'keep', keys: ['Brightness'] });
     const reply = await get('/vb.htm?brightness1=7&contrast1=9', LOGIN);
     expect(reply.body).toBe('OK brightness1=7\nOK contrast1=9\n');
     expect(sim.recorder.get('Brightness')).toEqual(before);
