@@ -9,13 +9,15 @@ import { i18n } from '../i18n/i18n';
 import { relayFailureReason, updateResultText } from './failureReason';
 import { FetchSettingViewModel } from './FetchSettingViewModel';
 import type { RelayExchangeModel } from './RelayExchangeModel';
+import type { RelayFailure } from './relayFailure';
 import type { SettingDataModel } from './SettingModel';
 import { SocketConnectionState } from './SocketConnectionState';
 import { updateResultOf, type UpdateResult } from './updateResult';
 import { UpdateSettingViewModel } from './UpdateSettingViewModel';
 
 export type FetchOutcome =
-  { ok: true; record: SettingDataModel } | { ok: false; message: string; reason: string | undefined };
+  | { ok: true; record: SettingDataModel }
+  | { ok: false; message: string; reason: string | undefined; failure: RelayFailure | undefined };
 
 export interface SendOutcome {
   saved: boolean;
@@ -49,7 +51,12 @@ export async function fetchRecord(model = new FetchSettingViewModel()): Promise<
     return { ok: true, record: model.dataModel };
   }
   const failure = model.failure;
-  return { ok: false, message: i18n.t('get_data_fail'), reason: failure && relayFailureReason(failure) };
+  return {
+    ok: false,
+    message: i18n.t('get_data_fail'),
+    reason: failure && relayFailureReason(failure),
+    failure,
+  };
 }
 
 /**

@@ -43,6 +43,7 @@ describe('fetchRecord', () => {
       ok: false,
       message: 'Could not get the settings.',
       reason: expect.stringContaining(reason),
+      failure: expect.objectContaining({ kind: expect.any(String) }),
     });
   });
 });

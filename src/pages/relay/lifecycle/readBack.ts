@@ -7,6 +7,7 @@ import { labelText } from '../../../i18n/translationKey';
 import { MASK } from '../../../relay/debugMask';
 import { relayFailureReason, updateResultText } from '../../../relay/failureReason';
 import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
+import type { RelayFailure } from '../../../relay/relayFailure';
 import { fetchRecord } from '../../../relay/relayRound';
 import { withSentValues } from '../../../relay/sentValues';
 import type { SettingDataModel } from '../../../relay/SettingModel';
@@ -64,6 +65,8 @@ export function comparedValues(
 
 export interface ReadBack {
   outcome: SaveOutcome | undefined;
+  /** Why reading the recorder again failed; undefined when it was read. */
+  fetchFailure?: RelayFailure;
   /** What the recorder holds now; undefined when it could not be read. */
   record: SettingDataModel | undefined;
   message: string;
@@ -85,12 +88,13 @@ export async function readBack(
 ): Promise<ReadBack> {
   const fetched = await fetchRecord(fetchModel);
   if (!fetched.ok) {
+    const fetchFailure = fetched.failure;
     if (result.kind === 'in-doubt') {
       const { message, reason } = updateResultText(result);
-      return { outcome: undefined, record: undefined, message, detail: reason };
+      return { outcome: undefined, fetchFailure, record: undefined, message, detail: reason };
     }
     const outcome: SaveOutcome = { kind: 'unchecked', reason: fetched.reason ?? '' };
-    return { outcome, record: undefined, ...saveOutcomeText(outcome) };
+    return { outcome, fetchFailure, record: undefined, ...saveOutcomeText(outcome) };
   }
   const values = comparedValues(restore, before, sectionText, fetched.record);
   if (result.kind === 'accepted') {

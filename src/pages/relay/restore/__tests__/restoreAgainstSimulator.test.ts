@@ -113,14 +113,17 @@ describe('backing up a recorder and restoring it through the menu and the restor
       routeNames.settingSystem,
     ]);
     const results = await page.pressApply();
-    expect(results.map(({ outcome }) => outcome.saved)).toEqual(results.map(() => true));
+    expect(results.map(({ status }) => status)).toEqual(results.map(() => 'saved'));
 
     for (const { key } of SETTING_KEYS) {
       const expected = key === 'Password' || key === 'IpcamPass' ? before[key] : backup[key];
       expect([key, simulator.recorder.get(key)]).toEqual([key, expected]);
     }
-    // One section per page, each key in one section only.
+    // One section per page, each key in one section only, and each read back with one fetch.
     expect(setRequests(simulator)).toHaveLength(8);
+    expect(simulator.requests.slice(-16).map((request) => request.includes('M:A09'))).toEqual(
+      Array.from({ length: 16 }, (_, i) => i % 2 === 0),
+    );
     expect(takeDialog().split('\n')).toEqual([
       'User accounts: Saved.',
       'Camera: Saved.',
@@ -293,28 +296,31 @@ describe('applying a restore', () => {
     changeEverything(simulator);
     const page = await openPreview(text);
 
-    // The first set request goes through, the second (the camera page's) gets a refusal.
+    // The first set request and its read-back go through, the second (the camera page's) gets a refusal.
+    simulator.queueFault({ kind: 'delay', ms: 1 });
     simulator.queueFault({ kind: 'delay', ms: 1 });
     simulator.queueFault({ kind: 'wrongLogin' });
     const results = await page.pressApply();
 
-    expect(results.map(({ page: { route }, outcome }) => [route, outcome.saved])).toEqual([
-      [routeNames.settingUserAccount, true],
-      [routeNames.settingCamera, false],
-      [routeNames.settingPtz, true],
-      [routeNames.settingColor, true],
-      [routeNames.settingVideo, true],
-      [routeNames.settingRecord, true],
-      [routeNames.settingNotify, true],
-      [routeNames.settingSystem, true],
+    expect(results.map(({ page: { route }, status }) => [route, status])).toEqual([
+      [routeNames.settingUserAccount, 'saved'],
+      [routeNames.settingCamera, 'failed'],
+      [routeNames.settingPtz, 'saved'],
+      [routeNames.settingColor, 'saved'],
+      [routeNames.settingVideo, 'saved'],
+      [routeNames.settingRecord, 'saved'],
+      [routeNames.settingNotify, 'saved'],
+      [routeNames.settingSystem, 'saved'],
     ]);
     expect(simulator.recorder.get('ptz_id')).toEqual(backup.ptz_id);
     expect(simulator.recorder.get('CamType')).not.toEqual(backup.CamType);
+    // The pages saved together, then the one that failed and its reason.
     const lines = takeDialog().split('\n');
-    expect(lines[1]).toBe(
-      'Camera: Saving failed. The recorder refused the request: check the device ID, user name and password.',
-    );
-    expect(lines.filter((line) => line.endsWith('Saved.'))).toHaveLength(7);
+    expect(lines.slice(-2)).toEqual([
+      'Camera: Saving failed.',
+      'The recorder refused the request: check the device ID, user name and password.',
+    ]);
+    expect(lines.filter((line) => line.endsWith(': Saved.'))).toHaveLength(7);
   });
 });
 
