@@ -55,7 +55,7 @@ function PageChanges({ page, state }: { page: PagePreview; state: SettingRestore
   const { t } = useTranslation();
   const title = labelText(t, page.titleKey);
   const ticked = state.isTicked(page.route);
-  const locked = state.applying || state.isRestored(page.route);
+  const locked = state.applying || state.finished || state.isRestored(page.route);
   const result = state.resultOf(page.route);
   return (
     <View style={styles.card}>
@@ -123,7 +123,7 @@ export function SettingRestorePage() {
             ))}
             {state.applied && (
               <Text testID="restore-applied" style={[styles.card, styles.note]}>
-                {t(state.allRestored ? 'restore_applied' : 'restore_left')}
+                {t(state.finished ? 'restore_applied' : 'restore_left')}
               </Text>
             )}
           </>
@@ -131,7 +131,7 @@ export function SettingRestorePage() {
       </ScrollView>
       <ApplyButton
         testID="restore-apply"
-        disabled={preview === undefined || preview.pages.length === 0 || state.applying || state.allRestored}
+        disabled={preview === undefined || preview.pages.length === 0 || state.applying || state.finished}
         onPress={() => void state.pressApply()}
       />
     </View>

@@ -65,13 +65,13 @@ export class SettingRestorePageState extends ChangeNotifier {
     return this.results.size > 0;
   }
 
-  /** Every page of the file has been sent and is held. */
-  get allRestored(): boolean {
-    return (this.preview?.pages ?? []).every((page) => this.isRestored(page.route));
+  /** Apply has run and every page it sent is held: the restore is done, nothing more is sent. */
+  get finished(): boolean {
+    return this.applied && [...this.results.values()].every(isRestored);
   }
 
   toggle(route: RouteName): void {
-    if (this.applying || this.isRestored(route)) return;
+    if (this.applying || this.finished || this.isRestored(route)) return;
     if (this.tickedOff.has(route)) this.tickedOff.delete(route);
     else this.tickedOff.add(route);
     this.notifyListeners();
@@ -93,7 +93,7 @@ export class SettingRestorePageState extends ChangeNotifier {
 
   /** Sends the ticked pages in menu order and shows their outcomes; resolves once the dialog is shown. */
   async pressApply(): Promise<PageResult[]> {
-    if (this.applying || this.cancelled || this.preview === undefined) return [];
+    if (this.applying || this.cancelled || this.finished || this.preview === undefined) return [];
     const { current } = this.preview;
     const pages = this.tickedPages;
     if (pages.length === 0) {
