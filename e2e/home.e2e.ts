@@ -24,7 +24,7 @@ describe('relay settings menu in Chromium', () => {
   it.each([
     ['en-US', 'Settings'],
     ['zh-TW', '設定'],
-  ] as const)('shows the eight rows in %s when that is the device locale', async (locale, title) => {
+  ] as const)('shows its rows in %s when that is the device locale', async (locale, title) => {
     const page = await harness.open('/', { locale });
     expect(await rowTexts(page)).toEqual(expectedMenu.map((row) => row[locale]));
     for (const row of [...rows, 'back'])
@@ -56,7 +56,7 @@ describe('relay settings menu in Chromium', () => {
 
   it('keeps the menu usable when the host fails its calls', async () => {
     const page = await harness.open('/', { query: { fail: 'callNativeGetSettingPara' } });
-    expect(await rowTexts(page)).toHaveLength(8);
+    expect(await rowTexts(page)).toEqual(expectedMenu.map((row) => row['en-US']));
     await page.waitForFunction(() => (globalThis.__KESTRO_HOST_CALLS__ ?? []).length >= 2);
   });
 });

@@ -93,9 +93,8 @@ describe('an update whose reply is lost is settled by reading the recorder once'
     await confirmAlert();
     const [opening, update, readBack, ...more] = hooks.simulator.requests;
     expect([update?.includes('\nM:A09\n'), readBack, more]).toEqual([true, opening, []]);
-    // The page shows what the recorder holds.
-    expect(shownValue('hue')).toBe(hooks.simulator.recorder.get('Hue')[1]);
-    expect(shownValue('sharpness')).toBe(hooks.simulator.recorder.get('Sharpness')[1]);
+    // Saved, the page shows what the recorder holds; not saved (or partly), the edits stand to apply again.
+    expect([shownValue('hue'), shownValue('sharpness')]).toEqual(['255', '007']);
     await waitUntil(() => hooks.tcp.open() === 0 && hooks.simulator.openConnections() === 0);
   });
 

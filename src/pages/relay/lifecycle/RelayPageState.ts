@@ -14,7 +14,7 @@ import { LoadState } from '../../../core/LoadState';
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { i18n } from '../../../i18n/i18n';
 import { fieldRefusalText, type FieldRefusal } from '../../../i18n/fieldRefusal';
-import type { TranslationKey } from '../../../i18n/translationKey';
+import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
 import type { TcpSocket } from '../../../platform/tcp/TcpConnector';
 import { relayFailureReason, updateResultText } from '../../../relay/failureReason';
 import { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
@@ -30,12 +30,16 @@ import type { PageRestore } from './pageRestore';
 import { readBack } from './readBack';
 import { channelNumbers, valueWithSeparator, type TypedValue } from './valueLists';
 
-/** The models a relay route creates afresh for its page, and the page's state built on them. */
+/**
+ * The models a relay route creates afresh for its page, the page's state built on them, and the
+ * page's title as its registry entry names it.
+ */
 export class RelayPageModels<S extends RelayPageState = RelayPageState> {
   constructor(
     readonly fetchModel: FetchSettingViewModel,
     readonly updateModel: UpdateSettingViewModel,
     readonly pageState: S,
+    readonly titleKey: LabelKey,
   ) {}
 }
 
@@ -63,6 +67,11 @@ export abstract class RelayPageState extends ChangeNotifier {
   private updateHandled = -1;
   /** Update exchanges started whose outcome has not been reported yet. */
   private updatesUnreported = 0;
+  /**
+   * For each update exchange not yet reported, in the order they were started: what puts the
+   * page's stored values back as they were before that Apply wrote the form into them.
+   */
+  private readonly beforeApplies: (() => void)[] = [];
   /** Sockets of the update exchanges this page started, until destroyed. */
   private readonly updateSockets = new Set<TcpSocket>();
   /** The record as the page last read it, apart from the lists the page writes into. */
@@ -114,6 +123,36 @@ export abstract class RelayPageState extends ChangeNotifier {
   /** The value lists whose shown entry Apply also writes into the chosen channels; none by default. */
   protected copiedLists(): readonly string[][] {
     return [];
+  }
+  /** Whether a control of the form is edited (`isEdited`) against the stored values at `index`. */
+  protected abstract formEdited(index: number): boolean;
+  /**
+   * With channels chosen in the copy field: shows what the copy would change and resolves with the
+   * user's answer (true: go on). Undefined when there is nothing to confirm.
+   */
+  protected confirmCopy(_index: number): Promise<boolean> | undefined {
+    return undefined;
+  }
+  /** Whether Apply would also change a channel chosen in the copy field; none by default. */
+  protected copyEdited(_index: number): boolean {
+    return false;
+  }
+  /**
+   * Copies what Apply writes the form into (the value lists, and any value the page keeps as last
+   * read); the function returned puts it all back in place.
+   */
+  protected abstract keepStored(): () => void;
+
+  /**
+   * Whether the page holds edits not yet applied: a control that shows a value other than what the
+   * page last read, or a copy to other channels that would change them. Before a fetch has succeeded
+   * there is nothing to edit. A successful Apply leaves none; after a failed one the edits stand.
+   */
+  get edited(): boolean {
+    if (!this.load.canApply) return false;
+    const index = this.usesChannels ? this.channelList.indexOf(this.selectedChannel) : 0;
+    if (index < 0) return false;
+    return this.formEdited(index) || this.copyEdited(index);
   }
 
   // The lifecycle.
@@ -241,6 +280,19 @@ export abstract class RelayPageState extends ChangeNotifier {
       void dialogs.showAlert(fieldRefusalText(refused));
       return;
     }
+    const copying = this.usesChannels ? this.confirmCopy(index) : undefined;
+    if (copying === undefined) {
+      this.writeAndSend(index);
+      return;
+    }
+    // Nothing is written before the user has seen what the copy changes and confirmed it.
+    void copying.then((confirmed) => {
+      if (confirmed) this.writeAndSend(index);
+    });
+  }
+
+  private writeAndSend(index: number): void {
+    const putBack = this.keepStored();
     if (this.usesChannels) {
       this.channelIndex = index;
       this.writeFormAt(index);
@@ -249,8 +301,14 @@ export abstract class RelayPageState extends ChangeNotifier {
       this.writeFormAt(0);
     }
     const text = this.sectionText();
-    if (text === undefined) return;
+    if (text === undefined) {
+      putBack();
+      return;
+    }
+    this.beforeApplies.push(putBack);
     loadingOverlay.show(i18n.t('Msg_Loading'));
+    // The form now matches what goes out: the page has no edits while its Apply is under way.
+    this.notifyListeners();
     void this.send(text);
   }
 
@@ -279,19 +337,32 @@ export abstract class RelayPageState extends ChangeNotifier {
     }
     this.updatesUnreported = Math.max(0, this.updatesUnreported - 1);
     const sectionText = this.sectionsSent.shift();
+    const putBack = this.beforeApplies.shift();
     if ((result.kind === 'accepted' || result.kind === 'in-doubt') && sectionText !== undefined) {
-      void this.readBackAndReport(model, result, sectionText);
+      void this.readBackAndReport(model, result, sectionText, putBack);
       return;
     }
     loadingOverlay.dismiss();
+    this.putBackUnsaved(putBack);
     const { message, reason } = updateResultText(result);
     this.report(model, message, reason);
+  }
+
+  /**
+   * Not saved: the stored values are again what the page last read, so the edits still count. With
+   * a later Apply still under way, its own outcome decides.
+   */
+  private putBackUnsaved(putBack: (() => void) | undefined): void {
+    if (putBack === undefined || this.beforeApplies.length > 0) return;
+    putBack();
+    this.notifyListeners();
   }
 
   private async readBackAndReport(
     model: UpdateSettingViewModel,
     result: Parameters<typeof readBack>[0],
     sectionText: string,
+    putBack: (() => void) | undefined,
   ): Promise<void> {
     // Apply sends only after a fetch, so the page has read the record; an empty one counts every value as changed.
     const before = this.lastRead ?? new SettingDataModel();
@@ -305,7 +376,16 @@ export abstract class RelayPageState extends ChangeNotifier {
       new FetchSettingViewModel(this.fetchModel.timings),
     );
     loadingOverlay.dismiss();
-    if (read.record !== undefined) this.takeRead(read.record);
+    const kind = read.outcome?.kind;
+    if (read.record !== undefined && (kind === 'saved' || kind === 'not-held')) {
+      // Answered OK: the page shows what the recorder holds, and the next Apply starts from it.
+      this.takeRead(read.record);
+    } else if (result.kind === 'in-doubt') {
+      // Not saved, or only partly: as after any failed Apply the edits stand, to be applied again;
+      // what was read is what the next read-back compares with.
+      if (read.record !== undefined) this.lastRead = read.record.copy();
+      this.putBackUnsaved(putBack);
+    }
     this.report(model, read.message, read.detail);
   }
 

@@ -18,7 +18,7 @@ import {
   settledOutcome,
   type ComparedValue,
   type SaveOutcome,
-} from '../../readBack/saveOutcome';
+} from '../../../i18n/saveOutcome';
 import { positionText, translate } from '../restore/restoreTexts';
 import type { PageRestore, RestoreChange } from './pageRestore';
 

@@ -38,8 +38,8 @@ export class SettingRestorePageState extends ChangeNotifier {
   /** The latest outcome of each page sent (or not sent) by Apply. */
   private readonly results = new Map<RouteName, PageResult>();
   applying = false;
-  /** The page has been left: a restore under way sends no further page and shows nothing. */
-  private cancelled = false;
+  /** The user has left the page and dropped the restore. */
+  cancelled = false;
 
   constructor(readonly preview: RestorePreview | undefined) {
     super();
@@ -81,9 +81,14 @@ export class SettingRestorePageState extends ChangeNotifier {
     return (this.preview?.pages ?? []).filter((page) => this.isTicked(page.route));
   }
 
+  /** Leaving would drop a restore: a preview with pages not yet sent and held, or one being sent. */
+  get edited(): boolean {
+    return (this.preview?.pages.length ?? 0) > 0 && !this.finished && !this.cancelled;
+  }
+
   /**
-   * The page has been left: a restore under way sends no further page, its overlay goes, and no
-   * dialog of it is shown (it would open over another page).
+   * The user left the page and dropped the restore: a page not yet sent is not sent, its overlay
+   * goes, and no result dialog of it appears over the page they went to.
    */
   cancel(): void {
     if (this.cancelled) return;

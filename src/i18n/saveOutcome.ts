@@ -3,7 +3,7 @@
  * to channels, a restore, the HTTP colour page), and how it is told: "Saved." only when every value
  * sent is held; after a failure that left it open, saved, not saved or partly saved, each named.
  */
-import { i18n } from '../../i18n/i18n';
+import { i18n } from './i18n';
 
 /** One value of a save, in the texts the page shows it in. */
 export interface ComparedValue {
