@@ -20,6 +20,8 @@ const jestRun = (name, extra = []) => [
 // the end-to-end tests Chromium and a CJK font.
 const chromium = requireSystemPackages(['iputils-ping', 'chromium', 'fonts-noto-cjk'], 'npm test');
 ensureDependencies();
+// The types the compiler checks translated texts by are written from the translation files first.
+mustRun('Translation types', 'npx', ['tsx', 'tools/scripts/translationTypes.ts']);
 mustRun('Type check', 'npx', ['tsc', '--noEmit']);
 mustRun('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 mustRun('Format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
