@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { DropdownField } from '../../../ui/form/DropdownField';
 import { FormSheet } from '../../../ui/form/FormSheet';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { RetryPanel } from '../../../ui/RetryPanel';
+import { useLeaveGuard } from '../../../ui/leaveGuard';
 import { colors } from '../../../ui/theme';
 import { RelayPageModels, type RelayPageState } from './RelayPageState';
 
@@ -28,7 +28,8 @@ export interface RelayPageScaffoldProps {
 
 /**
  * The frame of a relay settings page: app bar, the scrolling rows, and Apply below them; after a
- * failed fetch, the reason and the retry button in place of the rows and Apply.
+ * failed fetch, the reason and the retry button in place of the rows and Apply. With edits not yet
+ * applied, leaving the page asks first.
  */
 export function RelayPageScaffold({
   state,
@@ -38,14 +39,14 @@ export function RelayPageScaffold({
   children,
 }: RelayPageScaffoldProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   // The title is the page's entry in the relay menu, as its route was made from it.
   const { titleKey } = useRouteModels<RelayPageModels>(RelayPageModels);
   useNotifier(state.load);
+  const leave = useLeaveGuard(state.edited);
   if (state.load.loadFailed) {
     return (
       <View style={styles.page}>
-        <AppBar title={labelText(t, titleKey)} onBack={() => navigation.goBack()} />
+        <AppBar title={labelText(t, titleKey)} onBack={leave} />
         <RetryPanel reason={state.load.failureReason} onRetry={() => state.retry()} />
       </View>
     );
@@ -53,6 +54,7 @@ export function RelayPageScaffold({
   return (
     <FormSheet
       title={labelText(t, titleKey)}
+      onBack={leave}
       onApply={() => state.pressConfirmBtn()}
       applyInScroll={applyInScroll}
       applyWidth={applyWidth}
