@@ -26,7 +26,7 @@ export class HttpSettingMainPageVM extends ChangeNotifier {
     }
     debugPrint('Impossible channel count: ' + cutText(reading.reported, 40));
     return i18n.t('Msg_Impossible_Channel_Count', {
-      count: cutText(reading.reported, 40),
+      reported: cutText(reading.reported, 40),
       max: String(MAX_CHANNEL_COUNT),
       kept: String(Global.channelCount),
     });

@@ -307,7 +307,7 @@ describe('nothing is written unasked', () => {
             if (preview === undefined) return;
             const results = await new SettingRestorePageState(preview).pressApply();
             takeDialogs();
-            expect(results.every(({ outcome }) => outcome.saved)).toBe(true);
+            expect(results.map(({ status }) => status)).toEqual(results.map(() => 'saved'));
             expect(differences(original, snapshot(sim))).toEqual([]);
           }),
       ),

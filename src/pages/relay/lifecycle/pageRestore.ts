@@ -4,7 +4,7 @@
  * values, and the section the page builds from a record. Pages with a row table get all of it from
  * their table; a page of single values describes itself.
  */
-import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
+import type { KeyTakingSomeOf, LabelKey, PlainKey } from '../../../i18n/translationKey';
 import { changeTexts, quotedValue, visibleText } from '../../../core/visibleText';
 import { rangeRefusal } from '../../../core/wholeNumberRange';
 import { controlCharacterOf } from '../../../relay/controlCharacters';
@@ -22,6 +22,12 @@ import {
 } from './rowTable';
 import { valueAt } from './valueLists';
 
+/**
+ * The message of a refused restored value: it may name the value (`{{value}}`), the field
+ * (`{{label}}`) and a range or length (`{{min}}`, `{{max}}`).
+ */
+export type RestoreMessageKey = KeyTakingSomeOf<'value' | 'label' | 'min' | 'max'>;
+
 /** One value a restore (or a copy to other channels) would change. */
 export interface RestoreChange {
   /** 0-based channel or user slot; undefined on a page of single values. */
@@ -31,7 +37,7 @@ export interface RestoreChange {
   from: string;
   to: string;
   /** What the user should know of this change beyond its values; none when undefined. */
-  noteKey?: TranslationKey;
+  noteKey?: PlainKey;
 }
 
 /** Why the page would not send a restored value, and where it is. */
@@ -39,7 +45,7 @@ export interface RestoreRefusal {
   position: number | undefined;
   labelKey: LabelKey;
   /** A message that takes the refused value as `{{value}}`. */
-  messageKey: TranslationKey;
+  messageKey: RestoreMessageKey;
   /** The refused value, with what does not show escaped. */
   value: string;
   /** The message's other values, such as a range's `min` and `max`. */
@@ -48,7 +54,7 @@ export interface RestoreRefusal {
 
 /** Why a value cannot go out, as a message and its values. */
 export interface ValueRefusal {
-  messageKey: TranslationKey;
+  messageKey: RestoreMessageKey;
   values?: Readonly<Record<string, string>>;
 }
 
@@ -80,13 +86,13 @@ export type ValueCheck = (
   record: SettingDataModel,
   /** The recorder's value at the same place. */
   current: string,
-) => TranslationKey | undefined;
+) => RestoreMessageKey | undefined;
 
 export interface TableRestoreOptions {
   shown?: ShownValue;
   check?: ValueCheck;
   /** A check of the whole page once it has a change (a recorder the page cannot write at all). */
-  pageCheck?: (record: SettingDataModel) => TranslationKey | undefined;
+  pageCheck?: (record: SettingDataModel) => RestoreMessageKey | undefined;
 }
 
 /** What typing `value` into an input through `filters` leaves; the value itself when it passes. */

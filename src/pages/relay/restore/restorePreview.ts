@@ -3,13 +3,13 @@
  * the changes in each page's display texts, the channels and users left out, or the one value that
  * refuses the whole restore, named by page, channel or user, and field.
  */
-import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
+import type { LabelKey, PlainKey } from '../../../i18n/translationKey';
 import type { FileRefusal } from '../../../relay/backup/fileRefusal';
 import { planRestore, restoredRecord, type LeftOut } from '../../../relay/backup/restoreMerge';
 import { recorderCounts, type SettingsFile } from '../../../relay/backup/SettingsFile';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import type { RouteName } from '../../routeNames';
-import type { PageRestore, RestoreChange } from '../lifecycle/pageRestore';
+import type { PageRestore, RestoreChange, RestoreMessageKey } from '../lifecycle/pageRestore';
 import { restorablePages } from './pageRestores';
 
 export interface PagePreview {
@@ -22,6 +22,8 @@ export interface PagePreview {
 }
 
 export interface RestorePreview {
+  /** The recorder's record the preview was made from: what the restore changes. */
+  current: SettingDataModel;
   deviceId: string;
   time: string;
   /** Only the pages with a change, in menu order. */
@@ -38,7 +40,7 @@ export interface PageRefusal {
   per: PageRestore['per'];
   position: number | undefined;
   labelKey: LabelKey;
-  messageKey: TranslationKey;
+  messageKey: RestoreMessageKey;
   value: string;
   values?: Readonly<Record<string, string>>;
 }
@@ -48,7 +50,7 @@ export type PreviewOutcome = { ok: true; preview: RestorePreview } | { ok: false
 export function restorePreview(
   file: SettingsFile,
   current: SettingDataModel,
-  translate: (key: TranslationKey) => string,
+  translate: (key: PlainKey) => string,
 ): PreviewOutcome {
   const plan = planRestore(current, file);
   const restored = restoredRecord(current, plan);
@@ -64,6 +66,7 @@ export function restorePreview(
   return {
     ok: true,
     preview: {
+      current,
       deviceId: file.deviceId,
       time: file.time,
       pages,
@@ -80,7 +83,7 @@ export function restorePreview(
  */
 export function separatorRefusalAt(
   refusal: FileRefusal,
-  translate: (key: TranslationKey) => string,
+  translate: (key: PlainKey) => string,
 ): PageRefusal | undefined {
   if (refusal.kind !== 'separator') return undefined;
   for (const { titleKey, restore } of restorablePages(translate)) {

@@ -4,6 +4,8 @@ import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel
 import { SettingDataModel } from '../../../relay/SettingModel';
 import { socketConnectionStateText } from '../../../relay/SocketConnectionState';
 import { RelayPageState } from '../lifecycle/RelayPageState';
+import type { PageRestore } from '../lifecycle/pageRestore';
+import { systemRestore } from './systemRestore';
 import {
   initialSystemForm,
   resolutionChoices,
@@ -43,6 +45,10 @@ export class SettingSystemPageState extends RelayPageState {
   override dataFetchHandler(model: FetchSettingViewModel): void {
     debugPrint('SocketConnectionState : ' + socketConnectionStateText(model.state));
     super.dataFetchHandler(model);
+  }
+
+  protected pageView(): PageRestore {
+    return systemRestore;
   }
 
   /** The form as the record shows it, all four values at once: no default stays in view. */

@@ -3,14 +3,15 @@
  * the page's own form functions, so that a restore shows what the page would show and sends the
  * section the page's Apply would build from the same record.
  */
-import type { TranslationKey } from '../../../i18n/translationKey';
 import { changeTexts, quotedValue } from '../../../core/visibleText';
+import type { PlainKey } from '../../../i18n/translationKey';
 import { reportsText, type SettingDataModel, type TextField } from '../../../relay/SettingModel';
 import {
   filteredText,
   restoredTextRefusal,
   type PageRestore,
   type RestoreChange,
+  type RestoreMessageKey,
   type RestoreRefusal,
 } from '../lifecycle/pageRestore';
 import {
@@ -30,7 +31,7 @@ interface SystemValue {
   field: SystemField;
   replyKey: string;
   recordField: TextField;
-  labelKey: TranslationKey;
+  labelKey: PlainKey;
 }
 
 const values: readonly SystemValue[] = [
@@ -56,7 +57,7 @@ function rawOf(record: SettingDataModel, field: TextField): string | undefined {
 function valueRefusal(
   recordField: TextField,
   value: string,
-): { messageKey: TranslationKey; values?: Record<string, string> } | undefined {
+): { messageKey: RestoreMessageKey; values?: Record<string, string> } | undefined {
   const shared = restoredTextRefusal(value);
   if (shared !== undefined) return shared;
   if (recordField === 'displayRes') {

@@ -1,8 +1,10 @@
-import type { TranslationKey } from '../../../i18n/translationKey';
+import type { PlainKey } from '../../../i18n/translationKey';
 import { debugPrint } from '../../../log/debugConsole';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { RelayPageState } from '../lifecycle/RelayPageState';
 import { withLiveChannels } from '../../../relay/liveChannels';
+import type { PageRestore } from '../lifecycle/pageRestore';
+import { userAccountRestore } from './userAccountRestore';
 import {
   displayTexts,
   isEdited,
@@ -65,6 +67,10 @@ export class SettingUserAccountPageState extends RelayPageState {
 
   reloadContentHeight(): void {
     this.liveChannelAreaHeight = channelAreaHeight(this.selectedLiveChannels.length);
+  }
+
+  protected pageView(): PageRestore {
+    return userAccountRestore;
   }
 
   // The form's changes.
@@ -131,7 +137,7 @@ export class SettingUserAccountPageState extends RelayPageState {
     this.reloadContentHeight();
   }
 
-  protected override checkInputs(): TranslationKey | undefined {
+  protected override checkInputs(): PlainKey | undefined {
     if (this.passwordInput !== this.confirmPasswordInput) return 'pwd_not_match';
     // The channel rights go out as whole hexadecimal digits of four channels each.
     if (this.liveChannelCount % 4 !== 0) return 'Msg_Channel_Count_Not_Multiple_Of_4';
