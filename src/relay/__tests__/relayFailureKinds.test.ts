@@ -1,5 +1,11 @@
 import type { RecorderSimulator } from '../../../tools/simulator';
-import { expectedRelayReason, locales, maybeSaved, notSaved } from '../../../test/fixtures/failureReasons';
+import {
+  expectedRelayReason,
+  expectedUpdateRefusalReason,
+  locales,
+  maybeSaved,
+  notSaved,
+} from '../../../test/fixtures/failureReasons';
 import { Global } from '../../core/Global';
 import { i18n, initI18n } from '../../i18n/i18n';
 import { defaultTcpConnector } from '../../platform/tcp/defaultTcpConnector';
@@ -129,7 +135,8 @@ describe.each(models)('%s model', (_name, create, start) => {
     if (isUpdate) expect(updateResultOf(model)?.kind).toBe(update);
     for (const locale of locales) {
       await i18n.changeLanguage(locale);
-      const reason = expectedRelayReason(failure)[locale];
+      // A set request's inner refusal is the recorder refusing the settings (its fetch had the login).
+      const reason = (isUpdate ? expectedUpdateRefusalReason : expectedRelayReason)(failure)[locale];
       const then = { refused: '', 'not-sent': notSaved[locale], 'in-doubt': maybeSaved[locale] }[update];
       expect(pageReason(model)).toBe(isUpdate && then !== '' ? `${reason} ${then}` : reason);
     }

@@ -214,7 +214,7 @@ export const pageCases: readonly PageCase[] = [
     ],
     kept: {
       key: 'Name',
-      line: 'User 2 · User accounts: sent 李四𠀋, the recorder holds 王小明',
+      line: 'User 2 · User name: sent 李四𠀋, the recorder holds 王小明',
       showsHeld: () => expect(shownValue('user_account')).toBe('王小明'),
     },
     odd: {
