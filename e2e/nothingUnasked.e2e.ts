@@ -71,7 +71,9 @@ describe('nothing written unasked, in Chromium', () => {
       await harness.screenshot(page, `system-displayres-${kept === null ? 'absent' : 'empty'}`);
       expect(changedKeys(before)).toEqual(['brightness']);
       expect(simulator.recorder.get('brightness')).toEqual(['77']);
-      expect(simulator.recorder.has('DisplayRes') ? simulator.recorder.get('DisplayRes') : null).toEqual(kept);
+      expect(simulator.recorder.has('DisplayRes') ? simulator.recorder.get('DisplayRes') : null).toEqual(
+        kept,
+      );
       const sent = simulator.requests.at(-1) ?? '';
       expect(sent).not.toContain('DisplayRes=0');
     },
@@ -99,19 +101,22 @@ describe('nothing written unasked, in Chromium', () => {
     ['4294967296', '4294967296'],
     ['20000000', '20000000'],
     ['0', '0'],
-  ])('HTTP DeviceInfo with cam=%s: the menu names the impossible count, and the colour page still works', async (count, named) => {
-    simulator.setHttpFault({ kind: 'body', text: `deviceid=KS-DEMO-0001\ncam=${count}\n` });
-    const page = await harness.open('/HttpSettingMainPage');
-    const started = Date.now();
-    expect(await alertText(page)).toBe(
-      `The recorder reported an impossible channel count: ${named} (a recorder has 1 to 256). The pages keep 4 channels.`,
-    );
-    expect(Date.now() - started).toBeLessThan(10_000);
-    await harness.screenshot(page, `http-impossible-count-${count}`);
-    await byTestId(page, 'alert-confirm').click();
-    simulator.setHttpFault(null);
-    await byTestId(page, '/HttpColorPage').click();
-    await waitForValue(page, 'brightness', simulator.recorder.get('Brightness')[0] ?? '');
-    expect(await byTestId(page, 'channel').locator('option').count()).toBe(4);
-  });
+  ])(
+    'HTTP DeviceInfo with cam=%s: the menu names the impossible count, and the colour page still works',
+    async (count, named) => {
+      simulator.setHttpFault({ kind: 'body', text: `deviceid=KS-DEMO-0001\ncam=${count}\n` });
+      const page = await harness.open('/HttpSettingMainPage');
+      const started = Date.now();
+      expect(await alertText(page)).toBe(
+        `The recorder reported an impossible channel count: ${named} (a recorder has 1 to 256). The pages keep 4 channels.`,
+      );
+      expect(Date.now() - started).toBeLessThan(10_000);
+      await harness.screenshot(page, `http-impossible-count-${count}`);
+      await byTestId(page, 'alert-confirm').click();
+      simulator.setHttpFault(null);
+      await byTestId(page, '/HttpColorPage').click();
+      await waitForValue(page, 'brightness', simulator.recorder.get('Brightness')[0] ?? '');
+      expect(await byTestId(page, 'channel').locator('option').count()).toBe(4);
+    },
+  );
 });
