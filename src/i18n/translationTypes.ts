@@ -143,6 +143,7 @@ export interface EnUsTextTypes {
   restore_page_toggle: `${string}{{page}}${string}`;
   restore_passwords_kept: string;
   restore_result_line: `${string}{{page}}${string}{{outcome}}${string}`;
+  restore_unplaced_values: `${string}{{place}}${string}{{positions}}${string}`;
   restore_user_n: `${string}{{n}}${string}`;
   retry: string;
   saturation: string;
@@ -314,6 +315,7 @@ export interface TranslationPlaceholders {
     restore_page_toggle: 'page';
     restore_passwords_kept: never;
     restore_result_line: 'page' | 'outcome';
+    restore_unplaced_values: 'place' | 'positions';
     restore_user_n: 'n';
     retry: never;
     saturation: never;
@@ -482,6 +484,7 @@ export interface TranslationPlaceholders {
     restore_page_toggle: 'page';
     restore_passwords_kept: never;
     restore_result_line: 'page' | 'outcome';
+    restore_unplaced_values: 'place' | 'positions';
     restore_user_n: 'n';
     retry: never;
     saturation: never;

@@ -52,13 +52,25 @@ export interface RecorderCounts {
  * each kind (0 when none is given). A list the reply lacked is not given.
  */
 export function recorderCounts(record: SettingDataModel): RecorderCounts {
+  return countsBy(record, Math.min);
+}
+
+/**
+ * How many channels and user slots the recorder has, as its longest given list of each kind shows
+ * them: a list it holds shorter does not take channels away from the others.
+ */
+export function recorderPlaces(record: SettingDataModel): RecorderCounts {
+  return countsBy(record, Math.max);
+}
+
+function countsBy(record: SettingDataModel, pick: (a: number, b: number) => number): RecorderCounts {
   let channelCount: number | undefined;
   let userCount: number | undefined;
   for (const key of fileListKeys) {
     const length = listOf(record, key).length;
     if (length === 0) continue;
-    if (isUserListKey(key)) userCount = Math.min(userCount ?? length, length);
-    else channelCount = Math.min(channelCount ?? length, length);
+    if (isUserListKey(key)) userCount = pick(userCount ?? length, length);
+    else channelCount = pick(channelCount ?? length, length);
   }
   return { channelCount: channelCount ?? 0, userCount: userCount ?? 0 };
 }

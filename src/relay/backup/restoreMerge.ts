@@ -13,11 +13,12 @@ import {
   fileSingleKeys,
   isListKey,
   isSingleKey,
+  isUserListKey,
   secretListKeys,
   type ListKey,
   type SingleKey,
 } from './settingKeys';
-import { listOf, recorderCounts, singleOf, type SettingsFile } from './SettingsFile';
+import { listOf, recorderCounts, recorderPlaces, singleOf, type SettingsFile } from './SettingsFile';
 
 export interface ListRestore {
   key: ListKey;
@@ -27,6 +28,11 @@ export interface ListRestore {
   restored: string[];
   /** 0-based positions where `restored` differs from `current`. */
   changed: number[];
+  /**
+   * 0-based positions of the file's values that have no place: the recorder holds the list shorter
+   * (or not at all) though it has the channel or user. Channels and users it lacks are not counted.
+   */
+  unplaced: number[];
 }
 
 export interface SingleRestore {
@@ -59,7 +65,7 @@ function restoreList(
   key: ListKey,
   current: readonly string[],
   fromFile: readonly string[],
-  channels: { file: number; recorder: number },
+  channels: { file: number; recorder: number; placesOf: (key: ListKey) => number },
 ): ListRestore {
   const restored = current.map((value, index) => {
     const filed = fromFile[index];
@@ -67,7 +73,9 @@ function restoreList(
     return key === 'LiveCh' ? mergeLiveChannels(value, filed, channels.file, channels.recorder) : filed;
   });
   const changed = restored.flatMap((value, index) => (value === current[index] ? [] : [index]));
-  return { key, current, restored, changed };
+  const places = Math.min(fromFile.length, channels.placesOf(key));
+  const unplaced = Array.from({ length: Math.max(0, places - current.length) }, (_, i) => current.length + i);
+  return { key, current, restored, changed, unplaced };
 }
 
 /** The plan for `keys` (every key a file may hold, by default) of `current` restored from `file`. */
@@ -77,13 +85,22 @@ export function planRestore(
   keys: readonly (ListKey | SingleKey)[] = [...fileSingleKeys, ...fileListKeys],
 ): RestorePlan {
   const counts = recorderCounts(current);
-  const channels = { file: file.channelCount, recorder: counts.channelCount };
+  const places = recorderPlaces(current);
+  const channels = {
+    file: file.channelCount,
+    recorder: counts.channelCount,
+    // Where the recorder could take a value: its channels (or users) that the file also covers.
+    placesOf: (key: ListKey) =>
+      isUserListKey(key)
+        ? Math.min(file.userCount, places.userCount)
+        : Math.min(file.channelCount, places.channelCount),
+  };
   const plan: RestorePlan = {
     lists: [],
     singles: [],
     missingKeys: [],
-    leftOutChannels: leftOut(file.channelCount, counts.channelCount),
-    leftOutUsers: leftOut(file.userCount, counts.userCount),
+    leftOutChannels: leftOut(file.channelCount, places.channelCount),
+    leftOutUsers: leftOut(file.userCount, places.userCount),
   };
   for (const key of keys) {
     if (isSingleKey(key)) {

@@ -12,7 +12,7 @@ import { colors } from '../../../ui/theme';
 import { useLeaveGuard } from '../../../ui/leaveGuard';
 import { ChangeLine } from './ChangeLine';
 import type { PagePreview, RestorePreview } from './restorePreview';
-import { fileTimeText, positionText, translate } from './restoreTexts';
+import { fileTimeText, placeText, positionText, translate } from './restoreTexts';
 import { SettingRestorePageState } from './SettingRestorePageState';
 
 /** A page's stable handle: its route without the slash. */
@@ -44,6 +44,16 @@ function Notes({ preview }: { preview: RestorePreview }) {
           })}
         </Text>
       )}
+      {preview.unplaced.map((values, index) => (
+        <Text key={index} testID={`restore-unplaced-${index}`} style={styles.note}>
+          {t('restore_unplaced_values', {
+            place: placeText(translate, values.titleKey, undefined, undefined, values.labelKey),
+            positions: values.positions
+              .map((position) => positionText(translate, values.per, position))
+              .join(', '),
+          })}
+        </Text>
+      ))}
       <Text testID="restore-passwords-kept" style={styles.muted}>
         {t('restore_passwords_kept')}
       </Text>

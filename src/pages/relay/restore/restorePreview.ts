@@ -5,8 +5,13 @@
  */
 import type { LabelKey, PlainKey } from '../../../i18n/translationKey';
 import type { FileRefusal } from '../../../relay/backup/fileRefusal';
-import { planRestore, restoredRecord, type LeftOut } from '../../../relay/backup/restoreMerge';
-import { recorderCounts, type SettingsFile } from '../../../relay/backup/SettingsFile';
+import {
+  planRestore,
+  restoredRecord,
+  type LeftOut,
+  type RestorePlan,
+} from '../../../relay/backup/restoreMerge';
+import { recorderPlaces, type SettingsFile } from '../../../relay/backup/SettingsFile';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import type { RouteName } from '../../routeNames';
 import type { PageRestore, RestoreChange, RestoreMessageKey } from '../lifecycle/pageRestore';
@@ -30,6 +35,8 @@ export interface RestorePreview {
   pages: PagePreview[];
   leftOutChannels: LeftOut | undefined;
   leftOutUsers: LeftOut | undefined;
+  /** File values of channels or users the recorder has, where it holds the list short: not sent. */
+  unplaced: UnplacedValues[];
   channelCount: number;
   userCount: number;
 }
@@ -45,6 +52,30 @@ export interface PageRefusal {
   values?: Readonly<Record<string, string>>;
 }
 
+/** A field's file values that have no place on the recorder, by 0-based channel or user. */
+export interface UnplacedValues {
+  titleKey: LabelKey;
+  per: PageRestore['per'];
+  labelKey: LabelKey;
+  positions: number[];
+}
+
+/** The plan's unplaced values, named by the page and field that carry their key. */
+function unplacedValues(
+  plan: RestorePlan,
+  pages: readonly { titleKey: LabelKey; restore: PageRestore }[],
+): UnplacedValues[] {
+  return plan.lists.flatMap(({ key, unplaced }) => {
+    if (unplaced.length === 0) return [];
+    const page = pages.find(({ restore }) => restore.fields.some(({ replyKey }) => replyKey === key));
+    const field = page?.restore.fields.find(({ replyKey }) => replyKey === key);
+    if (page === undefined || field === undefined) return [];
+    return [
+      { titleKey: page.titleKey, per: page.restore.per, labelKey: field.labelKey, positions: unplaced },
+    ];
+  });
+}
+
 export type PreviewOutcome = { ok: true; preview: RestorePreview } | { ok: false; refusal: PageRefusal };
 
 export function restorePreview(
@@ -55,14 +86,15 @@ export function restorePreview(
   const plan = planRestore(current, file);
   const restored = restoredRecord(current, plan);
   const pages: PagePreview[] = [];
-  for (const { route, titleKey, restore } of restorablePages(translate)) {
+  const restorable = restorablePages(translate);
+  for (const { route, titleKey, restore } of restorable) {
     const refusal = restore.refusal(current, restored);
     if (refusal !== undefined) return { ok: false, refusal: { titleKey, per: restore.per, ...refusal } };
     const changes = restore.changes(current, restored);
     if (changes.length === 0) continue;
     pages.push({ route, titleKey, per: restore.per, changes, sectionText: restore.sectionText(restored) });
   }
-  const counts = recorderCounts(current);
+  const counts = recorderPlaces(current);
   return {
     ok: true,
     preview: {
@@ -72,6 +104,7 @@ export function restorePreview(
       pages,
       leftOutChannels: plan.leftOutChannels,
       leftOutUsers: plan.leftOutUsers,
+      unplaced: unplacedValues(plan, restorable),
       ...counts,
     },
   };

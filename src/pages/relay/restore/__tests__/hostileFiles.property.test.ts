@@ -61,31 +61,44 @@ const hostileText = fc.oneof(
   fc.constantFrom('x'.repeat(70_000), ','.repeat(3), 'a\nb'),
 );
 
-/** A JSON value of the wrong kind for any field. */
-const wrongKind = fc.oneof(
-  fc.constant(null),
-  fc.integer(),
-  fc.boolean(),
-  fc.constant({}),
-  fc.constant([]),
-  fc.constant({ __proto__: { polluted: true } }),
-);
+/** A JSON value of the wrong kind for any field, made afresh for each file. */
+const wrongKind = fc
+  .constantFrom<() => unknown>(
+    () => null,
+    () => 7,
+    () => true,
+    () => ({}),
+    () => [],
+    () => JSON.parse('{"__proto__": {"polluted": true}}'),
+  )
+  .map((make) => make());
 
 type Edit = (file: typeof backup) => void;
+
+/** An edit of the lists or single values, which an earlier edit may have made something else. */
+const whileObject =
+  (field: 'lists' | 'single', edit: (values: Record<string, unknown>) => void): Edit =>
+  (file) => {
+    const values: unknown = file[field];
+    if (typeof values === 'object' && values !== null) edit(values as Record<string, unknown>);
+  };
 
 const listKeys = () => Object.keys(backup.lists);
 const singleKeys = () => Object.keys(backup.single);
 
 const edit: fc.Arbitrary<Edit> = fc.oneof(
-  fc.tuple(fc.nat(), fc.nat(), hostileText).map(([k, i, text]): Edit => (file) => {
-    const key = listKeys()[k % listKeys().length] ?? 'Rec';
-    const list = file.lists[key] ?? [];
-    list[i % Math.max(list.length, 1)] = text;
-    file.lists[key] = list;
-  }),
-  fc.tuple(fc.nat(), hostileText).map(([k, text]): Edit => (file) => {
-    file.single[singleKeys()[k % singleKeys().length] ?? 'DisplayRes'] = text;
-  }),
+  fc.tuple(fc.nat(), fc.nat(), hostileText).map(([k, i, text]) =>
+    whileObject('lists', (lists) => {
+      const key = listKeys()[k % listKeys().length] ?? 'Rec';
+      const list: unknown = lists[key];
+      if (Array.isArray(list)) list[i % Math.max(list.length, 1)] = text;
+    }),
+  ),
+  fc.tuple(fc.nat(), hostileText).map(([k, text]) =>
+    whileObject('single', (single) => {
+      single[singleKeys()[k % singleKeys().length] ?? 'DisplayRes'] = text;
+    }),
+  ),
   fc
     .tuple(
       fc.constantFrom(
@@ -103,15 +116,17 @@ const edit: fc.Arbitrary<Edit> = fc.oneof(
     .map(([field, value]): Edit => (file) => {
       (file as Record<string, unknown>)[field] = value;
     }),
-  fc.tuple(fc.nat(), wrongKind).map(([k, value]): Edit => (file) => {
-    file.lists[listKeys()[k % listKeys().length] ?? 'Rec'] = value as unknown[];
-  }),
+  fc.tuple(fc.nat(), wrongKind).map(([k, value]) =>
+    whileObject('lists', (lists) => {
+      lists[listKeys()[k % listKeys().length] ?? 'Rec'] = value;
+    }),
+  ),
   fc.constantFrom<Edit>(
-    (file) => (file.lists.Password = ['x']),
-    (file) => (file.lists.Volume = ['1']),
+    whileObject('lists', (lists) => (lists.Password = ['x'])),
+    whileObject('lists', (lists) => (lists.Volume = ['1'])),
+    whileObject('lists', (lists) => (lists.Rec = ['1'])),
     (file) => (file.channelCount = 100_000),
     (file) => (file.userCount = -1),
-    (file) => (file.lists.Rec = ['1']),
   ),
 );
 

@@ -238,6 +238,26 @@ describe('a file that would corrupt the recorder is refused before anything is s
   );
 });
 
+describe('file values a recorder has no place for', () => {
+  it('names the values of a list the recorder holds short as left out, and sends the list as it holds it', async () => {
+    const simulator = await startRecorder(8);
+    const text = await backUp();
+    simulator.recorder.set('MFps', ['1', '2', '3', '4', '5', '6']);
+    const page = await openPreview(text);
+    expect(page.preview?.unplaced).toEqual([
+      { titleKey: 'video', per: 'channel', labelKey: 'main_frame', positions: [6, 7] },
+    ]);
+    await page.pressApply();
+    takeDialog();
+    expect(simulator.recorder.get('MFps')).toEqual(snapshotOfBackup(text, 'MFps').slice(0, 6));
+  });
+});
+
+/** A list of the backup file, as the file holds it. */
+function snapshotOfBackup(text: string, key: string): string[] {
+  return (JSON.parse(text) as { lists: Record<string, string[]> }).lists[key] ?? [];
+}
+
 describe('hostile values in a file: each refused before anything is sent', () => {
   let simulator: RecorderSimulator;
   let backup: string;
