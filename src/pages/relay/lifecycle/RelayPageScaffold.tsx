@@ -1,16 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../core/useNotifier';
 import { labelText, type LabelKey } from '../../../i18n/translationKey';
-import { AppBar } from '../../../ui/AppBar';
+import { PageFrame } from '../../../ui/PageFrame';
 import { DropdownField } from '../../../ui/form/DropdownField';
 import { FormSheet } from '../../../ui/form/FormSheet';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { RetryPanel } from '../../../ui/RetryPanel';
-import { colors } from '../../../ui/theme';
 import type { RelayPageState } from './RelayPageState';
 
 export interface RelayPageScaffoldProps {
@@ -44,10 +42,9 @@ export function RelayPageScaffold({
   useNotifier(state.load);
   if (state.load.loadFailed) {
     return (
-      <View style={styles.page}>
-        <AppBar title={labelText(t, titleKey)} onBack={() => navigation.goBack()} />
+      <PageFrame title={labelText(t, titleKey)} onBack={() => navigation.goBack()}>
         <RetryPanel reason={state.load.failureReason} onRetry={() => state.retry()} />
-      </View>
+      </PageFrame>
     );
   }
   return (
@@ -75,7 +72,3 @@ export function ChannelRow({ state, labelKey = 'channel' }: { state: RelayPageSt
     </SettingRow>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-});

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { labelText } from '../../../i18n/translationKey';
-import { AppBar } from '../../../ui/AppBar';
+import { PageFrame } from '../../../ui/PageFrame';
 import { Text } from '../../../ui/FixedText';
 import { ApplyButton } from '../../../ui/form/ApplyButton';
 import { Icon } from '../../../ui/Icon';
@@ -93,8 +93,7 @@ export function SettingRestorePage() {
   const navigation = useNavigation();
   const { preview } = state;
   return (
-    <View style={styles.page}>
-      <AppBar title={t('backup_restore')} onBack={() => navigation.goBack()} />
+    <PageFrame title={t('backup_restore')} onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.rows}>
         {preview === undefined ? (
           <Text testID="restore-no-file" style={[styles.card, styles.note]}>
@@ -124,13 +123,12 @@ export function SettingRestorePage() {
         disabled={preview === undefined || preview.pages.length === 0 || state.applying || state.applied}
         onPress={() => void state.pressApply()}
       />
-    </View>
+    </PageFrame>
   );
 }
 SettingRestorePage.models = SettingRestorePageState;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   rows: { padding: 12, gap: 12 },
   card: { backgroundColor: colors.card, borderRadius: 4, padding: 12, gap: 6 },
   note: { fontSize: 15, color: colors.text },
