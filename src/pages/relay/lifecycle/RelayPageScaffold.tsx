@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { labelText, type LabelKey } from '../../../i18n/translationKey';
 import { PageFrame } from '../../../ui/PageFrame';
@@ -9,11 +10,9 @@ import { DropdownField } from '../../../ui/form/DropdownField';
 import { FormSheet } from '../../../ui/form/FormSheet';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { RetryPanel } from '../../../ui/RetryPanel';
-import type { RelayPageState } from './RelayPageState';
+import { RelayPageModels, type RelayPageState } from './RelayPageState';
 
 export interface RelayPageScaffoldProps {
-  /** Translation key of the title: the page's entry in the relay menu. */
-  titleKey: LabelKey;
   state: RelayPageState;
   /** A tap outside the controls closes the on-screen keyboard. */
   dismissKeyboardOnTap?: boolean;
@@ -30,7 +29,6 @@ export interface RelayPageScaffoldProps {
  * failed fetch, the reason and the retry button in place of the rows and Apply.
  */
 export function RelayPageScaffold({
-  titleKey,
   state,
   dismissKeyboardOnTap,
   applyInScroll,
@@ -39,6 +37,8 @@ export function RelayPageScaffold({
 }: RelayPageScaffoldProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  // The title is the page's entry in the relay menu, as its route was made from it.
+  const { titleKey } = useRouteModels<RelayPageModels>(RelayPageModels);
   useNotifier(state.load);
   if (state.load.loadFailed) {
     return (

@@ -14,9 +14,13 @@ import { LoadState } from '../../../core/LoadState';
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { i18n } from '../../../i18n/i18n';
 import { fieldRefusalText, type FieldRefusal } from '../../../i18n/fieldRefusal';
-import type { TranslationKey } from '../../../i18n/translationKey';
+import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
 import type { TcpSocket } from '../../../platform/tcp/TcpConnector';
-import { relayFailureReason, relayUpdateErrorReason } from '../../../relay/failureReason';
+import {
+  connectionErrorMessage,
+  relayFailureReason,
+  relayUpdateErrorReason,
+} from '../../../relay/failureReason';
 import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { SocketConnectionState } from '../../../relay/SocketConnectionState';
@@ -27,15 +31,16 @@ import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
 import { copyIntoChannels, copyTargets } from './copyChannels';
 import { channelNumbers, valueWithSeparator, type TypedValue } from './valueLists';
 
-/** Shown as it stands: the recorder's peers know this text, it is not a translation key. */
-export const connectionErrorMessage = 'Connection onError';
-
-/** The models a relay route creates afresh for its page, and the page's state built on them. */
+/**
+ * The models a relay route creates afresh for its page, the page's state built on them, and the
+ * page's title as its registry entry names it.
+ */
 export class RelayPageModels<S extends RelayPageState = RelayPageState> {
   constructor(
     readonly fetchModel: FetchSettingViewModel,
     readonly updateModel: UpdateSettingViewModel,
     readonly pageState: S,
+    readonly titleKey: LabelKey,
   ) {}
 }
 

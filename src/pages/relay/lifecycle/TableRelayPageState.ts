@@ -5,13 +5,17 @@ import type { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewMod
 import { RelayPageState } from './RelayPageState';
 import {
   copiedTableLists,
+  emptyRequiredRefusal,
   emptyTableLists,
+  rowChoices,
+  rowEnabled,
   tableFormAt,
   tableListsOf,
   tableRefusal,
   tableSectionText,
   typedTableValues,
   writeTableForm,
+  type RelayRow,
   type RelayTable,
   type TableForm,
   type TableLists,
@@ -20,12 +24,18 @@ import type { TypedValue } from './valueLists';
 
 /**
  * A relay page whose form is a table of rows: the lifecycle's four steps (take the lists, show a
- * channel, write the form back, build the section) all come from the table. The page has as many
- * channels as its first row's list has values.
+ * channel, write the form back, build the section) and the page's checks all come from the table.
+ * The page has as many channels as its first row's list has values.
  */
-export class TableRelayPageState<F extends string, L extends string> extends RelayPageState {
+export class TableRelayPageState<
+  F extends string = string,
+  L extends string = string,
+> extends RelayPageState {
   lists: TableLists<L>;
   form: TableForm<F>;
+  /** Each dropdown row's items, by its form field; a page's own copy, which reported values join. */
+  readonly choices: Readonly<Partial<Record<F, string[]>>>;
+  protected override readonly destroyAfterDialogCloses: boolean;
 
   constructor(
     readonly table: RelayTable<F, L>,
@@ -35,18 +45,41 @@ export class TableRelayPageState<F extends string, L extends string> extends Rel
     super(fetchModel, updateModel);
     this.lists = emptyTableLists(table);
     this.form = { ...table.initialForm };
+    const choices: Partial<Record<F, string[]>> = {};
+    for (const row of table.rows) if (row.kind === 'dropdown') choices[row.field] = rowChoices(row);
+    this.choices = choices;
+    this.destroyAfterDialogCloses = table.destroyAfterDialogCloses ?? false;
   }
 
   /** A control's new value; the page is redrawn. */
-  protected setField(field: F, value: string): void {
+  setField(field: F, value: string): void {
     this.form = { ...this.form, [field]: value };
     this.refresh();
+  }
+
+  /** The items the dropdown of `row` offers. */
+  choicesOf(row: RelayRow<F, L>): readonly string[] {
+    return this.choices[row.field] ?? [];
+  }
+
+  /** Whether the control of `row` takes input with the form as it is. */
+  isEnabled(row: RelayRow<F, L>): boolean {
+    return rowEnabled(row, this.form);
   }
 
   protected takeValueLists(record: SettingDataModel): number {
     this.lists = tableListsOf(this.table, record);
     const first = this.table.rows[0];
     return first === undefined ? 0 : this.lists[first.list].length;
+  }
+
+  /** Every value the recorder reports in a row that offers them becomes one of its items, once. */
+  protected override prepareFetched(): void {
+    for (const row of this.table.rows) {
+      const items = this.choices[row.field];
+      if (!row.offersReported || items === undefined) continue;
+      for (const value of this.lists[row.list]) if (!items.includes(value)) items.push(value);
+    }
   }
 
   protected showValuesAt(index: number): void {
@@ -59,6 +92,10 @@ export class TableRelayPageState<F extends string, L extends string> extends Rel
 
   protected sectionText(): string {
     return tableSectionText(this.table, this.lists);
+  }
+
+  protected override checkInputs(): FieldRefusal | undefined {
+    return emptyRequiredRefusal(this.table, this.form);
   }
 
   protected override typedValues(): readonly TypedValue[] {

@@ -82,7 +82,8 @@ function filtered(row: RelayRow, value: string): string {
 
 /**
  * The checks every table row makes of a value the user could not have given it: a typed text with
- * "," or a line break, a code its dropdown does not offer, a text its input would not take.
+ * "," or a line break, a code its dropdown does not offer, a text its input would not take, an empty
+ * value where the page requires one.
  */
 export function rowValueRefusal(row: RelayRow, value: string): TranslationKey | undefined {
   if (holdsListSeparator(value)) return 'Msg_Restore_Has_Separator';
@@ -90,6 +91,7 @@ export function rowValueRefusal(row: RelayRow, value: string): TranslationKey | 
     return 'Msg_Restore_Unknown_Code';
   }
   if (row.kind === 'input' && filtered(row, value) !== value) return 'Msg_Restore_Not_Accepted';
+  if (row.required && value === '') return 'Settings_cannot_be_empty';
   return undefined;
 }
 

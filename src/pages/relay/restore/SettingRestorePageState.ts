@@ -9,7 +9,7 @@ import { labelText } from '../../../i18n/translationKey';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
 import type { RouteName } from '../../routeNames';
-import { sendSection, type SendOutcome } from './relayRound';
+import { sendSection, type SendOutcome } from '../../../relay/relayRound';
 import type { PagePreview, RestorePreview } from './restorePreview';
 import { translate } from './restoreTexts';
 

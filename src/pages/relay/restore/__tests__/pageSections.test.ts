@@ -14,7 +14,7 @@ import { dialogs } from '../../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
 import { relayPages } from '../../pages';
 import { restorablePages } from '../pageRestores';
-import { fetchRecord } from '../relayRound';
+import { fetchRecord } from '../../../../relay/relayRound';
 
 const translate = (key: TranslationKey) => i18n.t(key);
 let debug: ReturnType<typeof captureDebugLines>;
