@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import type { RecorderSimulator } from '../tools/simulator';
-import { byTestId, startHarness, waitForStill, type Harness } from './harness';
+import { byTestId, goTo, settled, startHarness, waitForStill, type Harness } from './harness';
 
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -77,15 +77,6 @@ const relayPages = [
   '/SettingRecordPage',
 ];
 
-async function goTo(page: Page, route: string): Promise<void> {
-  await page.goto(new URL(route.replace(/^\//, ''), harness.preview.url).href);
-}
-
-async function settled(page: Page, testID: string): Promise<void> {
-  await byTestId(page, testID).first().waitFor({ timeout: 20_000 });
-  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 20_000 });
-}
-
 async function closeAlert(page: Page): Promise<void> {
   await byTestId(page, 'alert-confirm').click();
   await byTestId(page, 'alert-dialog').waitFor({ state: 'detached' });
@@ -98,7 +89,7 @@ describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
   });
 
   it('finds a fault when the page has one (the check itself works)', async () => {
-    await goTo(page, '/');
+    await goTo(page, harness, '/');
     await settled(page, 'recorder-device-id');
     await page.evaluate(
       `document.querySelector('main').insertAdjacentHTML('beforeend', '<div role="checkbox">x</div>')`,
@@ -108,7 +99,7 @@ describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
   });
 
   it('home menu, and its action sheet', async () => {
-    await goTo(page, '/');
+    await goTo(page, harness, '/');
     await settled(page, 'recorder-device-id');
     await expectAccessible(page, 'home');
     await byTestId(page, 'backup-menu').click();
@@ -119,7 +110,7 @@ describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
   });
 
   it.each(relayPages)('%s as opened, and its result dialog after Apply', async (route) => {
-    await goTo(page, route);
+    await goTo(page, harness, route);
     await settled(page, 'apply');
     await expectAccessible(page, route);
     await byTestId(page, 'apply').click();
@@ -130,7 +121,7 @@ describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
 
   it('a failed read: the alert with its reason, then the retry panel', async () => {
     simulator.queueFault({ kind: 'offline' });
-    await goTo(page, '/SettingVideoPage');
+    await goTo(page, harness, '/SettingVideoPage');
     await byTestId(page, 'alert-detail').waitFor({ timeout: 20_000 });
     await expectAccessible(page, 'failure alert with detail');
     await closeAlert(page);
@@ -142,7 +133,7 @@ describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
     ['/SettingUserAccountPage', 'live-channels'],
     ['/SettingRecordPage', 'copy-channels'],
   ])('%s with the chips of %s open', async (route, field) => {
-    await goTo(page, route);
+    await goTo(page, harness, route);
     await settled(page, 'apply');
     await byTestId(page, field).click();
     await byTestId(page, `${field}-dialog`).waitFor();
@@ -152,7 +143,7 @@ describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
   });
 
   it('the restore preview of a backup', async () => {
-    await goTo(page, '/');
+    await goTo(page, harness, '/');
     await settled(page, 'recorder-device-id');
     const download = page.waitForEvent('download');
     await byTestId(page, 'backup-menu').click();
@@ -181,7 +172,7 @@ describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
   });
 
   it('HTTP menu and colour page', async () => {
-    await goTo(page, '/HttpSettingMainPage');
+    await goTo(page, harness, '/HttpSettingMainPage');
     await settled(page, '/HttpColorPage');
     if ((await byTestId(page, 'alert-confirm').count()) > 0) await closeAlert(page);
     await expectAccessible(page, 'HTTP menu');
@@ -191,7 +182,7 @@ describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
   });
 
   it('diagnostics menu, console with its input dialog and action sheet', async () => {
-    await goTo(page, '/DebugMainPage');
+    await goTo(page, harness, '/DebugMainPage');
     await settled(page, '/ConsoleMainPage');
     await expectAccessible(page, 'diagnostics menu');
     await byTestId(page, '/ConsoleMainPage').click();
@@ -211,7 +202,7 @@ describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
   });
 
   it('the automatic check while it runs and when it is done', async () => {
-    await goTo(page, '/DebugMainPage');
+    await goTo(page, harness, '/DebugMainPage');
     await settled(page, '/DebugAutoPage');
     await byTestId(page, '/DebugAutoPage').click();
     await byTestId(page, 'check-quality-running').waitFor({ timeout: 20_000 });

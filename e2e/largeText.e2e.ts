@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import type { RecorderSimulator } from '../tools/simulator';
-import { byTestId, startHarness, waitForStill, type Harness } from './harness';
+import { byTestId, goTo, settled, startHarness, waitForStill, type Harness } from './harness';
 
 let harness: Harness;
 let simulator: RecorderSimulator;
@@ -85,15 +85,6 @@ const pages: [string, string][] = [
   ['/ConsoleMainPage', 'console-status'],
 ];
 
-async function goTo(page: Page, route: string): Promise<void> {
-  await page.goto(new URL(route.replace(/^\//, ''), harness.preview.url).href);
-}
-
-async function settled(page: Page, testID: string): Promise<void> {
-  await byTestId(page, testID).first().waitFor({ timeout: 20_000 });
-  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 20_000 });
-}
-
 /** The form's rows scrolled to their end, so that the picture shows the last rows too. */
 async function scrollToEnd(page: Page): Promise<boolean> {
   return page.evaluate(`(() => {
@@ -136,7 +127,7 @@ describe.each(['en-US', 'zh-TW'])('text at 200 %% in %s', (locale) => {
   });
 
   it.each(pages)('%s', async (route, ready) => {
-    await goTo(page, route);
+    await goTo(page, harness, route);
     await settled(page, ready);
     if (route === '/HttpSettingMainPage' && (await byTestId(page, 'alert-confirm').count()) > 0)
       await byTestId(page, 'alert-confirm').click();
@@ -146,7 +137,7 @@ describe.each(['en-US', 'zh-TW'])('text at 200 %% in %s', (locale) => {
   });
 
   it('/HttpColorPage, opened from its menu', async () => {
-    await goTo(page, '/HttpSettingMainPage');
+    await goTo(page, harness, '/HttpSettingMainPage');
     await settled(page, 'recorder-channels');
     await byTestId(page, '/HttpColorPage').click();
     await settled(page, 'apply');
@@ -154,7 +145,7 @@ describe.each(['en-US', 'zh-TW'])('text at 200 %% in %s', (locale) => {
   });
 
   it('/DebugAutoPage when the check is done', async () => {
-    await goTo(page, '/DebugMainPage');
+    await goTo(page, harness, '/DebugMainPage');
     await settled(page, '/DebugAutoPage');
     await byTestId(page, '/DebugAutoPage').click();
     await byTestId(page, 'check-device-info-ok').waitFor({ timeout: 40_000 });
@@ -163,7 +154,7 @@ describe.each(['en-US', 'zh-TW'])('text at 200 %% in %s', (locale) => {
 
   it('a failure alert with its reason, and the retry panel', async () => {
     simulator.queueFault({ kind: 'offline' });
-    await goTo(page, '/SettingVideoPage');
+    await goTo(page, harness, '/SettingVideoPage');
     await byTestId(page, 'alert-detail').waitFor({ timeout: 20_000 });
     await expectReadable(page, `alert-${locale}`);
     await byTestId(page, 'alert-confirm').click();
@@ -172,7 +163,7 @@ describe.each(['en-US', 'zh-TW'])('text at 200 %% in %s', (locale) => {
   });
 
   it('the action sheet of the home menu', async () => {
-    await goTo(page, '/');
+    await goTo(page, harness, '/');
     await settled(page, 'recorder-device-id');
     await byTestId(page, 'backup-menu').click();
     await byTestId(page, 'action-sheet').waitFor();
