@@ -1,31 +1,34 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../core/useNotifier';
 import { DialogButton, DialogButtons } from './dialogs/DialogButton';
 import { DialogFrame } from './dialogs/DialogFrame';
 import { DialogScroll } from './dialogs/DialogScroll';
 import { Text } from './FixedText';
-import { dialogs } from './services/Dialogs';
+import { dialogs, type DialogChoice } from './services/Dialogs';
 import { colors } from './theme';
 
 /**
- * The alert dialog: title "tip", the message, its reason if any, and one "Confirm" button. It is
- * announced as it opens; a message too long for the screen scrolls above the button.
+ * The alert dialog: title "tip", the message, its reason if any, and one "Confirm" button; a
+ * question shows its own content beneath the message and a button per answer. It is announced as
+ * it opens; what is too long for the screen scrolls above the buttons, which stay in view.
  */
 export function AlertDialogHost() {
   useNotifier(dialogs);
   const { t } = useTranslation();
   const alert = dialogs.current;
   if (!alert) return null;
-  const confirm = () => dialogs.confirm();
+  const choices: readonly DialogChoice[] = alert.choices ?? [
+    { key: 'confirm', caption: t('Confirm'), testID: 'alert-confirm' },
+  ];
   return (
     <DialogFrame
-      testID="alert-dialog"
+      testID={alert.testID ?? 'alert-dialog'}
       barrierTestID="alert-barrier"
       label={t('tip')}
       role="alert"
-      onCancel={confirm}
+      onCancel={() => dialogs.close(alert.dismissKey)}
       style={styles.card}
     >
       <Text role="heading" style={styles.title}>
@@ -40,9 +43,17 @@ export function AlertDialogHost() {
             {alert.detail}
           </Text>
         ) : null}
+        {alert.content !== undefined && <View style={styles.content}>{alert.content}</View>}
       </DialogScroll>
       <DialogButtons>
-        <DialogButton testID="alert-confirm" caption={t('Confirm')} onPress={confirm} />
+        {choices.map((choice) => (
+          <DialogButton
+            key={choice.key}
+            testID={choice.testID}
+            caption={choice.caption}
+            onPress={() => dialogs.close(choice.key)}
+          />
+        ))}
       </DialogButtons>
     </DialogFrame>
   );
@@ -53,4 +64,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 16 },
   message: { fontSize: 16, color: colors.text },
   detail: { fontSize: 14, color: colors.textMuted, marginTop: 8 },
+  content: { marginTop: 16 },
 });

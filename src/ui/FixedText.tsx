@@ -9,7 +9,7 @@
  * "Bold text" is a font-weight adjustment of the host's configuration, which the host app can reset
  * for the module's view; browsers have no such setting. Nothing here adds weight of its own.
  */
-import { Picker as LibraryPicker, type PickerItemProps, type PickerProps } from '@react-native-picker/picker';
+import type { Picker as LibraryPicker, PickerItemProps, PickerProps } from '@react-native-picker/picker';
 import {
   Children,
   cloneElement,
@@ -29,6 +29,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { PlatformPicker } from './platformPicker';
 import { maxTextScale, ownTextScale, userTextScale } from './textScale';
 
 /** What bounds a text's metrics: the system's scaling, up to `maxTextScale`. */
@@ -60,6 +61,14 @@ export const Text = forwardRef<ComponentRef<typeof NativeText>, TextProps>(funct
     />
   );
 });
+
+/**
+ * A character drawn as a picture (an icon's glyph): its size is the picture's, so it keeps its
+ * metrics whatever the text scale, and it is hidden from screen readers.
+ */
+export function PictureText(props: Omit<TextProps, 'allowFontScaling' | 'maxFontSizeMultiplier'>) {
+  return <NativeText {...props} aria-hidden allowFontScaling={false} maxFontSizeMultiplier={1} />;
+}
 
 export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextInputProps>(
   function TextInput(props, ref) {
@@ -109,15 +118,15 @@ const FixedPicker = forwardRef<LibraryPicker<string>, PickerProps<string>>(funct
   });
   const iosSize = StyleSheet.flatten(itemStyle)?.fontSize ?? pickerFontSize;
   return (
-    <LibraryPicker<string>
+    <PlatformPicker<string>
       ref={ref}
       {...rest}
       style={scaledTextStyle(rest.style as StyleProp<TextStyle>, ownTextScale())}
       itemStyle={[itemStyle, { fontSize: pickerEntryFontSize(iosSize) }]}
     >
       {entries}
-    </LibraryPicker>
+    </PlatformPicker>
   );
 });
 
-export const Picker = Object.assign(FixedPicker, { Item: LibraryPicker.Item });
+export const Picker = Object.assign(FixedPicker, { Item: PlatformPicker.Item });

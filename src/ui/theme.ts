@@ -33,6 +33,8 @@ export const colors = {
   /** The marks of a passed and a failed check, on a card. */
   markOk: '#2E7D32',
   markFailed: '#C62828',
+  /** Text that warns, on white (6.6:1). */
+  warning: '#B71C1C',
 } as const;
 
 type Palette = typeof colors;
@@ -77,6 +79,7 @@ export const textPairs: readonly TextPair[] = [
     kind: 'text',
     use: 'recorder lines, notes on the page',
   },
+  { foreground: 'warning', background: 'card', kind: 'text', use: 'warnings in dialogs and previews' },
   { foreground: 'markOk', background: 'card', kind: 'icon', use: 'a passed check' },
   { foreground: 'markFailed', background: 'card', kind: 'icon', use: 'a failed check' },
   { foreground: 'textMuted', background: 'card', kind: 'icon', use: 'menu icons, dropdown arrows' },

@@ -161,6 +161,12 @@ export async function pressApply(): Promise<void> {
   await settle();
 }
 
+/** Confirms the preview of a copy to other channels that Apply has shown. */
+export async function confirmCopyPreview(): Promise<void> {
+  await fireEvent.press(await screen.findByTestId('copy-confirm'));
+  await settle();
+}
+
 /** The section of the last request the simulator received, from its first M:A09 line on. */
 export function lastSection(simulator: RecorderSimulator): string {
   const request = simulator.requests[simulator.requests.length - 1] ?? '';

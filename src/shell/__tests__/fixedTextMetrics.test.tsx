@@ -131,6 +131,8 @@ const isPicker = (node: HostNode): boolean => /Picker$/.test(node.type);
 function scalingFault(node: HostNode): string | undefined {
   if (node.type === 'Text' || node.type === 'TextInput') {
     const { allowFontScaling, maxFontSizeMultiplier } = node.props;
+    // An icon's glyph is a picture: hidden from screen readers, it keeps the icon's size.
+    if (node.props['aria-hidden'] === true && allowFontScaling === false) return undefined;
     return allowFontScaling !== false && maxFontSizeMultiplier === 2
       ? undefined
       : `${node.type} allowFontScaling=${String(allowFontScaling)} maxFontSizeMultiplier=${String(maxFontSizeMultiplier)}`;

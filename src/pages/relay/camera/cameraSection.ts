@@ -79,6 +79,7 @@ export const cameraTable: RelayTable<CameraField, CameraList> = {
       recordKey: 'camTypeArr',
       codes: camTypeMap,
       copied: true,
+      copyNote: (shown) => (isIpCamType(shown) ? 'copy_over_ip_camera' : undefined),
     },
     {
       field: 'selectedScanMode',

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -10,6 +9,7 @@ import { DropdownField } from '../../../ui/form/DropdownField';
 import { FormSheet } from '../../../ui/form/FormSheet';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { RetryPanel } from '../../../ui/RetryPanel';
+import { useLeaveGuard } from '../../../ui/leaveGuard';
 import { RelayPageModels, type RelayPageState } from './RelayPageState';
 
 export interface RelayPageScaffoldProps {
@@ -26,7 +26,8 @@ export interface RelayPageScaffoldProps {
 
 /**
  * The frame of a relay settings page: app bar, the scrolling rows, and Apply below them; after a
- * failed fetch, the reason and the retry button in place of the rows and Apply.
+ * failed fetch, the reason and the retry button in place of the rows and Apply. With edits not yet
+ * applied, leaving the page asks first.
  */
 export function RelayPageScaffold({
   state,
@@ -36,13 +37,13 @@ export function RelayPageScaffold({
   children,
 }: RelayPageScaffoldProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   // The title is the page's entry in the relay menu, as its route was made from it.
   const { titleKey } = useRouteModels<RelayPageModels>(RelayPageModels);
   useNotifier(state.load);
+  const leave = useLeaveGuard(state.edited);
   if (state.load.loadFailed) {
     return (
-      <PageFrame title={labelText(t, titleKey)} onBack={() => navigation.goBack()}>
+      <PageFrame title={labelText(t, titleKey)} onBack={leave}>
         <RetryPanel reason={state.load.failureReason} onRetry={() => state.retry()} />
       </PageFrame>
     );
@@ -50,6 +51,7 @@ export function RelayPageScaffold({
   return (
     <FormSheet
       title={labelText(t, titleKey)}
+      onBack={leave}
       onApply={() => state.pressConfirmBtn()}
       applyInScroll={applyInScroll}
       applyWidth={applyWidth}

@@ -2,11 +2,14 @@ import type { FieldRefusal } from '../../../i18n/fieldRefusal';
 import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import type { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
+import { showCopyPreview } from './CopyPreviewDialog';
+import { copyPreview, type CopyTarget } from './copyPreview';
 import { RelayPageState } from './RelayPageState';
 import {
   copiedTableLists,
   emptyRequiredRefusal,
   emptyTableLists,
+  rowChanged,
   rowChoices,
   rowEnabled,
   tableFormAt,
@@ -108,5 +111,33 @@ export class TableRelayPageState<
 
   protected override copiedLists(): readonly string[][] {
     return copiedTableLists(this.table, this.lists);
+  }
+
+  protected formEdited(index: number): boolean {
+    return this.table.rows.some((row) => rowChanged(row, this.lists, index, this.form));
+  }
+
+  /** What a copy to the chosen channels would change on each of them. */
+  copyTargetChanges(index: number = this.channelIndex): CopyTarget[] {
+    return copyPreview(this.table, this.lists, this.channelList, index, this.form, this.copyChannels);
+  }
+
+  protected override copyEdited(index: number): boolean {
+    return this.copyTargetChanges(index).some((target) => target.changes.length > 0);
+  }
+
+  protected override confirmCopy(index: number): Promise<boolean> | undefined {
+    if (this.copyChannels.length === 0) return undefined;
+    return showCopyPreview(this.selectedChannel, this.copyTargetChanges(index));
+  }
+
+  protected keepStored(): () => void {
+    const { lists } = this;
+    const kept = Object.entries<string[]>(lists).map(([key, list]) => [key as L, [...list]] as const);
+    return () => {
+      // Lists a later fetch has replaced are the recorder's newer values: they stay.
+      if (this.lists !== lists) return;
+      for (const [key, values] of kept) lists[key].splice(0, Infinity, ...values);
+    };
   }
 }

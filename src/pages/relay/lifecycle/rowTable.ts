@@ -15,6 +15,7 @@ import type { InputFilter } from '../../../ui/FilteredTextInput';
 import {
   buildSection,
   displayTexts,
+  isEdited,
   listLine,
   shownOf,
   valueAt,
@@ -56,6 +57,11 @@ export interface RelayRow<F extends string = string, L extends string = string> 
   typed?: boolean;
   /** Apply also writes the shown value into the channels chosen in the copy field. */
   copied: boolean;
+  /**
+   * What a copy's preview notes when it changes this row on a channel that now shows `shown` (a
+   * camera type changed over an IP camera); undefined for no note.
+   */
+  copyNote?: (shown: string) => TranslationKey | undefined;
   /**
    * The row's own check of the value it would store, given the whole form (display texts): the key of
    * a message that names the row's label (`{{label}}`), or undefined when the value may go out.
@@ -150,7 +156,7 @@ export function rowChanged<F extends string, L extends string>(
   index: number,
   form: Readonly<TableForm<F>>,
 ): boolean {
-  return form[row.field] !== shownValue(row, valueAt(lists[row.list], index));
+  return isEdited(form[row.field], valueAt(lists[row.list], index), row.codes);
 }
 
 /** The items a dropdown row offers before any value is reported: its choices or its code table's texts. */
