@@ -43,20 +43,43 @@ module.exports = defineConfig([
               './src/relay',
               './src/http',
               './src/i18n',
-            ].map((target) => ({ target, from: ['./src/pages', './src/shell'] })),
-            { target: './src/pages', from: './src/shell' },
+            ].map((target) => ({
+              target,
+              from: ['./src/pages', './src/shell'],
+              message:
+                'Code below the pages must not reach up into pages or the shell (an import circle waits there). ' +
+                'Move what both need down: relay exchanges and their outcomes to src/relay, recorder HTTP to ' +
+                'src/http, shared controls to src/ui, plain helpers to src/core.',
+            })),
+            {
+              target: './src/pages',
+              from: './src/shell',
+              message:
+                'Pages must not import the shell: it imports every page. Name a route through ' +
+                'src/pages/routeNames.ts; put what pages and the shell share in src/core or src/ui.',
+            },
             ...['./src/core', './src/platform', './src/i18n'].map((target) => ({
               target,
               from: ['./src/ui', './src/relay', './src/http'],
+              message:
+                'core, platform and i18n sit below ui, relay and http, which build on them. Move the shared ' +
+                'piece down into src/core (plain helpers), src/platform (ports) or src/i18n (texts).',
             })),
             {
               target: './src/log',
               from: ['./src/ui', './src/relay', './src/http', './src/core', './src/platform', './src/i18n'],
+              message:
+                'src/log is the lowest floor: everything writes to it, so it imports none of the module. ' +
+                'Keep what a log line needs inside src/log, or pass it in.',
             },
             ...['relay', 'http', 'debug'].map((subsystem) => ({
               target: `./src/pages/${subsystem}`,
               from: './src/pages',
               except: [`./${subsystem}`, './routeNames.ts', './RouteDefinition.ts'],
+              message:
+                `The ${subsystem} pages must not import another page subsystem: each stands alone. Move what ` +
+                'two subsystems share below the pages (an exchange and its outcome to src/relay, recorder ' +
+                'HTTP to src/http, a control to src/ui); a route is named through src/pages/routeNames.ts.',
             })),
           ],
         },
@@ -66,7 +89,7 @@ module.exports = defineConfig([
   {
     // Texts, inputs and dropdowns ignore the system's text scaling only when drawn through FixedText.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/FixedText.tsx'],
+    ignores: ['src/ui/FixedText.tsx', 'src/ui/platformPicker.ts'],
     rules: {
       // Type-only imports (a ref's type) draw nothing and stay allowed.
       '@typescript-eslint/no-restricted-imports': [

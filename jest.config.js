@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // Fails a test that prints an unexpected console error or warning.
+  setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
   // React Native requires most of its modules on first use, so the first test that renders one also
   // transforms it: on a fresh clone (empty transform cache) that alone can take several seconds.
   testTimeout: 20000,
@@ -11,6 +13,6 @@ module.exports = {
     '^react-native-tcp-socket$': '<rootDir>/test/mocks/tcpSocket.ts',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|i18next|react-i18next))',
   ],
 };

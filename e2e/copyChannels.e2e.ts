@@ -59,7 +59,9 @@ describe('copying a channel setting in Chromium', () => {
     await harness.screenshot(page, 'copy-channels-field');
 
     await byTestId(page, 'apply').click();
-    await byTestId(page, 'alert-message').waitFor();
+    await byTestId(page, 'copy-preview').waitFor();
+    await byTestId(page, 'copy-confirm').click();
+    await byTestId(page, 'alert-confirm').waitFor();
     expect(await byTestId(page, 'alert-message').innerText()).toBe('Saved.');
     await byTestId(page, 'alert-confirm').click();
     expect(recorderRec()).toEqual(Array(channels).fill('0'));

@@ -96,6 +96,44 @@ describe('diagnostics in Chromium', () => {
     expect(logged).not.toContain('not-the-password');
   });
 
+  it('shows no password of a login written into the recorder URL, in the automatic check or the console', async () => {
+    const port = harness.preview.simulator?.httpPort ?? 0;
+    const secret = 'S3cret-pw';
+    const page = await harness.open('/DebugMainPage', {
+      query: { setting: `http://viewer:${secret}@127.0.0.1:${port}/,viewer,${secret},KS-DEMO-0001` },
+    });
+    const shownAddress = `http://127.0.0.1:${port}/`;
+    /** Everything on the page a user can read: its text and the values of its fields that show what they hold. */
+    const onScreen = async () =>
+      (await page.locator('body').innerText()) +
+      (await page
+        .locator('input:not([type="password"])')
+        .evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value).join('\n')));
+
+    await byTestId(page, '/DebugAutoPage').click();
+    await byTestId(page, 'check-device-info-text').waitFor({ timeout: 40_000 });
+    await waitForText(page, 'check-device-info-text', (t) => t.includes('\n'));
+    expect(await text(page, 'check-account-text')).toContain(
+      `嘗試取得連線 : '${shownAddress}' 帳號：'viewer' 密碼：'******'`,
+    );
+    expect(await text(page, 'check-device-info-text')).toContain(`嘗試取得 : '${shownAddress}'`);
+    expect(await onScreen()).not.toContain(secret);
+
+    await byTestId(page, 'back').last().click();
+    await byTestId(page, '/ConsoleMainPage').click();
+    await waitForText(page, 'console-status', (t) => t.length > 0 && !t.startsWith('讀取中'));
+    await byTestId(page, 'Http').click();
+    await byTestId(page, 'action-check').click();
+    await byTestId(page, 'input-dialog').waitFor();
+    expect(await byTestId(page, 'input-field-0').inputValue()).toBe(shownAddress);
+    expect(await onScreen()).not.toContain(secret);
+    await answerDialog(page);
+    await waitForText(page, 'console-text', (t) => t.includes("密碼：'******' ...\n\n"));
+    expect(await text(page, 'console-text')).toContain(`嘗試取得連線 : '${shownAddress}' 帳號：'viewer'`);
+    expect(await onScreen()).not.toContain(secret);
+    expect(consoleLines(page).join('\n')).not.toContain(secret);
+  });
+
   // Only loopback: a name that does not resolve would still send a query to the name server.
   it('pings through the preview: loopback answers, and the back arrow stops the ping', async () => {
     const page = await harness.open('/DebugMainPage');

@@ -2,6 +2,7 @@
  * One GET to the recorder's web server with the login of `Global`, on a client of its own. Every way it
  * can end is an outcome, never a rejection.
  */
+import { displayAddress } from '../core/displayAddress';
 import { Global } from '../core/Global';
 import { httpConnectTimeoutMs } from '../platform/http/HttpClient';
 import { ports } from '../platform/ports';
@@ -32,5 +33,5 @@ export async function getFromRecorder(url: string): Promise<RecorderOutcome> {
 
 /** How an error goes to the debug console after "Error: ". */
 export function errorText(error: Error): string {
-  return error.message === '' ? error.name : error.message;
+  return error.message === '' ? error.name : displayAddress(error.message);
 }

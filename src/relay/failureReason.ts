@@ -2,6 +2,9 @@
 import { i18n } from '../i18n/i18n';
 import type { RelayFailure } from './relayFailure';
 
+/** Shown as it stands when an exchange breaks: the recorder's peers know this text, it is not a translation key. */
+export const connectionErrorMessage = 'Connection onError';
+
 /** Why the exchange failed, in the current locale. */
 export function relayFailureReason(failure: RelayFailure): string {
   switch (failure.kind) {

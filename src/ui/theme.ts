@@ -8,4 +8,6 @@ export const colors = {
   text: '#212121',
   textMuted: '#616161',
   dialogScrim: 'rgba(0, 0, 0, 0.54)',
+  /** Text that warns, on white (6.6:1). */
+  warning: '#B71C1C',
 } as const;

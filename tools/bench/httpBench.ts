@@ -7,6 +7,7 @@ import { cgiReadUrl, parameterName } from '../../src/http/cgi';
 import { nodeHttpClient } from '../../src/platform/http/nodeHttpClient';
 import { startRecorderSimulator } from '../simulator';
 import { fixed, median, timeOnce } from './measure';
+import { target } from './targets';
 
 const login = { user: 'admin', password: 'bench-pass-2' };
 const warmUp = 30;
@@ -48,11 +49,12 @@ export async function benchHttpColourRead(): Promise<string[]> {
     }
     const clientMs = median(client);
     const bareMs = median(bare);
+    const ratio = clientMs / bareMs;
     return [
       `(h) HTTP colour read of channel 4 (vb.htm, 5 parameters), median of ${rounds} each, side by side`,
       `    module HttpClient (Node, own connection) ${fixed(clientMs, 3)} ms`,
       `    bare fetch of the same URL               ${fixed(bareMs, 3)} ms`,
-      `    ratio                                    ${fixed(clientMs / bareMs, 3)}x  (target <= 1.1x)`,
+      `    ratio                                    ${fixed(ratio, 3)}x  ${target(ratio, { id: 'http-read-ratio', atMost: 1.1, unit: 'x' })}`,
     ];
   } finally {
     await simulator.close();

@@ -14,6 +14,7 @@ import { launchChromium } from '../browser/launchChromium';
 import { frameFetchAllRequest } from '../../src/relay/framing';
 import { RecorderState, SIMULATOR_DEFAULTS } from '../simulator';
 import { fixed, median } from './measure';
+import { target } from './targets';
 
 const repoDir = path.join(__dirname, '..', '..');
 const REPLY_DELAY_MS = 200;
@@ -183,9 +184,10 @@ export async function benchRelayPage(): Promise<string[]> {
     [64, 16],
   ] as const) {
     const { pageMs, bridgeMs } = await benchSize(channels, users);
+    const ratio = pageMs / REPLY_DELAY_MS;
     lines.push(
       `    ${String(channels).padStart(2)} channels / ${String(users).padStart(2)} users: page ${fixed(pageMs)} ms, ` +
-        `ratio ${fixed(pageMs / REPLY_DELAY_MS)}x (target <= 1.3x); bridge alone ${fixed(bridgeMs)} ms ` +
+        `ratio ${fixed(ratio)}x ${target(ratio, { id: `page-open-${channels}ch`, atMost: 1.3, unit: 'x' })}; bridge alone ${fixed(bridgeMs)} ms ` +
         `(${fixed(bridgeMs / REPLY_DELAY_MS)}x)`,
     );
   }

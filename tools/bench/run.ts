@@ -16,11 +16,12 @@ import { benchRelayPage } from './relayPageBench';
 import { fixed, redirectConsoleLog } from './measure';
 import { parseTasks, timeSideBySide } from './parseBench';
 import { rawExchange } from './rawExchange';
+import { BENCH_USAGE, benchTargets, parseBenchArgs, printSection, summaryLines, target } from './targets';
 import { benchWeight, type ExportPlatform } from './weightBench';
 
 const login = { deviceId: 'KS-BENCH-0001', userName: 'admin', password: 'bench-pass-1' };
 
-async function relayBench(out: string[]): Promise<void> {
+async function relayBench(): Promise<void> {
   const simulator = await startRecorderSimulator({
     channels: 64,
     users: 16,
@@ -42,78 +43,80 @@ async function relayBench(out: string[]): Promise<void> {
     const written = timeSideBySide({ fromString: tasks.fromString, split: tasks.split });
     restore();
     const ratio = (a = NaN, b = NaN): string => fixed(a / b);
-    out.push(
+    const parseRatio = (quiet.fromString ?? NaN) / (quiet.split ?? NaN);
+    printSection([
       `(a) reply of 64 channels, 16 users: ${reply.length} characters, ${lineCount} lines`,
       `    measured side by side, the debug console silenced (console.log a no-op):`,
       `    SettingDataModel.fromString                  ${fixed(quiet.fromString ?? NaN)} us`,
       `    one split('\\n')                              ${fixed(quiet.split ?? NaN)} us`,
-      `    ratio                                        ${ratio(quiet.fromString, quiet.split)}x  (target <= 3x)`,
+      `    ratio                                        ${fixed(parseRatio)}x  ${target(parseRatio, { id: 'parse-ratio', atMost: 3, unit: 'x' })}`,
       `    for comparison, fromString + reading all 24 lists: ${ratio(quiet.fromStringAllLists, quiet.split)}x;`,
       `    fromString with its ${lineCount} debug lines written to /dev/null: ${ratio(written.fromString, written.split)}x`,
-    );
+    ]);
 
     simulator.setFault({ kind: 'delay', ms: 50 });
     restore = redirectConsoleLog('devnull');
     const exchange = await benchExchange(simulator, request);
     restore();
-    out.push(
+    printSection([
       `(b) fetch with a 50 ms reply delay, median of ${exchange.rounds} each, side by side (debug lines to /dev/null)`,
       `    FetchSettingViewModel         ${fixed(exchange.modelMs)} ms`,
       `    raw node:net exchange         ${fixed(exchange.rawMs)} ms`,
-      `    ratio                         ${fixed(exchange.ratio, 3)}x  (target <= 1.05x)`,
-    );
+      `    ratio                         ${fixed(exchange.ratio, 3)}x  ${target(exchange.ratio, { id: 'fetch-ratio', atMost: 1.05, unit: 'x' })}`,
+    ]);
 
     simulator.setFault(null);
     restore = redirectConsoleLog('devnull');
     const leaks = await benchLeaks(simulator, 1000);
     restore();
-    out.push(
+    printSection([
       `(c) ${leaks.fetches} fetches in a row in ${fixed(leaks.seconds)} s, then sockets still open`,
-      `    client side                   ${leaks.clientOpen}   (target 0)`,
-      `    simulator side                ${leaks.simulatorOpen}   (target 0)`,
-    );
-    out.push(...(await benchHttpColourRead()));
-    out.push(...(await benchRelayPage()));
+      `    client side                   ${leaks.clientOpen}   ${target(leaks.clientOpen, { id: 'open-sockets-client', atMost: 0 })}`,
+      `    simulator side                ${leaks.simulatorOpen}   ${target(leaks.simulatorOpen, { id: 'open-sockets-simulator', atMost: 0 })}`,
+    ]);
+    printSection(await benchHttpColourRead());
+    printSection(await benchRelayPage());
   } finally {
     await simulator.close();
   }
 }
 
 const kB = (bytes: number): string => `${fixed(bytes / 1024, 1)} KB`.padStart(10);
-const against = (value: number, targetKB: number): string =>
-  `(target <= ${targetKB} KB: ${value <= targetKB * 1024 ? 'met' : 'MISSED'})`;
 
-async function weightBench(out: string[]): Promise<void> {
-  out.push('(e) weight of a fresh export of each platform (1 KB = 1024 bytes)');
+async function weightBench(): Promise<void> {
+  printSection(['(e) weight of a fresh export of each platform (1 KB = 1024 bytes)']);
   for (const platform of ['web', 'android', 'ios'] as ExportPlatform[]) {
     const weight = await benchWeight(platform);
     const largest = weight.largestOther.map((f) => `${path.basename(f.file)} ${kB(f.bytes).trim()}`);
-    const row = (label: string, bytes: number, targetKB?: number): string =>
+    const row = (label: string, bytes: number, targetKB?: { id: string; atMost: number }): string =>
       `      ${label.padEnd(32)}${kB(bytes)}` +
-      (targetKB === undefined ? '' : `  ${against(bytes, targetKB)}`);
-    out.push(`    ${platform} (exported in ${fixed(weight.seconds, 1)} s)`);
-    if (platform === 'web') out.push(row('JS bundle with gzip', weight.jsGzipBytes, 350));
-    out.push(
+      (targetKB === undefined ? '' : `  ${target(bytes / 1024, { ...targetKB, unit: ' KB' })}`);
+    const lines = [`    ${platform} (exported in ${fixed(weight.seconds, 1)} s)`];
+    if (platform === 'web')
+      lines.push(row('JS bundle with gzip', weight.jsGzipBytes, { id: 'web-js-gzip', atMost: 350 }));
+    lines.push(
       row(platform === 'web' ? 'JS bundle' : 'JS bundle (Hermes bytecode)', weight.jsBytes),
-      row('everything else', weight.otherBytes, 100),
+      row('everything else', weight.otherBytes, { id: `${platform}-other`, atMost: 100 }),
       `        largest: ${largest.join(', ')}`,
     );
+    printSection(lines);
   }
 }
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const only = process.argv[2];
-  if (only !== undefined && only !== 'relay' && only !== 'weight') {
-    console.error('usage: npm run bench [-- relay | weight]');
+  const args = parseBenchArgs(process.argv.slice(2));
+  if (typeof args === 'string') {
+    console.error(`${args}
+${BENCH_USAGE}`);
     process.exitCode = 2;
     return;
   }
-  const out: string[] = [];
-  if (only !== 'weight') await relayBench(out);
-  if (only !== 'relay') await weightBench(out);
-  out.push(`whole bench: ${fixed((Date.now() - started) / 1000, 1)} s`);
-  console.log(out.join('\n'));
+  for (const [id, limit] of args.limits) benchTargets.setLimit(id, limit);
+  if (args.part !== 'weight') await relayBench();
+  if (args.part !== 'relay') await weightBench();
+  printSection([`whole bench: ${fixed((Date.now() - started) / 1000, 1)} s`, ...summaryLines(benchTargets)]);
+  if (benchTargets.missed().length > 0 && !args.noFail) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

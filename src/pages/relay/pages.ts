@@ -2,30 +2,24 @@
  * The relay settings pages, in menu order: everything the app knows of a page. The relay routes and
  * the relay menu's rows are made from this list.
  */
+import { i18n } from '../../i18n/i18n';
 import type { LabelKey, TranslationKey } from '../../i18n/translationKey';
 import type { IconName } from '../../ui/Icon';
 import { routeNames, type RouteName } from '../routeNames';
 import { cameraTable } from './camera/cameraSection';
-import { SettingCameraPage } from './camera/SettingCameraPage';
-import { SettingCameraPageState } from './camera/SettingCameraPageState';
-import { colorRestore } from './color/colorRestore';
 import { colorTable } from './color/colorSection';
-import { SettingColorPage } from './color/SettingColorPage';
-import { SettingColorPageState } from './color/SettingColorPageState';
 import type { PageRestore } from './lifecycle/pageRestore';
 import type { RelayPage, RelayStateFactory } from './lifecycle/relayPageRoute';
 import type { RelayTable } from './lifecycle/rowTable';
 import type { RelayPageState } from './lifecycle/RelayPageState';
+import { TableRelayPage } from './lifecycle/TableRelayPage';
+import { TableRelayPageState } from './lifecycle/TableRelayPageState';
 import { notifyRestore } from './notify/notifyRestore';
 import { notifyTable } from './notify/notifySection';
 import { SettingNotifyPage } from './notify/SettingNotifyPage';
 import { SettingNotifyPageState } from './notify/SettingNotifyPageState';
 import { ptzTable } from './ptz/ptzSection';
-import { SettingPtzPage } from './ptz/SettingPtzPage';
-import { SettingPtzPageState } from './ptz/SettingPtzPageState';
 import { recordTableIn } from './record/recordSection';
-import { SettingRecordPage } from './record/SettingRecordPage';
-import { SettingRecordPageState } from './record/SettingRecordPageState';
 import { SettingSystemPage } from './system/SettingSystemPage';
 import { SettingSystemPageState } from './system/SettingSystemPageState';
 import { systemRestore } from './system/systemRestore';
@@ -34,8 +28,8 @@ import { userAccountTable } from './userAccount/userAccountSection';
 import { SettingUserAccountPage } from './userAccount/SettingUserAccountPage';
 import { SettingUserAccountPageState } from './userAccount/SettingUserAccountPageState';
 import { videoTable } from './video/videoSection';
-import { SettingVideoPage } from './video/SettingVideoPage';
-import { SettingVideoPageState } from './video/SettingVideoPageState';
+
+type Translate = (key: TranslationKey) => string;
 
 export interface RelayPageEntry<S extends RelayPageState = RelayPageState> {
   route: RouteName;
@@ -51,17 +45,36 @@ export interface RelayPageEntry<S extends RelayPageState = RelayPageState> {
    * section from lists, without a mounted page. Every page but the system page (single values, not
    * lists) has one.
    */
-  table?: (translate: (key: TranslationKey) => string) => RelayTable;
+  table?: (translate: Translate) => RelayTable;
   /**
    * The page for a restore of a settings file, when its table alone does not say it all (values
    * the page encodes itself, its own refusals, single values). By default it comes from the table.
    */
-  restore?: (translate: (key: TranslationKey) => string) => PageRestore;
+  restore?: (translate: Translate) => PageRestore;
 }
 
 /** One entry; the compiler holds its page and its state's class together. */
 function relayPage<S extends RelayPageState>(entry: RelayPageEntry<S>): RelayPageEntry<S> {
   return entry;
+}
+
+const shownLanguage: Translate = (key) => i18n.t(key);
+
+/**
+ * A page of per-channel rows that is its table: the table page draws it and runs it, in the shown
+ * language when it opens, and a restore reads the same table.
+ */
+function tablePage(
+  entry: Pick<RelayPageEntry, 'route' | 'titleKey' | 'icon'> & {
+    table: (translate: Translate) => RelayTable;
+  },
+): RelayPageEntry<TableRelayPageState> {
+  return {
+    ...entry,
+    page: TableRelayPage,
+    createState: (fetchModel, updateModel) =>
+      new TableRelayPageState(entry.table(shownLanguage), fetchModel, updateModel),
+  };
 }
 
 export const relayPages: readonly RelayPageEntry[] = [
@@ -74,45 +87,34 @@ export const relayPages: readonly RelayPageEntry[] = [
     table: () => userAccountTable,
     restore: () => userAccountRestore,
   }),
-  relayPage({
+  tablePage({
     route: routeNames.settingCamera,
     titleKey: 'camera',
     icon: 'video_camera_back',
-    page: SettingCameraPage,
-    createState: (f, u) => new SettingCameraPageState(f, u),
     table: () => cameraTable,
   }),
-  relayPage({
+  tablePage({
     route: routeNames.settingPtz,
     titleKey: 'PTZ',
     icon: 'settings_applications',
-    page: SettingPtzPage,
-    createState: (f, u) => new SettingPtzPageState(f, u),
     table: () => ptzTable,
   }),
-  relayPage({
+  tablePage({
     route: routeNames.settingColor,
     titleKey: 'color',
     icon: 'color_lens_outlined',
-    page: SettingColorPage,
-    createState: (f, u) => new SettingColorPageState(f, u),
     table: () => colorTable,
-    restore: () => colorRestore,
   }),
-  relayPage({
+  tablePage({
     route: routeNames.settingVideo,
     titleKey: 'video',
     icon: 'image',
-    page: SettingVideoPage,
-    createState: (f, u) => new SettingVideoPageState(f, u),
     table: () => videoTable,
   }),
-  relayPage({
+  tablePage({
     route: routeNames.settingRecord,
     titleKey: 'record',
     icon: 'camera_outlined',
-    page: SettingRecordPage,
-    createState: (f, u) => new SettingRecordPageState(f, u),
     table: recordTableIn,
   }),
   relayPage({

@@ -20,6 +20,6 @@ const settingRestore = routeOf(SettingRestorePage, () => new SettingRestorePageS
 export const relayRoutes: RouteList = [
   [routeNames.home, settingMain],
   [routeNames.settingMain, settingMain],
-  ...relayPages.map(({ route, page, createState }) => [route, relayPageRoute(page, createState)] as const),
+  ...relayPages.map((entry) => [entry.route, relayPageRoute(entry)] as const),
   [routeNames.settingRestore, settingRestore],
 ];

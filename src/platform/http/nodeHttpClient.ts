@@ -6,6 +6,8 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
 
+import { displayAddress } from '../../core/displayAddress';
+
 import { httpConnectTimeoutMs, type HttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
 import { HttpTimeoutError, HttpUnreadableError } from './httpErrors';
 import { readHttpReply } from './httpReply';
@@ -20,12 +22,12 @@ function requestOnce({
     try {
       target = new URL(url);
     } catch {
-      reject(new Error(`not a URL: ${url}`));
+      reject(new Error(`not a URL: ${displayAddress(url)}`));
       return;
     }
     const secure = target.protocol === 'https:';
     if (!secure && target.protocol !== 'http:') {
-      reject(new Error(`not an http:// or https:// URL: ${url}`));
+      reject(new Error(`not an http:// or https:// URL: ${displayAddress(url)}`));
       return;
     }
     const send = secure ? https.request : http.request;

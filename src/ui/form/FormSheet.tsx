@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
@@ -9,6 +8,8 @@ import { ApplyButton } from './ApplyButton';
 export interface FormSheetProps {
   /** The app bar's title, as shown. */
   title: string;
+  /** The app bar's back arrow. */
+  onBack: () => void;
   onApply: () => void;
   /** Apply after the last row, inside the scrolling rows, instead of fixed below them. */
   applyInScroll?: boolean;
@@ -39,13 +40,13 @@ function dismissKeyboardBeside(event: GestureResponderEvent): void {
 /** The frame of a settings form: app bar with the back arrow, a sheet of scrolling rows, and Apply. */
 export function FormSheet({
   title,
+  onBack,
   onApply,
   applyInScroll,
   applyWidth,
   dismissKeyboardOnTap,
   children,
 }: FormSheetProps) {
-  const navigation = useNavigation();
   const apply = <ApplyButton onPress={onApply} width={applyWidth} />;
   const rows = (
     <ScrollView
@@ -60,7 +61,7 @@ export function FormSheet({
   );
   return (
     <View style={styles.page}>
-      <AppBar title={title} onBack={() => navigation.goBack()} />
+      <AppBar title={title} onBack={onBack} />
       <View style={styles.sheet}>
         {dismissKeyboardOnTap ? (
           <Pressable

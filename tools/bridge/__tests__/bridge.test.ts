@@ -6,7 +6,7 @@ import type { IncomingMessage } from 'node:http';
 import { WebSocketServer } from 'ws';
 
 import { defaultTcpConnector } from '../../../src/platform/tcp/defaultTcpConnector.web';
-import { startRecorderSimulator, type RecorderSimulator } from '../../simulator';
+import { SETTING_KEYS, startRecorderSimulator, type RecorderSimulator } from '../../simulator';
 import { exchange, fetchAll, setSection, settingsOf } from '../../simulator/__tests__/relayClient';
 import {
   browserWebSocket,
@@ -82,7 +82,7 @@ describe('through the bridge to the simulator', () => {
     // The reply and the end have all reached the page before it listens.
     await eventually(() => watch.closed === 1);
     const received = await collect(socket);
-    expect([received.outcome, settingsOf(received.text).size]).toEqual(['end', 28]);
+    expect([received.outcome, settingsOf(received.text).size]).toEqual(['end', SETTING_KEYS.length]);
     socket.destroy();
   });
 });

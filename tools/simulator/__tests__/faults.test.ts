@@ -1,7 +1,13 @@
 /** @jest-environment ./test/environments/node.js */
 import * as net from 'node:net';
 
-import { parseFault, startRecorderSimulator, type Fault, type RecorderSimulator } from '../index';
+import {
+  parseFault,
+  SETTING_KEYS,
+  startRecorderSimulator,
+  type Fault,
+  type RecorderSimulator,
+} from '../index';
 import {
   eventually,
   exchange,
@@ -92,7 +98,7 @@ const faults: [string, Fault, (reply: Exchange) => void, { applies: boolean; rec
       expect(reply.text).not.toContain('QTP');
       expect(reply.text).not.toMatch(/^L:/m);
       expect(reply.text.startsWith('M:RLY\nR:1\nM:A08\nR:1\n[all]\nDisplayRes=1\n')).toBe(true);
-      expect(settingsOf(reply.text).size).toBe(28);
+      expect(settingsOf(reply.text).size).toBe(SETTING_KEYS.length);
       expect(reply.ending).toBe('end');
     },
     { applies: true, recorded: true },

@@ -1,7 +1,7 @@
 /** @jest-environment ./test/environments/node.js */
 import * as net from 'node:net';
 
-import { startRecorderSimulator, type RecorderSimulator } from '../index';
+import { SETTING_KEYS, startRecorderSimulator, type RecorderSimulator } from '../index';
 import {
   DEMO,
   exchange,
@@ -189,7 +189,7 @@ describe('request gathering', () => {
   it('answers once a whole request is in, without waiting for the client to close', async () => {
     const request = fetchAll();
     const reply = await exchange(sim.relayPort, [request.slice(0, 5), request.slice(5, 40), request.slice(40)], 20); // prettier-ignore
-    expect(settingsOf(reply.text).size).toBe(28);
+    expect(settingsOf(reply.text).size).toBe(SETTING_KEYS.length);
   });
 
   it('records a request cut short by the client and closes without a reply', async () => {

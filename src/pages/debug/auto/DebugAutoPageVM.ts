@@ -3,8 +3,8 @@
  * login, device information), each started only by `checkPoint`, each keeping its own text and result.
  */
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { displayAddress } from '../../../core/displayAddress';
 import { Global } from '../../../core/Global';
-import { withoutUrlLogin } from '../../../http/recorderAddress';
 import { i18n } from '../../../i18n/i18n';
 import { debugPrint } from '../../../log/debugConsole';
 import { loggerNoStack } from '../../../log/loggerNoStack';
@@ -125,7 +125,7 @@ export class DebugAutoPageVM extends ChangeNotifier implements CheckRunner {
   reportText(time = new Date()): string {
     return checkReport(this.steps, this, {
       time,
-      recorder: withoutUrlLogin(Global.deviceUrl) || Global.deviceId,
+      recorder: displayAddress(Global.deviceUrl) || Global.deviceId,
       version: moduleVersion,
       secrets: [Global.password, Global.userName],
     });
@@ -223,7 +223,7 @@ export class DebugAutoPageVM extends ChangeNotifier implements CheckRunner {
   }
 
   async reqGetDeviceBrightness(address: string, user: string, password: string): Promise<void> {
-    this.accountText = `嘗試取得連線 : '${address}' 帳號：'${user}' 密碼：'${maskedPassword(password)}' ...\n`;
+    this.accountText = `嘗試取得連線 : '${displayAddress(address, { userName: user, password })}' 帳號：'${user}' 密碼：'${maskedPassword(password)}' ...\n`;
     this.notifyListeners();
     const reply = await requestBrightness(address, user, password);
     if (reply.kind === 'ok') loggerNoStack().i('reqFetchDeviceInfo : ' + reply.body);
@@ -235,7 +235,7 @@ export class DebugAutoPageVM extends ChangeNotifier implements CheckRunner {
   }
 
   async reqFetchDeviceInfo(address: string): Promise<void> {
-    this.deviceInfoText = `嘗試取得 : '${address}' 裝置資訊 ...\n`;
+    this.deviceInfoText = `嘗試取得 : '${displayAddress(address)}' 裝置資訊 ...\n`;
     this.notifyListeners();
     const reply = await requestDeviceInfo(address);
     const grade = gradeReply(
@@ -258,8 +258,9 @@ export class DebugAutoPageVM extends ChangeNotifier implements CheckRunner {
     setTimeout(() => this.pageScroll.animateToEnd(scrollDurationMs), scrollDelayMs);
   }
 
-  /** The user has left by the back arrow: no further step runs, and the ping stops. */
+  /** The user has left by the back arrow (or the page is gone): no further step runs, and the ping stops. */
   abortChecking(): void {
+    if (this.aborted) return;
     this.aborted = true;
     this.runningPing?.stop();
   }

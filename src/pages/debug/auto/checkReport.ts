@@ -3,7 +3,7 @@
  * grade and texts, and the app version. The login never goes into it: the user name and the password
  * are replaced wherever a step's text holds them, and a URL loses a login written into it.
  */
-import { withoutUrlLogin } from '../../../http/recorderAddress';
+import { displayAddress } from '../../../core/displayAddress';
 import { i18n } from '../../../i18n/i18n';
 import type { AutoCheckStep, CheckRunner } from './autoCheckSteps';
 
@@ -23,12 +23,11 @@ export function reportTime(time: Date): string {
 
 function hideSecrets(text: string, secrets: readonly string[]): string {
   let hidden = text;
-  // Longest first, so that a secret holding another is hidden whole; and before a URL loses its
-  // login, which could otherwise take away only the first part of a user name holding "@".
+  // Longest first, so that a secret holding another is hidden whole; then any login left in a URL goes.
   for (const secret of [...secrets].filter((s) => s !== '').sort((a, b) => b.length - a.length)) {
     hidden = hidden.split(secret).join('***');
   }
-  return withoutUrlLogin(hidden);
+  return displayAddress(hidden, { userName: '', password: '' });
 }
 
 export function checkReport(

@@ -1,6 +1,7 @@
 /** The console's page operations: each asks for its input in a dialog, then runs its test. */
+import { displayAddress } from '../../../core/displayAddress';
 import { actionSheets } from '../../../ui/dialogs/ActionSheetService';
-import { inputDialogs } from '../../../ui/dialogs/InputDialogService';
+import { inputDialogs, type InputField } from '../../../ui/dialogs/InputDialogService';
 import type { ConsoleMainPageVM } from './ConsoleMainPageVM';
 
 export const exampleRecorderUrl = 'http://192.168.1.100:80/';
@@ -23,6 +24,18 @@ export class ConsoleMainPageState {
     return this.vModel.checkConnectivity();
   }
 
+  /** The address field shows the address without its login; the login is not lost by confirming it. */
+  private addressField(): InputField {
+    const initialText = displayAddress(this.vModel.deviceAddress, this.vModel.login());
+    return { initialText, hint: '請輸入裝置IP', keyboard: 'url' };
+  }
+
+  /** The address as entered, or the one held when the field was confirmed as it was shown. */
+  private enteredAddress(entered: string): string {
+    const held = this.vModel.deviceAddress;
+    return entered === displayAddress(held, this.vModel.login()) ? held : entered;
+  }
+
   async pressPingBtn(): Promise<void> {
     const texts = await inputDialogs.showTextInput(pingDialogMessage, [
       { initialText: this.vModel.pingHost, hint: '請輸入IP' },
@@ -43,11 +56,9 @@ export class ConsoleMainPageState {
   }
 
   async httpFetchDeviceInfo(): Promise<void> {
-    const texts = await inputDialogs.showTextInput(deviceInfoDialogMessage, [
-      { initialText: this.vModel.deviceAddress, hint: '請輸入裝置IP', keyboard: 'url' },
-    ]);
+    const texts = await inputDialogs.showTextInput(deviceInfoDialogMessage, [this.addressField()]);
     if (texts === undefined) return;
-    const address = texts[0] ?? '';
+    const address = this.enteredAddress(texts[0] ?? '');
     this.vModel.deviceAddress = address;
     if (address === '') return;
     await this.vModel.reqFetchDeviceInfo(address);
@@ -55,13 +66,14 @@ export class ConsoleMainPageState {
 
   async httpCheckConnection(): Promise<void> {
     const texts = await inputDialogs.showTextInput(loginDialogMessage, [
-      { initialText: this.vModel.deviceAddress, hint: '請輸入裝置IP', keyboard: 'url' },
+      this.addressField(),
       { initialText: this.vModel.loginUser, hint: '請輸入帳號' },
       { initialText: this.vModel.loginPassword, hint: '請輸入密碼', hidden: true },
     ]);
     if (texts === undefined) return;
-    const [address = '', user = '', password = ''] = texts;
-    if (address === '' || user === '') return;
+    const [entered = '', user = '', password = ''] = texts;
+    if (entered === '' || user === '') return;
+    const address = this.enteredAddress(entered);
     this.vModel.deviceAddress = address;
     this.vModel.loginUser = user;
     this.vModel.loginPassword = password;

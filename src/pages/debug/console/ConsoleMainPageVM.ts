@@ -4,6 +4,7 @@
  * passwords never do.
  */
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { displayAddress, type LoginSecrets } from '../../../core/displayAddress';
 import { Global } from '../../../core/Global';
 import { i18n } from '../../../i18n/i18n';
 import { debugPrint } from '../../../log/debugConsole';
@@ -110,8 +111,8 @@ export class ConsoleMainPageVM extends ChangeNotifier {
   }
 
   async reqFetchDeviceInfo(address: string): Promise<void> {
-    this.append(`\n嘗試取得 : '${address}' device info ...\n`);
-    const reply = await requestDeviceInfo(address);
+    this.append(`\n嘗試取得 : '${displayAddress(address, this.login())}' device info ...\n`);
+    const reply = await requestDeviceInfo(address, this.login());
     if (reply.kind === 'ok') loggerNoStack().i('reqFetchDeviceInfo : ' + reply.body);
     const grade = gradeReply(
       reply,
@@ -125,13 +126,20 @@ export class ConsoleMainPageVM extends ChangeNotifier {
   }
 
   async reqGetDeviceBrightness(address: string, user: string, password: string): Promise<void> {
-    this.append(`\n嘗試取得連線 : '${address}' 帳號：'${user}' 密碼：'${maskedPassword(password)}' ...\n`);
+    this.append(
+      `\n嘗試取得連線 : '${displayAddress(address, { userName: user, password })}' 帳號：'${user}' 密碼：'${maskedPassword(password)}' ...\n`,
+    );
     const reply = await requestBrightness(address, user, password);
     if (reply.kind === 'ok') loggerNoStack().i('reqFetchDeviceInfo : ' + reply.body);
     const grade = gradeReply(reply, i18n.t('get_data_fail'), ' : ', () => '帳密正確，連線成功\n');
     this.append('\n' + grade.text);
     this.notifyListeners();
     this.scrollTxtToBottom();
+  }
+
+  /** The login the console's tests use now. */
+  login(): LoginSecrets {
+    return { userName: this.loginUser, password: this.loginPassword };
   }
 
   private relayLogin(): RelayLogin {

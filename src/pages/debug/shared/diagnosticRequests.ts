@@ -3,6 +3,8 @@
  * authorization header) and the brightness of channel 0 as a login check (with Basic auth).
  */
 import { base64Encode, utf8Encode } from '../../../core/base64';
+import { displayAddress, type LoginSecrets } from '../../../core/displayAddress';
+import { Global } from '../../../core/Global';
 import { debugPrint } from '../../../log/debugConsole';
 import { httpConnectTimeoutMs } from '../../../platform/http/HttpClient';
 import { ports } from '../../../platform/ports';
@@ -19,7 +21,12 @@ export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-async function get(url: string, headers?: Record<string, string>): Promise<DiagnosticReply> {
+/** `login` is the one in use, kept out of an error that names the address. */
+async function get(
+  url: string,
+  login: LoginSecrets,
+  headers?: Record<string, string>,
+): Promise<DiagnosticReply> {
   try {
     const reply = await ports.http.get({
       url,
@@ -30,22 +37,26 @@ async function get(url: string, headers?: Record<string, string>): Promise<Diagn
       ? { kind: 'ok', body: reply.body }
       : { kind: 'otherStatus', status: reply.status };
   } catch (error) {
-    const description = describeError(error);
+    const description = displayAddress(describeError(error), login);
     debugPrint('Error: ' + description);
     return { kind: 'failed', description };
   }
 }
 
 /** GET `address` + "DeviceInfo", with no authorization header. */
-export function requestDeviceInfo(address: string): Promise<DiagnosticReply> {
-  return get(address + 'DeviceInfo');
+export function requestDeviceInfo(address: string, login: LoginSecrets = Global): Promise<DiagnosticReply> {
+  return get(address + 'DeviceInfo', login);
 }
 
 /** GET `address` + "vb.htm?brightness0" with the Basic authorization of `user` and `password`. */
 export function requestBrightness(address: string, user: string, password: string): Promise<DiagnosticReply> {
-  return get(address + 'vb.htm?brightness0', {
-    authorization: 'Basic ' + base64Encode(utf8Encode(`${user}:${password}`)),
-  });
+  return get(
+    address + 'vb.htm?brightness0',
+    { userName: user, password },
+    {
+      authorization: 'Basic ' + base64Encode(utf8Encode(`${user}:${password}`)),
+    },
+  );
 }
 
 /** A password as the diagnostics write it: six asterisks, or nothing when it is empty. */

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { SettingRow } from '../../../ui/form/SettingRow';
 import { TextField } from '../../../ui/form/TextField';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { colors } from '../../../ui/theme';
+import { useLeaveGuard } from '../../../ui/leaveGuard';
 import { HttpColorPageState } from './HttpColorPageState';
 import { colourFields, colourSettings } from './HttpColorPageVM';
 
@@ -22,11 +22,11 @@ const valueFilters = digitsInRange(0, 255);
 /** The five colour values of one channel, read and written directly over HTTP. */
 export function HttpColorPage() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const state = useRouteModels(HttpColorPageState);
   const { vModel } = state;
   useNotifier(vModel);
   useNotifier(state.load);
+  const leave = useLeaveGuard(state.edited);
 
   useEffect(() => {
     addPostFrameCallback(() => void state.reloadData());
@@ -34,7 +34,7 @@ export function HttpColorPage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title={t('color')} onBack={() => navigation.goBack()} />
+      <AppBar title={t('color')} onBack={leave} />
       {state.load.loadFailed ? (
         <RetryPanel reason={state.load.failureReason} onRetry={() => void state.retry()} />
       ) : (

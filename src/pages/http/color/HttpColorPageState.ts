@@ -15,6 +15,11 @@ export class HttpColorPageState {
 
   constructor(readonly vModel: HttpColorPageVM) {}
 
+  /** Edits not yet applied: a field the user changed since the recorder last reported it. */
+  get edited(): boolean {
+    return this.load.canApply && this.vModel.edited;
+  }
+
   async reloadData(): Promise<void> {
     loadingOverlay.show(i18n.t('Msg_Loading'));
     const message = await this.vModel.reqFetchData();

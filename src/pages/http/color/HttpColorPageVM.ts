@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { Global } from '../../../core/Global';
+import { isEdited } from '../../../core/shownValue';
 import { cgiReadUrl, cgiWriteUrl, parameterName, reportedValue } from '../../../http/cgi';
 import type { HttpFailure } from '../../../http/httpFailure';
 import { errorText, getFromRecorder, type RecorderOutcome } from '../../../http/recorderRequest';
@@ -47,6 +48,21 @@ export class HttpColorPageVM extends ChangeNotifier {
   sharpnessInput = '';
   /** Why the latest read or write failed; undefined once one has succeeded (and before any). */
   failure: HttpFailure | undefined;
+  /** The five values as the recorder last reported them (a write's reply included). */
+  private reported: Record<ColourField, string> = this.fieldValues();
+
+  /** Whether a field shows a value other than the one the recorder last reported. */
+  get edited(): boolean {
+    return colourSettings.some((setting) => {
+      const field = colourFields[setting];
+      return isEdited(this[field], this.reported[field]);
+    });
+  }
+
+  private fieldValues(): Record<ColourField, string> {
+    const { brightnessInput, contrastInput, hueInput, saturationInput, sharpnessInput } = this;
+    return { brightnessInput, contrastInput, hueInput, saturationInput, sharpnessInput };
+  }
 
   /** The selected channel's 0-based position in the list, worked out afresh each time. */
   get channelIndex(): number {
@@ -100,11 +116,13 @@ export class HttpColorPageVM extends ChangeNotifier {
         if (value !== undefined) this[colourFields[setting]] = value;
       }
     }
+    this.reported = this.fieldValues();
     this.notifyListeners();
   }
 
   updateDataFail(): void {
     for (const setting of colourSettings) this[colourFields[setting]] = '--';
+    this.reported = this.fieldValues();
     this.notifyListeners();
   }
 

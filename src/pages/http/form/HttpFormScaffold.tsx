@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { FormSheet } from '../../../ui/form/FormSheet';
@@ -24,9 +25,11 @@ export function HttpFormScaffold({
   applyBelowScroll,
   children,
 }: HttpFormScaffoldProps) {
+  const navigation = useNavigation();
   return (
     <FormSheet
       title={title}
+      onBack={() => navigation.goBack()}
       onApply={doNothing}
       applyInScroll={!applyBelowScroll}
       dismissKeyboardOnTap={dismissKeyboardOnTap}

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { displayAddress } from '../../../core/displayAddress';
 import { Global } from '../../../core/Global';
 import { httpFailureReason } from '../../../http/failureReason';
-import { withoutUrlLogin } from '../../../http/recorderAddress';
 import { i18n } from '../../../i18n/i18n';
 import { callNativeExit, callNativeGetSettingPara } from '../../../platform/host/hostCalls';
 import { dialogs } from '../../../ui/services/Dialogs';
@@ -57,7 +57,7 @@ export class HttpSettingMainPageState extends ChangeNotifier {
     if (this.intakeStarted) return;
     this.intakeStarted = true;
     if (!storeDirectSettingReply(await callNativeGetSettingPara({ param: '' }))) return;
-    this.recorderAddress = withoutUrlLogin(Global.deviceUrl);
+    this.recorderAddress = displayAddress(Global.deviceUrl);
     this.notifyListeners();
     await this.reloadData();
   }

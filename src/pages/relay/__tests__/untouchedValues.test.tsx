@@ -8,6 +8,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
   alertMessage,
+  confirmCopyPreview,
   changesBetween,
   choose,
   confirmAlert,
@@ -34,6 +35,8 @@ interface UntouchedCase {
   change: () => Promise<void>;
   /** The only values that differ afterwards: [key, index, value]. */
   changes: readonly [key: string, index: number, value: string][];
+  /** The change copies to another channel: Apply asks first. */
+  copies?: true;
 }
 
 async function copyTo(...chips: string[]): Promise<void> {
@@ -81,6 +84,7 @@ const cases: UntouchedCase[] = [
       ['baud_rate', '9600'],
     ],
     change: () => copyTo('CH4'),
+    copies: true,
     changes: [
       ['ptz_protocol', 3, 'PalcoD'],
       ['ptz_baudrate', 3, '9600'],
@@ -177,6 +181,7 @@ const cases: UntouchedCase[] = [
     plant: { Rec: ['On', 'Off', '5', '1'] },
     shown: [['record', 'On']],
     change: () => copyTo('CH3'),
+    copies: true,
     changes: [['Rec', 2, 'On']],
   },
   {
@@ -208,6 +213,7 @@ describe.each(cases)('$name', (page) => {
     for (const [testID, value] of rest) expect([testID, shownValue(testID)]).toEqual([testID, value]);
     await page.change();
     await pressApply();
+    if (page.copies) await confirmCopyPreview();
     expect(await alertMessage()).toBe('Saved.');
     await confirmAlert();
     expect(changesBetween(before, recorderSnapshot(hooks.simulator))).toEqual(page.changes);

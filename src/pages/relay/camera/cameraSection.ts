@@ -1,16 +1,7 @@
-/** The camera page's code tables, rows, value lists, form and "[cam]" section, as pure functions. */
+/** The camera page: how each camera input of the recorder is fed, sent in "[cam]". */
 import type { TranslationKey } from '../../../i18n/translationKey';
-import type { SettingDataModel } from '../../../relay/SettingModel';
 import { onlyCharacters } from '../../../ui/form/inputFilters';
-import {
-  emptyTableLists,
-  tableFormAt,
-  tableListsOf,
-  tableSectionText,
-  writeTableForm,
-  type RelayRow,
-  type RelayTable,
-} from '../lifecycle/rowTable';
+import type { RelayTable } from '../lifecycle/rowTable';
 import { isIPv4Address, isPortNumber } from './ipCameraValues';
 
 /** Camera type code → display text, in dropdown order (there is no code "2", nor "9" to "19"). */
@@ -40,22 +31,27 @@ export const scanModeMap: ReadonlyMap<string, string> = new Map([
   ['3', 'CVI'],
 ]);
 
+export function isIpCamType(camType: string): boolean {
+  return ipCamTypes.includes(camType);
+}
+
+/** The IP camera's inputs take input only while the channel's camera type is an IP camera type. */
+const whileIpCamera = (form: Readonly<Record<string, string>>) => isIpCamType(form.selectedCamType ?? '');
+
 /** A check that applies only while the channel's camera type is an IP camera type. */
 function forIpCamera(
   valid: (text: string) => boolean,
   messageKey: TranslationKey,
 ): (value: string, form: Readonly<Record<string, string>>) => TranslationKey | undefined {
-  return (value, form) => (isIpCamType(form.selectedCamType ?? '') && !valid(value) ? messageKey : undefined);
+  return (value, form) => (whileIpCamera(form) && !valid(value) ? messageKey : undefined);
 }
 
 export type CameraInput = 'ipInput' | 'portInput' | 'userInput' | 'passwordInput';
 export type CameraField = 'selectedCamType' | 'selectedScanMode' | CameraInput;
 export type CameraList =
   'camTypeList' | 'scanModeList' | 'ipcamUserList' | 'ipcamPortList' | 'ipcamIpList' | 'ipcamPassList';
-export type CameraForm = Record<CameraField, string>;
-export type CameraLists = Record<CameraList, string[]>;
 
-export const initialCameraForm: Readonly<CameraForm> = {
+export const initialCameraForm: Readonly<Record<CameraField, string>> = {
   selectedCamType: 'DVR_Auto',
   selectedScanMode: 'Auto',
   ipInput: '',
@@ -67,10 +63,12 @@ export const initialCameraForm: Readonly<CameraForm> = {
 /**
  * Type and signal, then the IP camera's address, port and login, in screen and section order. Type
  * and signal are copied to other channels; each channel keeps its IP camera's address and login.
- * The four texts go in as they stand (not trimmed), also while their inputs are disabled.
+ * The four texts go in as they stand (not trimmed), also while their inputs are disabled (they keep
+ * their text either way); the password is masked.
  */
 export const cameraTable: RelayTable<CameraField, CameraList> = {
   sectionLine: '[cam]',
+  layout: { dismissKeyboardOnTap: true },
   initialForm: initialCameraForm,
   rows: [
     {
@@ -81,6 +79,7 @@ export const cameraTable: RelayTable<CameraField, CameraList> = {
       recordKey: 'camTypeArr',
       codes: camTypeMap,
       copied: true,
+      copyNote: (shown) => (isIpCamType(shown) ? 'copy_over_ip_camera' : undefined),
     },
     {
       field: 'selectedScanMode',
@@ -99,6 +98,8 @@ export const cameraTable: RelayTable<CameraField, CameraList> = {
       recordKey: 'ipcamIpArr',
       filters: [onlyCharacters(/[0-9.]/)],
       typed: true,
+      keyboard: 'decimal-pad',
+      enabledWhen: whileIpCamera,
       copied: false,
       refuse: forIpCamera(isIPv4Address, 'Msg_Value_Not_IPv4'),
     },
@@ -109,6 +110,8 @@ export const cameraTable: RelayTable<CameraField, CameraList> = {
       list: 'ipcamPortList',
       recordKey: 'ipcamPortArr',
       typed: true,
+      keyboard: 'number-pad',
+      enabledWhen: whileIpCamera,
       copied: false,
       refuse: forIpCamera(isPortNumber, 'Msg_Value_Not_Port'),
     },
@@ -119,6 +122,8 @@ export const cameraTable: RelayTable<CameraField, CameraList> = {
       list: 'ipcamUserList',
       recordKey: 'ipcamUserArr',
       typed: true,
+      keyboard: 'email-address',
+      enabledWhen: whileIpCamera,
       copied: false,
     },
     {
@@ -128,37 +133,10 @@ export const cameraTable: RelayTable<CameraField, CameraList> = {
       list: 'ipcamPassList',
       recordKey: 'ipcamPassArr',
       typed: true,
+      keyboard: 'email-address',
+      secure: true,
+      enabledWhen: whileIpCamera,
       copied: false,
     },
   ],
 };
-
-/** The four text inputs, in screen order. */
-export const cameraInputs = cameraTable.rows.filter(
-  (row): row is RelayRow<CameraInput, CameraList> => row.kind === 'input',
-);
-
-export function emptyCameraLists(): CameraLists {
-  return emptyTableLists(cameraTable);
-}
-
-/** The record's very lists: the page writes into them in place. */
-export function cameraListsOf(record: SettingDataModel): CameraLists {
-  return tableListsOf(cameraTable, record);
-}
-
-export function isIpCamType(camType: string): boolean {
-  return ipCamTypes.includes(camType);
-}
-
-export function cameraFormAt(lists: CameraLists, index: number): CameraForm {
-  return tableFormAt(cameraTable, lists, index);
-}
-
-export function writeCameraForm(lists: CameraLists, index: number, form: CameraForm): void {
-  writeTableForm(cameraTable, lists, index, form);
-}
-
-export function cameraSectionText(lists: CameraLists): string {
-  return tableSectionText(cameraTable, lists);
-}

@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { labelText, type LabelKey } from '../../../i18n/translationKey';
 import { AppBar } from '../../../ui/AppBar';
@@ -10,12 +10,11 @@ import { DropdownField } from '../../../ui/form/DropdownField';
 import { FormSheet } from '../../../ui/form/FormSheet';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { RetryPanel } from '../../../ui/RetryPanel';
+import { useLeaveGuard } from '../../../ui/leaveGuard';
 import { colors } from '../../../ui/theme';
-import type { RelayPageState } from './RelayPageState';
+import { RelayPageModels, type RelayPageState } from './RelayPageState';
 
 export interface RelayPageScaffoldProps {
-  /** Translation key of the title: the page's entry in the relay menu. */
-  titleKey: LabelKey;
   state: RelayPageState;
   /** A tap outside the controls closes the on-screen keyboard. */
   dismissKeyboardOnTap?: boolean;
@@ -29,10 +28,10 @@ export interface RelayPageScaffoldProps {
 
 /**
  * The frame of a relay settings page: app bar, the scrolling rows, and Apply below them; after a
- * failed fetch, the reason and the retry button in place of the rows and Apply.
+ * failed fetch, the reason and the retry button in place of the rows and Apply. With edits not yet
+ * applied, leaving the page asks first.
  */
 export function RelayPageScaffold({
-  titleKey,
   state,
   dismissKeyboardOnTap,
   applyInScroll,
@@ -40,12 +39,14 @@ export function RelayPageScaffold({
   children,
 }: RelayPageScaffoldProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
+  // The title is the page's entry in the relay menu, as its route was made from it.
+  const { titleKey } = useRouteModels<RelayPageModels>(RelayPageModels);
   useNotifier(state.load);
+  const leave = useLeaveGuard(state.edited);
   if (state.load.loadFailed) {
     return (
       <View style={styles.page}>
-        <AppBar title={labelText(t, titleKey)} onBack={() => navigation.goBack()} />
+        <AppBar title={labelText(t, titleKey)} onBack={leave} />
         <RetryPanel reason={state.load.failureReason} onRetry={() => state.retry()} />
       </View>
     );
@@ -53,6 +54,7 @@ export function RelayPageScaffold({
   return (
     <FormSheet
       title={labelText(t, titleKey)}
+      onBack={leave}
       onApply={() => state.pressConfirmBtn()}
       applyInScroll={applyInScroll}
       applyWidth={applyWidth}

@@ -14,9 +14,13 @@ import { LoadState } from '../../../core/LoadState';
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { i18n } from '../../../i18n/i18n';
 import { fieldRefusalText, type FieldRefusal } from '../../../i18n/fieldRefusal';
-import type { TranslationKey } from '../../../i18n/translationKey';
+import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
 import type { TcpSocket } from '../../../platform/tcp/TcpConnector';
-import { relayFailureReason, relayUpdateErrorReason } from '../../../relay/failureReason';
+import {
+  connectionErrorMessage,
+  relayFailureReason,
+  relayUpdateErrorReason,
+} from '../../../relay/failureReason';
 import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { SocketConnectionState } from '../../../relay/SocketConnectionState';
@@ -27,15 +31,16 @@ import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
 import { copyIntoChannels, copyTargets } from './copyChannels';
 import { channelNumbers, valueWithSeparator, type TypedValue } from './valueLists';
 
-/** Shown as it stands: the recorder's peers know this text, it is not a translation key. */
-export const connectionErrorMessage = 'Connection onError';
-
-/** The models a relay route creates afresh for its page, and the page's state built on them. */
+/**
+ * The models a relay route creates afresh for its page, the page's state built on them, and the
+ * page's title as its registry entry names it.
+ */
 export class RelayPageModels<S extends RelayPageState = RelayPageState> {
   constructor(
     readonly fetchModel: FetchSettingViewModel,
     readonly updateModel: UpdateSettingViewModel,
     readonly pageState: S,
+    readonly titleKey: LabelKey,
   ) {}
 }
 
@@ -63,6 +68,11 @@ export abstract class RelayPageState extends ChangeNotifier {
   private updateHandled = -1;
   /** Update exchanges started whose outcome has not been reported yet. */
   private updatesUnreported = 0;
+  /**
+   * For each update exchange not yet reported, in the order they were started: what puts the
+   * page's stored values back as they were before that Apply wrote the form into them.
+   */
+  private readonly beforeApplies: (() => void)[] = [];
   /** Sockets of the update exchanges this page started, until destroyed. */
   private readonly updateSockets = new Set<TcpSocket>();
 
@@ -103,6 +113,36 @@ export abstract class RelayPageState extends ChangeNotifier {
   /** The value lists whose shown entry Apply also writes into the chosen channels; none by default. */
   protected copiedLists(): readonly string[][] {
     return [];
+  }
+  /** Whether a control of the form is edited (`isEdited`) against the stored values at `index`. */
+  protected abstract formEdited(index: number): boolean;
+  /**
+   * With channels chosen in the copy field: shows what the copy would change and resolves with the
+   * user's answer (true: go on). Undefined when there is nothing to confirm.
+   */
+  protected confirmCopy(_index: number): Promise<boolean> | undefined {
+    return undefined;
+  }
+  /** Whether Apply would also change a channel chosen in the copy field; none by default. */
+  protected copyEdited(_index: number): boolean {
+    return false;
+  }
+  /**
+   * Copies what Apply writes the form into (the value lists, and any value the page keeps as last
+   * read); the function returned puts it all back in place.
+   */
+  protected abstract keepStored(): () => void;
+
+  /**
+   * Whether the page holds edits not yet applied: a control that shows a value other than what the
+   * page last read, or a copy to other channels that would change them. Before a fetch has succeeded
+   * there is nothing to edit. A successful Apply leaves none; after a failed one the edits stand.
+   */
+  get edited(): boolean {
+    if (!this.load.canApply) return false;
+    const index = this.usesChannels ? this.channelList.indexOf(this.selectedChannel) : 0;
+    if (index < 0) return false;
+    return this.formEdited(index) || this.copyEdited(index);
   }
 
   // The lifecycle.
@@ -229,6 +269,19 @@ export abstract class RelayPageState extends ChangeNotifier {
       void dialogs.showAlert(fieldRefusalText(refused));
       return;
     }
+    const copying = this.usesChannels ? this.confirmCopy(index) : undefined;
+    if (copying === undefined) {
+      this.writeAndSend(index);
+      return;
+    }
+    // Nothing is written before the user has seen what the copy changes and confirmed it.
+    void copying.then((confirmed) => {
+      if (confirmed) this.writeAndSend(index);
+    });
+  }
+
+  private writeAndSend(index: number): void {
+    const putBack = this.keepStored();
     if (this.usesChannels) {
       this.channelIndex = index;
       this.writeFormAt(index);
@@ -237,8 +290,14 @@ export abstract class RelayPageState extends ChangeNotifier {
       this.writeFormAt(0);
     }
     const text = this.sectionText();
-    if (text === undefined) return;
+    if (text === undefined) {
+      putBack();
+      return;
+    }
+    this.beforeApplies.push(putBack);
     loadingOverlay.show(i18n.t('Msg_Loading'));
+    // The form now matches what goes out: the page has no edits while its Apply is under way.
+    this.notifyListeners();
     void this.send(text);
   }
 
@@ -256,15 +315,25 @@ export abstract class RelayPageState extends ChangeNotifier {
     if (model.state !== SocketConnectionState.init) loadingOverlay.dismiss();
     let message = '';
     let reason = '';
+    let saved = false;
     if (model.state === SocketConnectionState.success) {
-      const saved = model.resModel?.isSuccess === true;
+      saved = model.resModel?.isSuccess === true;
       message = i18n.t(saved ? 'Msg_Saved_Success' : 'Msg_Saved_Faild');
       if (!saved && model.failure) reason = relayFailureReason(model.failure);
     } else if (model.state === SocketConnectionState.error) {
       message = connectionErrorMessage;
       reason = relayUpdateErrorReason(model.failure);
     }
-    if (message !== '') this.updatesUnreported = Math.max(0, this.updatesUnreported - 1);
+    if (message !== '') {
+      this.updatesUnreported = Math.max(0, this.updatesUnreported - 1);
+      const putBack = this.beforeApplies.shift();
+      // Not saved: the stored values are again what the page last read, so the edits still count.
+      // With a later Apply still under way, its own outcome decides.
+      if (!saved && putBack && this.beforeApplies.length === 0) {
+        putBack();
+        this.notifyListeners();
+      }
+    }
     addPostFrameCallback(() => {
       if (message === '') return;
       model.state = SocketConnectionState.done;

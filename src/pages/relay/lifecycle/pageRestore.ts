@@ -18,7 +18,7 @@ import {
 } from './rowTable';
 import { valueAt } from './valueLists';
 
-/** One value a restore would change. */
+/** One value a restore (or a copy to other channels) would change. */
 export interface RestoreChange {
   /** 0-based channel or user slot; undefined on a page of single values. */
   position: number | undefined;
@@ -26,6 +26,8 @@ export interface RestoreChange {
   /** The page's display texts of the current and the restored value. */
   from: string;
   to: string;
+  /** What the user should know of this change beyond its values; none when undefined. */
+  noteKey?: TranslationKey;
 }
 
 /** Why the page would not send a restored value, and where it is. */
@@ -82,7 +84,8 @@ function filtered(row: RelayRow, value: string): string {
 
 /**
  * The checks every table row makes of a value the user could not have given it: a typed text with
- * "," or a line break, a code its dropdown does not offer, a text its input would not take.
+ * "," or a line break, a code its dropdown does not offer, a text its input would not take, an empty
+ * value where the page requires one.
  */
 export function rowValueRefusal(row: RelayRow, value: string): TranslationKey | undefined {
   if (holdsListSeparator(value)) return 'Msg_Restore_Has_Separator';
@@ -90,6 +93,7 @@ export function rowValueRefusal(row: RelayRow, value: string): TranslationKey | 
     return 'Msg_Restore_Unknown_Code';
   }
   if (row.kind === 'input' && filtered(row, value) !== value) return 'Msg_Restore_Not_Accepted';
+  if (row.required && value === '') return 'Settings_cannot_be_empty';
   return undefined;
 }
 
@@ -102,6 +106,33 @@ function changedPositions(current: readonly string[], restored: readonly string[
   return positions;
 }
 
+/** A row's list on one side of a comparison. */
+export type RowList = (row: RelayRow) => readonly string[];
+
+/**
+ * Every value that differs between the `current` and the `next` lists of `rows`, channel by channel,
+ * each in row order (the way a page shows them), in the display texts `shown` gives each side.
+ */
+export function rowChanges(
+  rows: readonly RelayRow[],
+  current: RowList,
+  next: RowList,
+  shown: (row: RelayRow, stored: string, side: 'current' | 'next') => string,
+): RestoreChange[] {
+  return rows
+    .flatMap((row, order) =>
+      changedPositions(current(row), next(row)).map((position) => ({
+        position,
+        labelKey: row.labelKey,
+        from: shown(row, valueAt(current(row), position), 'current'),
+        to: shown(row, valueAt(next(row), position), 'next'),
+        order,
+      })),
+    )
+    .sort((a, b) => a.position - b.position || a.order - b.order)
+    .map(({ order: _order, ...change }) => change);
+}
+
 export function tableRestore(table: RelayTable, options: TableRestoreOptions = {}): PageRestore {
   const shown: ShownValue = options.shown ?? ((row, stored) => shownValue(row, stored));
   const changedRows = (current: SettingDataModel, restored: SettingDataModel) =>
@@ -112,21 +143,13 @@ export function tableRestore(table: RelayTable, options: TableRestoreOptions = {
   return {
     per: table.per ?? 'channel',
     fields: table.rows.map((row) => ({ replyKey: replyKeyOf(row.recordKey), labelKey: row.labelKey })),
-    changes(current, restored) {
-      // Channel by channel, each in row order: the way the page shows them.
-      return changedRows(current, restored)
-        .flatMap(({ row, positions }) =>
-          positions.map((position) => ({
-            position,
-            labelKey: row.labelKey,
-            from: shown(row, valueAt(current[row.recordKey], position), current),
-            to: shown(row, valueAt(restored[row.recordKey], position), restored),
-            order: table.rows.indexOf(row),
-          })),
-        )
-        .sort((a, b) => a.position - b.position || a.order - b.order)
-        .map(({ order: _order, ...change }) => change);
-    },
+    changes: (current, restored) =>
+      rowChanges(
+        table.rows,
+        (row) => current[row.recordKey],
+        (row) => restored[row.recordKey],
+        (row, stored, side) => shown(row, stored, side === 'current' ? current : restored),
+      ),
     refusal(current, restored) {
       const rows = changedRows(current, restored).filter(({ positions }) => positions.length > 0);
       const first = rows[0];

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ModelType } from '../../../core/RouteScope';
+import type { LabelKey } from '../../../i18n/translationKey';
 import { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
 import { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
 import type { RouteDefinition } from '../../RouteDefinition';
@@ -15,17 +16,25 @@ export type RelayStateFactory<S extends RelayPageState> = (
   updateModel: UpdateSettingViewModel,
 ) => S;
 
+/** What a relay route is made from: its registry entry's page, state and title. */
+export interface RelayRouteParts<S extends RelayPageState> {
+  page: RelayPage<S>;
+  createState: RelayStateFactory<S>;
+  titleKey: LabelKey;
+}
+
 /** A relay settings page's route: each build makes a fresh fetch model, update model and page state. */
-export function relayPageRoute<S extends RelayPageState>(
-  page: RelayPage<S>,
-  createState: RelayStateFactory<S>,
-): RouteDefinition {
+export function relayPageRoute<S extends RelayPageState>({
+  page,
+  createState,
+  titleKey,
+}: RelayRouteParts<S>): RouteDefinition {
   return {
     page,
     createModels: () => {
       const fetchModel = new FetchSettingViewModel();
       const updateModel = new UpdateSettingViewModel();
-      return new RelayPageModels(fetchModel, updateModel, createState(fetchModel, updateModel));
+      return new RelayPageModels(fetchModel, updateModel, createState(fetchModel, updateModel), titleKey);
     },
   };
 }

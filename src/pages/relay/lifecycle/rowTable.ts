@@ -1,14 +1,27 @@
 /**
  * A relay page's form as data: one row per control, each naming its label, the record's list it
- * reads and writes, its code table and whether Apply copies it to other channels. The functions here
- * read a page's lists from the record, show and write a channel's form, and build the page's section
- * from its lists, for any page described by a table, mounted or not.
+ * reads and writes, its code table, how it is drawn and whether Apply copies it to other channels.
+ * A page of per-channel rows is its table: the one table page draws it, its page state runs it and a
+ * restore reads it. The functions here read a page's lists from the record, show and write a
+ * channel's form, and build the page's section from its lists, for any page described by a table,
+ * mounted or not.
  */
+import type { KeyboardTypeOptions } from 'react-native';
+
 import type { FieldRefusal } from '../../../i18n/fieldRefusal';
 import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
 import { listKeyFields, type ListField, type SettingDataModel } from '../../../relay/SettingModel';
 import type { InputFilter } from '../../../ui/FilteredTextInput';
-import { buildSection, listLine, shownOf, valueAt, writeShown, type TypedValue } from './valueLists';
+import {
+  buildSection,
+  displayTexts,
+  isEdited,
+  listLine,
+  shownOf,
+  valueAt,
+  writeShown,
+  type TypedValue,
+} from './valueLists';
 
 export interface RelayRow<F extends string = string, L extends string = string> {
   /** The row's entry in the page's form. */
@@ -26,12 +39,29 @@ export interface RelayRow<F extends string = string, L extends string = string> 
   recordKey: ListField;
   /** Code → display text: the row shows and takes display texts. Without one, values stand as they are. */
   codes?: ReadonlyMap<string, string>;
+  /** A dropdown's items when it has no code table; with one, its display texts in table order. */
+  choices?: readonly string[];
+  /** The values the recorder reports join the dropdown's items, after them, each once. */
+  offersReported?: boolean;
   /** What an input lets through as it is typed. */
   filters?: readonly InputFilter[];
+  /** The on-screen keyboard of an input. */
+  keyboard?: KeyboardTypeOptions;
+  /** An input that masks what is typed. */
+  secure?: boolean;
+  /** Whether the control takes input, given the form (display texts); always, without a rule. */
+  enabledWhen?: (form: Readonly<Record<string, string>>) => boolean;
+  /** An empty value is refused: on Apply (whether changed or not) and in a restore. */
+  required?: boolean;
   /** A typed text that may hold no "," nor line break (it would shift the other channels' values). */
   typed?: boolean;
   /** Apply also writes the shown value into the channels chosen in the copy field. */
   copied: boolean;
+  /**
+   * What a copy's preview notes when it changes this row on a channel that now shows `shown` (a
+   * camera type changed over an IP camera); undefined for no note.
+   */
+  copyNote?: (shown: string) => TranslationKey | undefined;
   /**
    * The row's own check of the value it would store, given the whole form (display texts): the key of
    * a message that names the row's label (`{{label}}`), or undefined when the value may go out.
@@ -52,6 +82,10 @@ export interface RelayTable<F extends string = string, L extends string = string
   rows: readonly RelayRow<F, L>[];
   /** The form before a channel is shown. */
   initialForm: Readonly<Record<F, string>>;
+  /** How the page is drawn: Apply inside the scrolling rows; a tap beside the controls closes the keyboard. */
+  layout?: { applyInScroll?: boolean; dismissKeyboardOnTap?: boolean };
+  /** The update socket is destroyed once the result dialog has been closed (else as it opens). */
+  destroyAfterDialogCloses?: boolean;
 }
 
 export type TableForm<F extends string> = Record<F, string>;
@@ -122,7 +156,26 @@ export function rowChanged<F extends string, L extends string>(
   index: number,
   form: Readonly<TableForm<F>>,
 ): boolean {
-  return form[row.field] !== shownValue(row, valueAt(lists[row.list], index));
+  return isEdited(form[row.field], valueAt(lists[row.list], index), row.codes);
+}
+
+/** The items a dropdown row offers before any value is reported: its choices or its code table's texts. */
+export function rowChoices(row: RelayRow): string[] {
+  return row.codes === undefined ? [...(row.choices ?? [])] : displayTexts(row.codes);
+}
+
+/** Whether a row's control takes input with `form` shown. */
+export function rowEnabled(row: RelayRow, form: Readonly<Record<string, string>>): boolean {
+  return row.enabledWhen?.(form) ?? true;
+}
+
+/** The first required row, in screen order, that the form leaves empty, as the refusal naming it. */
+export function emptyRequiredRefusal<F extends string>(
+  table: RelayTable<F>,
+  form: Readonly<TableForm<F>>,
+): FieldRefusal | undefined {
+  const row = table.rows.find((candidate) => candidate.required && form[candidate.field] === '');
+  return row === undefined ? undefined : { labelKey: row.labelKey, messageKey: 'Settings_cannot_be_empty' };
 }
 
 /**

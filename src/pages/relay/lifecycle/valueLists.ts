@@ -5,7 +5,10 @@
  */
 import { MapExtension } from '../../../core/MapExtension';
 import type { LabelKey } from '../../../i18n/translationKey';
+import { isEdited } from '../../../core/shownValue';
 import { holdsListSeparator } from '../../../relay/listSeparator';
+
+export { displayOf, isEdited, shownOf } from '../../../core/shownValue';
 
 /** The value at `index`, or the empty text where the list is too short. */
 export function valueAt(list: readonly string[], index: number): string {
@@ -27,19 +30,9 @@ export function writeAt(list: string[], index: number, value: string): void {
   list.push(value);
 }
 
-/** The display text of a code; a code the table does not know is shown as it stands. */
-export function displayOf(table: ReadonlyMap<string, string>, code: string): string {
-  return table.get(code) ?? code;
-}
-
 /** The code of a display text (first match in table order); a text the table does not hold is its own code. */
 export function codeOf(table: ReadonlyMap<string, string>, display: string): string {
   return MapExtension.getKeyFromValue(table, display) ?? display;
-}
-
-/** What a control shows for a stored value: its display text, or the value itself without a table. */
-export function shownOf(stored: string, codes?: ReadonlyMap<string, string>): string {
-  return codes === undefined ? stored : displayOf(codes, stored);
 }
 
 /**
@@ -54,7 +47,7 @@ export function writeShown(
   shown: string,
   codes?: ReadonlyMap<string, string>,
 ): void {
-  if (shown === shownOf(valueAt(list, index), codes)) return;
+  if (!isEdited(shown, valueAt(list, index), codes)) return;
   writeAt(list, index, codes === undefined ? shown : codeOf(codes, shown));
 }
 

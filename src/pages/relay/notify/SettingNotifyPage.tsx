@@ -10,7 +10,7 @@ import { SettingNotifyPageState } from './SettingNotifyPageState';
 export function SettingNotifyPage() {
   const state = useRelayPage(SettingNotifyPageState);
   return (
-    <RelayPageScaffold titleKey="notify" state={state}>
+    <RelayPageScaffold state={state}>
       <SettingRow labelKey="user_live_channel" />
       <View testID="notify-channels-area" style={[styles.area, { height: state.notifyAreaHeight }]}>
         <MultiSelectField

@@ -3,6 +3,7 @@ import { i18n } from '../../../i18n/i18n';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { RelayPageState } from '../lifecycle/RelayPageState';
+import { isEdited } from '../lifecycle/valueLists';
 import {
   channelAreaHeight,
   channelItems,
@@ -25,6 +26,8 @@ export class SettingNotifyPageState extends RelayPageState {
   selectedNotifyChannels: NotifyChannel[] = [];
   notifyChannelCount = 0;
   notifyAreaHeight = 100;
+  /** The selection as the page last read it (or, once an Apply has gone out, as it sent it). */
+  private readSelection = '';
 
   reloadContentHeight(): void {
     this.notifyAreaHeight = channelAreaHeight(this.selectedNotifyChannels.length);
@@ -54,11 +57,36 @@ export class SettingNotifyPageState extends RelayPageState {
     this.selectedNotifyChannels = this.notifyChannelItems
       .filter((item) => this.notifyList[item.value.id] === '1')
       .map((item) => item.value);
+    this.readSelection = this.selectionText();
     this.reloadContentHeight();
   }
 
-  /** The page never writes into the stored list: its section is built from the selection. */
-  protected writeFormAt(): void {}
+  /** The chosen channels' ids in channel order: what the multi-select shows, as one text. */
+  private selectionText(): string {
+    return this.selectedNotifyChannels
+      .map((channel) => channel.id)
+      .sort((a, b) => a - b)
+      .join(',');
+  }
+
+  /**
+   * The page never writes into the stored list: its section is built from the selection, which is
+   * from now on what the page last sent.
+   */
+  protected writeFormAt(): void {
+    this.readSelection = this.selectionText();
+  }
+
+  protected formEdited(): boolean {
+    return isEdited(this.selectionText(), this.readSelection);
+  }
+
+  protected keepStored(): () => void {
+    const { readSelection, notifyList } = this;
+    return () => {
+      if (this.notifyList === notifyList) this.readSelection = readSelection;
+    };
+  }
 
   protected sectionText(): string {
     const ids = this.selectedNotifyChannels.map((channel) => channel.id);

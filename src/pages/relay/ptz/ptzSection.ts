@@ -1,11 +1,9 @@
-import { tableSectionText, type RelayTable } from '../lifecycle/rowTable';
-import { baudRateMap, protocolMap } from './ptzTables';
+/** The PTZ page: how the recorder drives each channel's pan-tilt-zoom camera, sent in "[cam]". */
+import type { RelayTable } from '../lifecycle/rowTable';
+import { baudRateMap, protocolMap, ptzIdChoices } from './ptzTables';
 
 export type PtzSelection = 'selectedProtocol' | 'selectedPtzId' | 'selectedBaudRate';
 export type PtzList = 'ptzProtocolList' | 'ptzIdList' | 'ptzBaudRateList';
-
-/** What the PTZ page sends: every channel's protocol code, address and baud-rate code. */
-export type PtzLists = Readonly<Record<PtzList, readonly string[]>>;
 
 /** Protocol, camera address and baud rate; protocol and baud rate are copied, each camera keeps its address. */
 export const ptzTable: RelayTable<PtzSelection, PtzList> = {
@@ -27,6 +25,7 @@ export const ptzTable: RelayTable<PtzSelection, PtzList> = {
       labelKey: 'device_id',
       list: 'ptzIdList',
       recordKey: 'ptzIdArr',
+      choices: ptzIdChoices,
       copied: false,
     },
     {
@@ -40,7 +39,3 @@ export const ptzTable: RelayTable<PtzSelection, PtzList> = {
     },
   ],
 };
-
-export function buildPtzSection(lists: PtzLists): string {
-  return tableSectionText(ptzTable, lists);
-}

@@ -1,19 +1,31 @@
+/** The record page: recording on or off, channel by channel, sent in "[cam]" after its own "M:A09". */
 import type { TranslationKey } from '../../../i18n/translationKey';
-import { tableSectionText, type RelayTable } from '../lifecycle/rowTable';
-import { recordTables } from './recordTables';
+import type { RelayTable } from '../lifecycle/rowTable';
 
 export type RecordSelection = 'selectedRecord';
 export type RecordList = 'recList';
 
+/** The record switch's code table in the texts of the shown language: "1" → on, "0" → off. */
+export function recordMap(on: string, off: string): ReadonlyMap<string, string> {
+  return new Map([
+    ['1', on],
+    ['0', off],
+  ]);
+}
+
 /**
- * The record page's one row, recording on or off, copied to other channels; its code table holds the
- * texts of the shown language ("1" → on, "0" → off). The section carries its own "M:A09" line.
+ * The record page's one row, copied to other channels, in the language of `translate`. A code
+ * other than "1" and "0" is shown, and goes back, as it stands.
  */
-export function recordTable(recordMap: ReadonlyMap<string, string>): RelayTable<RecordSelection, RecordList> {
+export function recordTableIn(
+  translate: (key: TranslationKey) => string,
+): RelayTable<RecordSelection, RecordList> {
+  const codes = recordMap(translate('on'), translate('off'));
   return {
     head: 'M:A09\n',
     sectionLine: '[cam]',
-    initialForm: { selectedRecord: recordMap.get('1') ?? '' },
+    layout: { applyInScroll: true },
+    initialForm: { selectedRecord: codes.get('1') ?? '' },
     rows: [
       {
         field: 'selectedRecord',
@@ -21,21 +33,9 @@ export function recordTable(recordMap: ReadonlyMap<string, string>): RelayTable<
         labelKey: 'record',
         list: 'recList',
         recordKey: 'recArr',
-        codes: recordMap,
+        codes,
         copied: true,
       },
     ],
   };
-}
-
-/** The record page's table in the language of `translate`. */
-export function recordTableIn(
-  translate: (key: TranslationKey) => string,
-): RelayTable<RecordSelection, RecordList> {
-  return recordTable(recordTables(translate('on'), translate('off')).recordMap);
-}
-
-/** What the record page sends: every channel's recording switch. */
-export function buildRecordSection(recList: readonly string[]): string {
-  return tableSectionText(recordTable(new Map()), { recList });
 }

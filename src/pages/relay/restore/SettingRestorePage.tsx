@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,8 @@ import { Text } from '../../../ui/FixedText';
 import { ApplyButton } from '../../../ui/form/ApplyButton';
 import { Icon } from '../../../ui/Icon';
 import { colors } from '../../../ui/theme';
+import { useLeaveGuard } from '../../../ui/leaveGuard';
+import { ChangeLine } from './ChangeLine';
 import type { PagePreview, RestorePreview } from './restorePreview';
 import { fileTimeText, positionText, translate } from './restoreTexts';
 import { SettingRestorePageState } from './SettingRestorePageState';
@@ -70,16 +71,15 @@ function PageChanges({ page, state }: { page: PagePreview; state: SettingRestore
         <Text style={styles.pageTitle}>{title}</Text>
       </Pressable>
       {page.changes.map((change, index) => (
-        <View key={index} testID={`restore-change-${handleOf(page)}-${index}`} style={styles.change}>
-          <Text style={styles.where}>
-            {[positionText(translate, page.per, change.position), labelText(t, change.labelKey)]
-              .filter((part) => part !== '')
-              .join(' · ')}
-          </Text>
-          <Text style={[styles.values, !ticked && styles.muted]}>
-            {change.from} → {change.to}
-          </Text>
-        </View>
+        <ChangeLine
+          key={index}
+          testID={`restore-change-${handleOf(page)}-${index}`}
+          where={[positionText(translate, page.per, change.position), labelText(t, change.labelKey)]
+            .filter((part) => part !== '')
+            .join(' · ')}
+          change={change}
+          muted={!ticked}
+        />
       ))}
     </View>
   );
@@ -90,11 +90,11 @@ export function SettingRestorePage() {
   const { t } = useTranslation();
   const state = useRouteModels(SettingRestorePageState);
   useNotifier(state);
-  const navigation = useNavigation();
+  const leave = useLeaveGuard(state.edited, () => state.cancel());
   const { preview } = state;
   return (
     <View style={styles.page}>
-      <AppBar title={t('backup_restore')} onBack={() => navigation.goBack()} />
+      <AppBar title={t('backup_restore')} onBack={leave} />
       <ScrollView contentContainerStyle={styles.rows}>
         {preview === undefined ? (
           <Text testID="restore-no-file" style={[styles.card, styles.note]}>
@@ -137,7 +137,4 @@ const styles = StyleSheet.create({
   muted: { fontSize: 14, color: colors.textMuted },
   pageHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 4 },
   pageTitle: { fontSize: 17, fontWeight: '500', color: colors.text },
-  change: { paddingLeft: 32, paddingVertical: 2 },
-  where: { fontSize: 13, color: colors.textMuted },
-  values: { fontSize: 15, color: colors.text },
 });

@@ -9,7 +9,7 @@ import { labelText } from '../../../i18n/translationKey';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
 import type { RouteName } from '../../routeNames';
-import { sendSection, type SendOutcome } from './relayRound';
+import { sendSection, type SendOutcome } from '../../../relay/relayRound';
 import type { PagePreview, RestorePreview } from './restorePreview';
 import { translate } from './restoreTexts';
 
@@ -35,6 +35,8 @@ export class SettingRestorePageState extends ChangeNotifier {
   applying = false;
   /** Apply has run; the preview no longer shows the recorder's values. */
   applied = false;
+  /** The user has left the page and dropped the restore. */
+  cancelled = false;
 
   constructor(readonly preview: RestorePreview | undefined) {
     super();
@@ -51,13 +53,26 @@ export class SettingRestorePageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Leaving would drop a restore: a preview with changes not yet applied, or one being sent. */
+  get edited(): boolean {
+    return (this.preview?.pages.length ?? 0) > 0 && !this.applied && !this.cancelled;
+  }
+
+  /**
+   * The user left the page and dropped the restore: a page not yet sent is not sent, and no result
+   * dialog of it appears over the page they went to.
+   */
+  cancel(): void {
+    this.cancelled = true;
+  }
+
   get tickedPages(): PagePreview[] {
     return (this.preview?.pages ?? []).filter((page) => this.isTicked(page.route));
   }
 
   /** Sends the ticked pages in menu order and shows their outcomes; resolves once the dialog is shown. */
   async pressApply(): Promise<PageResult[]> {
-    if (this.applying || this.applied || this.preview === undefined) return [];
+    if (this.applying || this.applied || this.cancelled || this.preview === undefined) return [];
     const pages = this.tickedPages;
     if (pages.length === 0) {
       void dialogs.showAlert(i18n.t('Msg_Restore_Nothing_Ticked'));
@@ -68,14 +83,17 @@ export class SettingRestorePageState extends ChangeNotifier {
     loadingOverlay.show(i18n.t('Msg_Loading'));
     const results: PageResult[] = [];
     try {
-      for (const page of pages) results.push({ page, outcome: await sendSection(page.sectionText) });
+      for (const page of pages) {
+        if (this.cancelled) break;
+        results.push({ page, outcome: await sendSection(page.sectionText) });
+      }
     } finally {
       loadingOverlay.dismiss();
       this.applying = false;
       this.applied = true;
       this.notifyListeners();
     }
-    void dialogs.showAlert(resultText(results));
+    if (!this.cancelled) void dialogs.showAlert(resultText(results));
     return results;
   }
 }

@@ -14,7 +14,7 @@ import { parseSettingsFile } from '../../../relay/backup/parseSettingsFile';
 import { buildSettingsFile, serializeSettingsFile } from '../../../relay/backup/SettingsFile';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
-import { fetchRecord, type FetchOutcome } from './relayRound';
+import { fetchRecord, type FetchOutcome } from '../../../relay/relayRound';
 import { handOffRestore } from './restoreHandOff';
 import { restorePreview, separatorRefusalAt } from './restorePreview';
 import { refusalText, translate } from './restoreTexts';

@@ -13,7 +13,7 @@ const valueFilters = digitsInRange(0, 254);
 export function SettingSystemPage() {
   const state = useRelayPage(SettingSystemPageState);
   return (
-    <RelayPageScaffold titleKey="system" state={state}>
+    <RelayPageScaffold state={state}>
       <SettingRow labelKey="resolution">
         <DropdownField
           items={state.resolutionChoices}

@@ -5,13 +5,14 @@ import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { socketConnectionStateText } from '../../../relay/SocketConnectionState';
 import { RelayPageState } from '../lifecycle/RelayPageState';
-import { valueAt, writeShown } from '../lifecycle/valueLists';
+import { isEdited, valueAt, writeShown } from '../lifecycle/valueLists';
 import {
   initialSystemForm,
   resolutionChoices,
   resolutionMap,
   systemFormFrom,
   systemFormRefusal,
+  systemInputs,
   systemSectionText,
   type SystemForm,
   type SystemInput,
@@ -24,6 +25,8 @@ export class SettingSystemPageState extends RelayPageState {
   form: SystemForm = { ...initialSystemForm };
   /** The recorder's `DisplayRes` as it came (one value, none before a fetch); Apply writes a new choice into it. */
   private displayRes: string[] = [];
+  /** The three inputs as the page last read them (or, once an Apply has gone out, as it sent them). */
+  private readInputs: Pick<SystemForm, SystemInput> = { ...initialSystemForm };
 
   selectResolution(choice: string): void {
     this.form = { ...this.form, selectedResolution: choice };
@@ -48,6 +51,7 @@ export class SettingSystemPageState extends RelayPageState {
     addPostFrameCallback(() => {
       const { brightnessInput, contrastInput, saturationInput } = systemFormFrom(record, this.form);
       this.form = { ...this.form, brightnessInput, contrastInput, saturationInput };
+      this.readInputs = { brightnessInput, contrastInput, saturationInput };
       this.refresh();
     });
     return 0;
@@ -62,6 +66,26 @@ export class SettingSystemPageState extends RelayPageState {
 
   protected writeFormAt(): void {
     writeShown(this.displayRes, 0, this.form.selectedResolution, resolutionMap);
+    const { brightnessInput, contrastInput, saturationInput } = this.form;
+    this.readInputs = { brightnessInput, contrastInput, saturationInput };
+  }
+
+  protected formEdited(): boolean {
+    return (
+      isEdited(this.form.selectedResolution, valueAt(this.displayRes, 0), resolutionMap) ||
+      systemInputs.some(({ input }) => isEdited(this.form[input], this.readInputs[input]))
+    );
+  }
+
+  protected keepStored(): () => void {
+    const { displayRes, readInputs } = this;
+    const kept = [...displayRes];
+    return () => {
+      // Values a later fetch has brought are the recorder's newer ones: they stay.
+      if (this.displayRes !== displayRes) return;
+      displayRes.splice(0, Infinity, ...kept);
+      this.readInputs = readInputs;
+    };
   }
 
   protected sectionText(): string {

@@ -12,7 +12,7 @@ import { SettingUserAccountPageState } from './SettingUserAccountPageState';
 export function SettingUserAccountPage() {
   const state = useRelayPage(SettingUserAccountPageState);
   return (
-    <RelayPageScaffold titleKey="user_account" state={state} dismissKeyboardOnTap applyWidth={200}>
+    <RelayPageScaffold state={state} dismissKeyboardOnTap applyWidth={200}>
       <ChannelRow state={state} labelKey="No" />
       <SettingRow labelKey="user_account">
         <TextField

@@ -4,6 +4,7 @@ import type { SettingDataModel } from '../../../relay/SettingModel';
 import { RelayPageState } from '../lifecycle/RelayPageState';
 import {
   displayTexts,
+  isEdited,
   shownOf,
   valueAt,
   writeAt,
@@ -160,5 +161,32 @@ export class SettingUserAccountPageState extends RelayPageState {
 
   protected sectionText(): string {
     return buildUserAccountSection(this);
+  }
+
+  protected formEdited(index: number): boolean {
+    const password = valueAt(this.passwordList, index);
+    const stored = this.liveChBits[index];
+    const liveChannels = this.selectedLiveChannels.map((channel) => channel.id).sort((a, b) => a - b);
+    const storedLive = this.liveChannelItems.filter((item) => stored?.[item.value.id] === '1');
+    return (
+      isEdited(this.selectedAccess, valueAt(this.accessList, index), this.accessMap) ||
+      isEdited(this.nameInput, valueAt(this.nameList, index)) ||
+      isEdited(this.passwordInput, password) ||
+      isEdited(this.confirmPasswordInput, password) ||
+      isEdited(liveChannels.join(','), storedLive.map((item) => item.value.id).join(','))
+    );
+  }
+
+  protected keepStored(): () => void {
+    const lists = [this.accessList, this.nameList, this.passwordList, this.liveChList];
+    const kept = lists.map((list) => [...list]);
+    const { liveChBits } = this;
+    const keptBits = liveChBits.map((bits) => (bits === undefined ? undefined : [...bits]));
+    return () => {
+      // Lists a later fetch has replaced are the recorder's newer values: they stay.
+      if (this.liveChBits !== liveChBits) return;
+      lists.forEach((list, i) => list.splice(0, Infinity, ...(kept[i] ?? [])));
+      liveChBits.splice(0, Infinity, ...keptBits);
+    };
   }
 }

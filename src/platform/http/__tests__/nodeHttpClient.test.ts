@@ -122,4 +122,13 @@ describe('node HttpClient against the recorder simulator', () => {
     await expect(nodeHttpClient.get({ url: 'ftp://127.0.0.1/x' })).rejects.toThrow(/not an http/);
     await expect(nodeHttpClient.get({ url: 'no url' })).rejects.toThrow(/not a URL/);
   });
+
+  it('names the URL it refuses without the login in it', async () => {
+    await expect(nodeHttpClient.get({ url: 'ftp://viewer:ftp-pw@127.0.0.1/x' })).rejects.toThrow(
+      /^not an http:\/\/ or https:\/\/ URL: ftp:\/\/127\.0\.0\.1\/x$/,
+    );
+    await expect(nodeHttpClient.get({ url: 'http://viewer:Pass#1@127.0.0.1:9/' })).rejects.toThrow(
+      /^not a URL: http:\/\/127\.0\.0\.1:9\/$/,
+    );
+  });
 });

@@ -12,6 +12,7 @@ import {
   startDiagnosticsSimulator,
   untilReal,
 } from '../../../../../test/kit/debugTestKit';
+import { autoCheckSteps } from '../autoCheckSteps';
 
 jest.setTimeout(20_000);
 
@@ -35,7 +36,8 @@ afterEach(async () => {
   await simulator.close();
 });
 
-const cards = ['check-connection', 'check-quality', 'check-account', 'check-device-info'];
+/** The cards of the check's steps, in the order they come up. */
+const cards = autoCheckSteps.map((step) => step.testID);
 const shown = () => cards.filter((id) => screen.queryByTestId(id) !== null);
 const bubble = (id: string) =>
   String((screen.getByTestId(`${id}-text`).props as { children?: unknown }).children);
@@ -51,9 +53,15 @@ async function openAutoCheck(share = new MemoryTextShare()) {
 }
 
 describe('automatic check', () => {
-  it('runs the four steps in order against the recorder, each card appearing when its step comes up', async () => {
+  it('runs its steps in order against the recorder, each card appearing when its step comes up', async () => {
     const { ping } = await openAutoCheck();
-    expect(shown()).toEqual(['check-connection']);
+    expect(shown()).toEqual(cards.slice(0, 1));
+    expect(cards.slice(0, 4)).toEqual([
+      'check-connection',
+      'check-quality',
+      'check-account',
+      'check-device-info',
+    ]);
     expect(screen.getByTestId('check-connection-running')).toBeTruthy();
     await advance(1499);
     expect(bubble('check-connection')).toBe('');
@@ -62,7 +70,7 @@ describe('automatic check', () => {
       '確認網路連線中 ...\n\n網路連線確認完畢 -> 網路狀態：正常    網路類型：wifi',
     );
     expect(screen.getByTestId('check-connection-ok')).toBeTruthy();
-    expect(shown()).toEqual(['check-connection', 'check-quality']);
+    expect(shown()).toEqual(cards.slice(0, 2));
     expect(screen.getByTestId('check-quality-running')).toBeTruthy();
 
     await advance(1000);
@@ -78,7 +86,7 @@ describe('automatic check', () => {
     expect(bubble('check-account')).toBe(
       `嘗試取得連線 : '${url}' 帳號：'${user}' 密碼：'******' ...\n\n帳密正確，連線成功`,
     );
-    expect(shown()).toEqual(cards);
+    expect(shown()).toEqual(cards.slice(0, 4));
 
     await advance(1000);
     await act(() => untilReal(() => screen.queryByTestId('check-device-info-ok') !== null));

@@ -5,8 +5,9 @@ import { UpdateSettingViewModel } from '../../../../relay/UpdateSettingViewModel
 import { nextFrame } from '../../../../../test/kit/nextFrame';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
 import { onlyCharacters } from '../../../../ui/form/inputFilters';
-import { cameraFormAt, cameraListsOf, cameraSectionText, writeCameraForm } from '../cameraSection';
-import { SettingCameraPageState } from '../SettingCameraPageState';
+import { tableFormAt, tableListsOf, tableSectionText, writeTableForm } from '../../lifecycle/rowTable';
+import { TableRelayPageState } from '../../lifecycle/TableRelayPageState';
+import { cameraTable, type CameraField, type CameraList } from '../cameraSection';
 
 const reply = [
   'CamType=4,21,0,3',
@@ -17,10 +18,15 @@ const reply = [
   'IpcamPass=,cam1001,,',
 ].join('\n');
 
+const cameraListsOf = (record: SettingDataModel) => tableListsOf(cameraTable, record);
+const cameraFormAt = (lists: Record<CameraList, string[]>, index: number) =>
+  tableFormAt(cameraTable, lists, index);
+const cameraSectionText = (lists: Record<CameraList, string[]>) => tableSectionText(cameraTable, lists);
+
 /** A camera page state that has taken `text` as its fetch reply. */
-function fetchedPage(text: string): SettingCameraPageState {
+function fetchedPage(text: string): TableRelayPageState<CameraField, CameraList> {
   const fetchModel = new FetchSettingViewModel();
-  const state = new SettingCameraPageState(fetchModel, new UpdateSettingViewModel());
+  const state = new TableRelayPageState(cameraTable, fetchModel, new UpdateSettingViewModel());
   state.attach();
   fetchModel.dataModel = SettingDataModel.fromString(text);
   fetchModel.resModel = SettingRespondModel.fromString('R:1');
@@ -40,7 +46,7 @@ describe('camera page', () => {
 
   it('sends ScanMode with all four channels, the second changed to CVI', () => {
     const lists = cameraListsOf(SettingDataModel.fromString(reply));
-    writeCameraForm(lists, 1, { ...cameraFormAt(lists, 1), selectedScanMode: 'CVI' });
+    writeTableForm(cameraTable, lists, 1, { ...cameraFormAt(lists, 1), selectedScanMode: 'CVI' });
     expect(cameraSectionText(lists)).toBe(
       'Z:\n[cam]\nCamType=4,21,0,3\nScanMode=1,3,0,0\nIpcamIp=,192.168.1.102,,\nIpcamPort=,80,,\n' +
         'IpcamUser=,admin,,\nIpcamPass=,cam1001,,\n',
@@ -53,19 +59,22 @@ describe('camera page', () => {
     ['DVR/NVR', '23'],
   ])('stores %s as code %s', (shown, code) => {
     const lists = cameraListsOf(SettingDataModel.fromString(reply));
-    writeCameraForm(lists, 0, { ...cameraFormAt(lists, 0), selectedCamType: shown });
+    writeTableForm(cameraTable, lists, 0, { ...cameraFormAt(lists, 0), selectedCamType: shown });
     expect(lists.camTypeList[0]).toBe(code);
   });
 
   it('enables the IP inputs for Onvif, and on DVR_1080P disables them, keeping and sending their text', () => {
     const state = fetchedPage(reply);
+    /** Which rows take input, in screen order. */
+    const enabled = () => cameraTable.rows.map((row) => state.isEnabled(row));
+    const typeAndSignalOnly = [true, true, false, false, false, false];
     expect(state.channelList).toEqual(['1', '2', '3', '4']);
-    expect(state.ipFieldsEditable).toBe(false);
+    expect(enabled()).toEqual(typeAndSignalOnly);
     state.selectChannel('2');
-    expect([state.form.selectedCamType, state.ipFieldsEditable]).toEqual(['Onvif', true]);
-    state.selectCamType('DVR_1080P');
-    expect([state.ipFieldsEditable, state.form.ipInput]).toEqual([false, '192.168.1.102']);
-    writeCameraForm(state.lists, 1, state.form);
+    expect([state.form.selectedCamType, enabled()]).toEqual(['Onvif', [true, true, true, true, true, true]]);
+    state.setField('selectedCamType', 'DVR_1080P');
+    expect([enabled(), state.form.ipInput]).toEqual([typeAndSignalOnly, '192.168.1.102']);
+    writeTableForm(cameraTable, state.lists, 1, state.form);
     expect(cameraSectionText(state.lists)).toContain(
       '\nCamType=4,4,0,3\nScanMode=1,2,0,0\nIpcamIp=,192.168.1.102,,\n',
     );
@@ -74,7 +83,7 @@ describe('camera page', () => {
   it('drops unapplied edits when the channel changes and back', () => {
     const state = fetchedPage(reply);
     state.selectChannel('2');
-    state.setInput('userInput', 'someone');
+    state.setField('userInput', 'someone');
     state.selectChannel('1');
     state.selectChannel('2');
     expect(state.form.userInput).toBe('admin');
@@ -90,7 +99,7 @@ describe('camera page', () => {
       ipInput: '',
       userInput: '',
     });
-    writeCameraForm(state.lists, 1, state.form);
+    writeTableForm(cameraTable, state.lists, 1, state.form);
     expect(cameraSectionText(state.lists)).toBe(
       'Z:\n[cam]\nCamType=9,21\nScanMode=5\nIpcamIp=1.2.3.4\nIpcamPort=\nIpcamUser=\nIpcamPass=\n',
     );

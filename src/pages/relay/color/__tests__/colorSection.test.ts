@@ -1,11 +1,12 @@
 import { SettingDataModel } from '../../../../relay/SettingModel';
 import {
-  colorFormAt,
-  colorListsOf,
-  colorSectionText,
-  firstEmptyColorInput,
-  writeColorForm,
-} from '../colorSection';
+  emptyRequiredRefusal,
+  tableFormAt,
+  tableListsOf,
+  tableSectionText,
+  writeTableForm,
+} from '../../lifecycle/rowTable';
+import { colorTable } from '../colorSection';
 
 const reply = [
   'Brightness=128,100',
@@ -16,24 +17,31 @@ const reply = [
 ].join('\n');
 
 describe('colour section', () => {
+  // Parsing writes each reply line to the debug console, which prints it.
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   it('is the five lines after Z: and [cam], the last without a line feed', () => {
-    const lists = colorListsOf(SettingDataModel.fromString(reply));
-    expect(colorSectionText(lists)).toBe(
+    const lists = tableListsOf(colorTable, SettingDataModel.fromString(reply));
+    expect(tableSectionText(colorTable, lists)).toBe(
       'Z:\n[cam]\nBrightness=128,100\nContrast=128,128\nHue=0,0\nSaturation=64,64\nSharpness=10,12',
     );
   });
 
   it('writes the form of channel 2 into the record lists in place, leading zeros kept', () => {
     const record = SettingDataModel.fromString(reply);
-    const lists = colorListsOf(record);
-    writeColorForm(lists, 1, { ...colorFormAt(lists, 1), hueInput: '007' });
+    const lists = tableListsOf(colorTable, record);
+    writeTableForm(colorTable, lists, 1, { ...tableFormAt(colorTable, lists, 1), hueInput: '007' });
     expect(record.hueArr).toEqual(['0', '007']);
-    expect(colorSectionText(lists)).toContain('\nHue=0,007\n');
+    expect(tableSectionText(colorTable, lists)).toContain('\nHue=0,007\n');
   });
 
-  it('finds the first empty input in screen order', () => {
-    const form = colorFormAt(colorListsOf(SettingDataModel.fromString(reply)), 0);
-    expect(firstEmptyColorInput(form)).toBeUndefined();
-    expect(firstEmptyColorInput({ ...form, hueInput: '', sharpnessInput: '' })).toBe('hueInput');
+  it('refuses the first empty input in screen order, by its label', () => {
+    const form = tableFormAt(colorTable, tableListsOf(colorTable, SettingDataModel.fromString(reply)), 0);
+    expect(emptyRequiredRefusal(colorTable, form)).toBeUndefined();
+    expect(emptyRequiredRefusal(colorTable, { ...form, hueInput: '', sharpnessInput: '' })).toEqual({
+      labelKey: 'hue',
+      messageKey: 'Settings_cannot_be_empty',
+    });
   });
 });

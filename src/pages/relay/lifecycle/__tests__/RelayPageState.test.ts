@@ -6,8 +6,9 @@ import { pause, waitUntil } from '../../../../../test/kit/relayTestKit';
 import { UpdateSettingViewModel } from '../../../../relay/UpdateSettingViewModel';
 import { dialogs } from '../../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
-import { SettingColorPageState } from '../../color/SettingColorPageState';
-import { SettingVideoPageState } from '../../video/SettingVideoPageState';
+import { colorTable } from '../../color/colorSection';
+import { videoTable } from '../../video/videoSection';
+import { TableRelayPageState } from '../TableRelayPageState';
 import { startKeepOpenRelay, type KeepOpenRelay } from './keepOpenRelay';
 import { clearServices, countingTcp, login, pointAt } from '../../../../../test/kit/relayPageKit';
 
@@ -46,7 +47,11 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 async function openedPage() {
-  const state = new SettingColorPageState(new FetchSettingViewModel(), new UpdateSettingViewModel());
+  const state = new TableRelayPageState(
+    colorTable,
+    new FetchSettingViewModel(),
+    new UpdateSettingViewModel(),
+  );
   const detach = state.attach();
   state.open();
   expect(loadingOverlay.status).toBe('Loading…');
@@ -78,9 +83,9 @@ describe('relay page lifecycle', () => {
     const { state, detach } = await openedPage();
     await until(() => tcp.open() === 0);
     state.selectChannel('2');
-    state.setInput('hueInput', '33');
+    state.setField('hueInput', '33');
     state.pressConfirmBtn();
-    state.setInput('sharpnessInput', '44');
+    state.setField('sharpnessInput', '44');
     state.pressConfirmBtn();
     await until(() => shown.length === 2);
     await pause(150);
@@ -99,13 +104,17 @@ describe('relay page lifecycle', () => {
   });
 
   it('on a page that closes the connection as its dialog opens, the first result does not cut the second exchange', async () => {
-    const state = new SettingVideoPageState(new FetchSettingViewModel(), new UpdateSettingViewModel());
+    const state = new TableRelayPageState(
+      videoTable,
+      new FetchSettingViewModel(),
+      new UpdateSettingViewModel(),
+    );
     const detach = state.attach();
     state.open();
     await until(() => state.form.selectedMainFps === '25');
-    state.choose('selectedSubFps', '3');
+    state.setField('selectedSubFps', '3');
     state.pressConfirmBtn();
-    state.choose('selectedSubBps', '192');
+    state.setField('selectedSubBps', '192');
     state.pressConfirmBtn();
     await until(() => shown.length === 2);
     expect(shown).toEqual(['Saved.', 'Saved.']);
@@ -116,7 +125,7 @@ describe('relay page lifecycle', () => {
 
   it('sends again on a second Apply with the lists as they stand, and shows a second result', async () => {
     const { state, detach } = await openedPage();
-    state.setInput('contrastInput', '9');
+    state.setField('contrastInput', '9');
     state.pressConfirmBtn();
     await until(() => shown.length === 1);
     dialogs.confirm();
@@ -130,9 +139,13 @@ describe('relay page lifecycle', () => {
   });
 
   it('Apply sends nothing until a fetch has succeeded; one retry at a time fetches again', async () => {
-    const state = new SettingColorPageState(new FetchSettingViewModel(), new UpdateSettingViewModel());
+    const state = new TableRelayPageState(
+      colorTable,
+      new FetchSettingViewModel(),
+      new UpdateSettingViewModel(),
+    );
     const detach = state.attach();
-    const filled = () => state.setInput('hueInput', '5');
+    const filled = () => state.setField('hueInput', '5');
     filled();
     state.pressConfirmBtn();
     Global.password = 'not-the-password';

@@ -4,13 +4,13 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { waitUntil } from '../../../../../test/kit/relayTestKit';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
 import { copyIntoChannels, copyTargets } from '../copyChannels';
 import {
   alertMessage,
   choose,
   confirmAlert,
+  confirmCopyPreview,
   openFromMenu,
   pressApply,
   recorderSnapshot,
@@ -19,6 +19,7 @@ import {
   shownValue,
   type,
   waitForShown,
+  waitOnPage,
 } from '../../../../../test/kit/relayPageKit';
 import type { RouteName } from '../../../routeNames';
 
@@ -160,8 +161,9 @@ function lastSection(): string {
   return start < 0 ? '' : request.slice(start + '\nM:A09\n'.length);
 }
 
-async function applyAndSave(): Promise<void> {
+async function applyAndSave({ copying = false } = {}): Promise<void> {
   await pressApply();
+  if (copying) await confirmCopyPreview();
   expect(await alertMessage()).toBe('Saved.');
   await confirmAlert();
 }
@@ -174,7 +176,7 @@ describe.each(cases)('copying on $route', (page) => {
     await fireEvent.press(screen.getByTestId('select-cancel'));
     await chooseCopyChannels('CH3', 'CH4');
     expect(chosenChips()).toEqual(['CH3', 'CH4']);
-    await applyAndSave();
+    await applyAndSave({ copying: true });
 
     const after = recorderSnapshot(hooks.simulator);
     for (const [key, code] of Object.entries(page.copied))
@@ -182,7 +184,7 @@ describe.each(cases)('copying on $route', (page) => {
     // Channel 2, the keys not copied (on channels 3 and 4) and every other key stay as they were.
     expect(after).toEqual(withCodes(withCodes(before, page.copied, [0, 2, 3]), page.notCopied, [0]));
     expect(hooks.simulator.requests.filter((r) => r.includes('\nM:A09\n'))).toHaveLength(1);
-    await waitUntil(() => hooks.tcp.open() === 0);
+    await waitOnPage(() => hooks.tcp.open() === 0);
   });
 
   it('with no channel chosen sends the section of channel 1 alone', async () => {
@@ -225,7 +227,7 @@ it('runs the colour page check before anything is written or copied', async () =
   expect(hooks.simulator.requests.some((r) => r.includes('\nM:A09\n'))).toBe(false);
 
   await type('hue', '7');
-  await applyAndSave();
+  await applyAndSave({ copying: true });
   const after = recorderSnapshot(hooks.simulator);
   // Only what the form now shows is copied: hue and brightness changed, the rest is channel 1's own.
   expect(after).toEqual(

@@ -1,4 +1,5 @@
-import { buildPtzSection } from '../ptzSection';
+import { tableSectionText } from '../../lifecycle/rowTable';
+import { ptzTable } from '../ptzSection';
 import { baudRateMap, protocolMap, ptzIdChoices } from '../ptzTables';
 
 describe('PTZ tables and section', () => {
@@ -20,7 +21,7 @@ describe('PTZ tables and section', () => {
 
   it('sends every channel in [cam], channel 1 first', () => {
     expect(
-      buildPtzSection({
+      tableSectionText(ptzTable, {
         ptzProtocolList: ['0', '0', '2', '0'],
         ptzIdList: ['1', '1', '12', '1'],
         ptzBaudRateList: ['0', '0', '2', '0'],

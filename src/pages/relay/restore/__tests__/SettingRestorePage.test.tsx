@@ -14,7 +14,7 @@ import {
   settle,
   startPageSimulator,
 } from '../../../../../test/kit/relayPageKit';
-import { fetchRecord } from '../relayRound';
+import { fetchRecord } from '../../../../relay/relayRound';
 import { takeRestoreHandOff } from '../restoreHandOff';
 
 let simulators: RecorderSimulator[] = [];

@@ -1,6 +1,7 @@
 /** @jest-environment ./test/environments/node.js */
 import { SETTING_KEYS, type RecorderSimulator } from '../../../../../tools/simulator';
 import { i18n, initI18n, setLocale } from '../../../../i18n/i18n';
+import { labelText } from '../../../../i18n/translationKey';
 import { MemoryFileTransfer } from '../../../../platform/files/memoryFileTransfer';
 import { replacePorts } from '../../../../platform/ports';
 import { captureDebugLines } from '../../../../../test/kit/captureDebug';
@@ -13,6 +14,7 @@ import {
 import { dialogs } from '../../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
 import { routeNames } from '../../../routeNames';
+import { relayPages } from '../../pages';
 import { backUpSettings, restoreSettings } from '../backupActions';
 import { takeRestoreHandOff } from '../restoreHandOff';
 import type { RestorePreview } from '../restorePreview';
@@ -89,6 +91,12 @@ function snapshot(simulator: RecorderSimulator): Record<string, string[]> {
 const setRequests = (simulator: RecorderSimulator) =>
   simulator.requests.filter((request) => request.includes('M:A09'));
 
+/** Every page of the menu, in menu order: a restore of a whole backup writes each of them. */
+const allRoutes = relayPages.map(({ route }) => route);
+/** "Camera: Saved." and so on: the restore dialog's line of each page. */
+const savedLines = () =>
+  relayPages.map(({ titleKey }) => `${labelText((key) => i18n.t(key), titleKey)}: Saved.`);
+
 describe('backing up a recorder and restoring it through the menu and the restore page', () => {
   it('brings every page back to the backup; the passwords stay as the recorder had them before', async () => {
     const simulator = await startRecorder(8);
@@ -102,16 +110,7 @@ describe('backing up a recorder and restoring it through the menu and the restor
     changeEverything(simulator);
     const before = snapshot(simulator);
     const page = await openPreview(text);
-    expect(page.preview?.pages.map(({ route }) => route)).toEqual([
-      routeNames.settingUserAccount,
-      routeNames.settingCamera,
-      routeNames.settingPtz,
-      routeNames.settingColor,
-      routeNames.settingVideo,
-      routeNames.settingRecord,
-      routeNames.settingNotify,
-      routeNames.settingSystem,
-    ]);
+    expect(page.preview?.pages.map(({ route }) => route)).toEqual(allRoutes);
     const results = await page.pressApply();
     expect(results.map(({ outcome }) => outcome.saved)).toEqual(results.map(() => true));
 
@@ -120,17 +119,9 @@ describe('backing up a recorder and restoring it through the menu and the restor
       expect([key, simulator.recorder.get(key)]).toEqual([key, expected]);
     }
     // One section per page, each key in one section only.
-    expect(setRequests(simulator)).toHaveLength(8);
-    expect(takeDialog().split('\n')).toEqual([
-      'User accounts: Saved.',
-      'Camera: Saved.',
-      'PTZ: Saved.',
-      'Color: Saved.',
-      'Video: Saved.',
-      'Recording: Saved.',
-      'Notification: Saved.',
-      'System: Saved.',
-    ]);
+    expect(setRequests(simulator)).toHaveLength(allRoutes.length);
+    expect(takeDialog().split('\n')).toEqual(savedLines());
+    expect(savedLines()).toContain('Recording: Saved.');
   });
 
   it('puts a 16-channel file on an 8-channel recorder: channels 1–8 take it, the preview says 9–16 are left out', async () => {
@@ -281,7 +272,7 @@ describe('applying a restore', () => {
       expect([key, simulator.recorder.get(key)]).toEqual([key, backup[key]]);
     }
     const sets = setRequests(simulator);
-    expect(sets).toHaveLength(7);
+    expect(sets).toHaveLength(allRoutes.length - 1);
     expect(sets.filter((request) => request.includes('CamType='))).toEqual([]);
     expect(takeDialog()).not.toContain('Camera');
   });
@@ -293,28 +284,22 @@ describe('applying a restore', () => {
     changeEverything(simulator);
     const page = await openPreview(text);
 
-    // The first set request goes through, the second (the camera page's) gets a refusal.
-    simulator.queueFault({ kind: 'delay', ms: 1 });
+    // The set requests before the camera page's go through; the camera page's gets a refusal.
+    const camera = allRoutes.indexOf(routeNames.settingCamera);
+    for (let before = 0; before < camera; before += 1) simulator.queueFault({ kind: 'delay', ms: 1 });
     simulator.queueFault({ kind: 'wrongLogin' });
     const results = await page.pressApply();
 
-    expect(results.map(({ page: { route }, outcome }) => [route, outcome.saved])).toEqual([
-      [routeNames.settingUserAccount, true],
-      [routeNames.settingCamera, false],
-      [routeNames.settingPtz, true],
-      [routeNames.settingColor, true],
-      [routeNames.settingVideo, true],
-      [routeNames.settingRecord, true],
-      [routeNames.settingNotify, true],
-      [routeNames.settingSystem, true],
-    ]);
+    expect(results.map(({ page: { route }, outcome }) => [route, outcome.saved])).toEqual(
+      allRoutes.map((route) => [route, route !== routeNames.settingCamera]),
+    );
     expect(simulator.recorder.get('ptz_id')).toEqual(backup.ptz_id);
     expect(simulator.recorder.get('CamType')).not.toEqual(backup.CamType);
     const lines = takeDialog().split('\n');
-    expect(lines[1]).toBe(
+    expect(lines[camera]).toBe(
       'Camera: Saving failed. The recorder refused the request: check the device ID, user name and password.',
     );
-    expect(lines.filter((line) => line.endsWith('Saved.'))).toHaveLength(7);
+    expect(lines.filter((line) => line.endsWith('Saved.'))).toHaveLength(allRoutes.length - 1);
   });
 });
 

@@ -1,0 +1,61 @@
+/**
+ * A page with edits not yet applied asks before it closes, however it is left: its app bar's back
+ * arrow, the system's back (Android's back, iOS's swipe, the browser's back), or the exit to the host
+ * app from the module's bottom page. A page without edits closes at once.
+ */
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+
+import { i18n } from '../i18n/i18n';
+import { callNativeExit } from '../platform/host/hostCalls';
+import { dialogs } from './services/Dialogs';
+
+let asking: Promise<boolean> | undefined;
+
+/**
+ * "Discard changes?" with Discard and Keep editing; true for Discard. While the question is shown, a
+ * second way of leaving gets the same answer instead of a second question.
+ */
+export function askDiscardChanges(): Promise<boolean> {
+  asking ??= dialogs
+    .ask(i18n.t('Msg_Discard_Changes'), {
+      detail: i18n.t('Msg_Discard_Changes_Detail'),
+      testID: 'leave-dialog',
+      choices: [
+        { key: 'keep', caption: i18n.t('keep_editing'), testID: 'leave-keep' },
+        { key: 'discard', caption: i18n.t('discard'), testID: 'leave-discard' },
+      ],
+      dismissKey: 'keep',
+    })
+    .then((answer) => answer === 'discard')
+    .finally(() => {
+      asking = undefined;
+    });
+  return asking;
+}
+
+/**
+ * Guards the page while `edited` holds: any removal of its route waits for the user's answer, and
+ * goes on only on Discard (after `onDiscard`). Returns what the app bar's back arrow does: go back to
+ * the page beneath, or, on the bottom page, hand control back to the host app, asking first as well.
+ */
+export function useLeaveGuard(edited: boolean, onDiscard?: () => void): () => void {
+  const navigation = useNavigation();
+  usePreventRemove(edited, ({ data }) => {
+    void askDiscardChanges().then((discard) => {
+      if (!discard) return;
+      onDiscard?.();
+      navigation.dispatch(data.action);
+    });
+  });
+  return () => {
+    if (navigation.canGoBack()) {
+      navigation.goBack();
+      return;
+    }
+    void (async () => {
+      if (edited && !(await askDiscardChanges())) return;
+      if (edited) onDiscard?.();
+      await callNativeExit();
+    })();
+  };
+}
