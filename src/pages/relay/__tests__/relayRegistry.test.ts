@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import { RecorderState } from '../../../../tools/simulator';
 import { i18n, initI18n } from '../../../i18n/i18n';
 import { SettingDataModel } from '../../../relay/SettingModel';
