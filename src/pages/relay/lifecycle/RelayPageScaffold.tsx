@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { labelText, type LabelKey } from '../../../i18n/translationKey';
-import { AppBar } from '../../../ui/AppBar';
+import { PageFrame } from '../../../ui/PageFrame';
 import { DropdownField } from '../../../ui/form/DropdownField';
 import { FormSheet } from '../../../ui/form/FormSheet';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { LoadingPanel, RetryPanel } from '../../../ui/RetryPanel';
 import { useLeaveGuard } from '../../../ui/leaveGuard';
-import { colors } from '../../../ui/theme';
 import { RelayPageModels, type RelayPageState } from './RelayPageState';
 
 export interface RelayPageScaffoldProps {
@@ -46,14 +44,13 @@ export function RelayPageScaffold({
   const leave = useLeaveGuard(state.edited);
   if (state.load.loadFailed || !state.load.loaded) {
     return (
-      <View style={styles.page}>
-        <AppBar title={labelText(t, titleKey)} onBack={leave} />
+      <PageFrame title={labelText(t, titleKey)} onBack={leave}>
         {state.load.loadFailed ? (
           <RetryPanel reason={state.load.failureReason} onRetry={() => state.retry()} />
         ) : (
           <LoadingPanel />
         )}
-      </View>
+      </PageFrame>
     );
   }
   return (
@@ -82,7 +79,3 @@ export function ChannelRow({ state, labelKey = 'channel' }: { state: RelayPageSt
     </SettingRow>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-});
