@@ -1,5 +1,6 @@
 /** The translated reason shown beneath a relay page's message, one text per kind of failure. */
 import { i18n } from '../i18n/i18n';
+import { bridgeRefusalReason } from '../i18n/bridgeRefusalReason';
 import type { RelayFailure } from './relayFailure';
 
 /** Shown as it stands when an exchange breaks: the recorder's peers know this text, it is not a translation key. */
@@ -22,6 +23,8 @@ export function relayFailureReason(failure: RelayFailure): string {
       return i18n.t('Msg_Reason_Relay_Unreadable');
     case 'login-unsendable':
       return i18n.t('Msg_Reason_Relay_Login_Unsendable');
+    case 'bridge-refused':
+      return bridgeRefusalReason(failure);
   }
 }
 
