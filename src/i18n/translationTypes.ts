@@ -27,6 +27,8 @@ export interface EnUsTextTypes {
   Msg_File_Too_Large: string;
   Msg_Loading: string;
   Msg_Page_Failed: string;
+  Msg_Reason_Bridge_Refused: `${string}{{reason}}${string}`;
+  Msg_Reason_Bridge_Refused_Allow: `${string}{{reason}}${string}{{allowHost}}${string}`;
   Msg_Reason_Http_Bad_Address: string;
   Msg_Reason_Http_Login_Refused: string;
   Msg_Reason_Http_No_Connection: `${string}{{address}}${string}`;
@@ -170,6 +172,8 @@ export interface TranslationPlaceholders {
     Msg_File_Too_Large: never;
     Msg_Loading: never;
     Msg_Page_Failed: never;
+    Msg_Reason_Bridge_Refused: 'reason';
+    Msg_Reason_Bridge_Refused_Allow: 'reason' | 'allowHost';
     Msg_Reason_Http_Bad_Address: never;
     Msg_Reason_Http_Login_Refused: never;
     Msg_Reason_Http_No_Connection: 'address';
@@ -310,6 +314,8 @@ export interface TranslationPlaceholders {
     Msg_File_Too_Large: never;
     Msg_Loading: never;
     Msg_Page_Failed: never;
+    Msg_Reason_Bridge_Refused: 'reason';
+    Msg_Reason_Bridge_Refused_Allow: 'reason' | 'allowHost';
     Msg_Reason_Http_Bad_Address: never;
     Msg_Reason_Http_Login_Refused: never;
     Msg_Reason_Http_No_Connection: 'address';
