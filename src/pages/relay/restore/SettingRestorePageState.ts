@@ -10,7 +10,7 @@ import { dialogs } from '../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
 import type { RouteName } from '../../routeNames';
 import { sendSection, type SendOutcome } from '../../../relay/relayRound';
-import type { PagePreview, RestorePreview } from './restorePreview';
+import { fromAnotherRecorder, type PagePreview, type RestorePreview } from './restorePreview';
 import { translate } from './restoreTexts';
 
 export interface PageResult {
@@ -66,6 +66,24 @@ export class SettingRestorePageState extends ChangeNotifier {
     this.cancelled = true;
   }
 
+  /**
+   * A file from another recorder goes onto this one only once the user has said so again, with both
+   * device IDs in front of them; a file of this recorder needs no question.
+   */
+  private async confirmRecorder(preview: RestorePreview): Promise<boolean> {
+    if (!fromAnotherRecorder(preview)) return true;
+    const ids = { file: preview.deviceId, recorder: preview.recorderDeviceId };
+    const answer = await dialogs.ask(translate('Msg_Restore_Other_Recorder', ids), {
+      testID: 'restore-other-dialog',
+      choices: [
+        { key: 'cancel', caption: translate('cancel'), testID: 'restore-other-cancel' },
+        { key: 'restore', caption: translate('restore_onto_this_recorder'), testID: 'restore-other-confirm' },
+      ],
+      dismissKey: 'cancel',
+    });
+    return answer === 'restore' && !this.cancelled;
+  }
+
   get tickedPages(): PagePreview[] {
     return (this.preview?.pages ?? []).filter((page) => this.isTicked(page.route));
   }
@@ -80,6 +98,11 @@ export class SettingRestorePageState extends ChangeNotifier {
     }
     this.applying = true;
     this.notifyListeners();
+    if (!(await this.confirmRecorder(this.preview))) {
+      this.applying = false;
+      this.notifyListeners();
+      return [];
+    }
     loadingOverlay.show(i18n.t('Msg_Loading'));
     const results: PageResult[] = [];
     try {
