@@ -81,7 +81,7 @@ module.exports = defineConfig([
   {
     // Texts, inputs and dropdowns ignore the system's text scaling only when drawn through FixedText.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/FixedText.tsx'],
+    ignores: ['src/ui/FixedText.tsx', 'src/ui/platformPicker.ts'],
     rules: {
       // Type-only imports (a ref's type) draw nothing and stay allowed.
       '@typescript-eslint/no-restricted-imports': [

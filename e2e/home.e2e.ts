@@ -16,7 +16,7 @@ afterAll(async () => {
 
 async function rowTexts(page: Page): Promise<string[]> {
   await byTestId(page, rows[0]!).waitFor();
-  // A row's text is its title alone: its icon is a picture, not a character of an icon font.
+  // A row's text is its title alone: its icon's glyph is drawn by a style rule, not held as a character.
   return Promise.all(rows.map((row) => byTestId(page, row).innerText()));
 }
 
@@ -27,8 +27,23 @@ describe('relay settings menu in Chromium', () => {
   ] as const)('shows its rows in %s when that is the device locale', async (locale, title) => {
     const page = await harness.open('/', { locale });
     expect(await rowTexts(page)).toEqual(expectedMenu.map((row) => row[locale]));
-    for (const row of [...rows, 'back'])
-      expect(await byTestId(page, row).locator('svg path').count()).toBeGreaterThan(0);
+    for (const row of [...rows, 'back']) {
+      const icon = byTestId(page, row).locator('[data-kestro-icon]');
+      // Drawn in a loaded icon font: a font that failed to load would leave the square blank.
+      const family = await icon.evaluate((el) => getComputedStyle(el).fontFamily);
+      const loaded = await page.evaluate(
+        (name) => [...document.fonts].some((face) => face.family === name && face.status === 'loaded'),
+        family,
+      );
+      expect({ row, family, loaded }).toEqual({
+        row,
+        family: expect.stringMatching(/^KestroIcons/),
+        loaded: true,
+      });
+      expect(await icon.evaluate((el) => getComputedStyle(el, '::before').content)).toMatch(
+        /^"[\ue000-\uf8ff]"$/u,
+      );
+    }
     expect(await page.getByText(title, { exact: true }).isVisible()).toBe(true);
     expect(await page.title()).toBe('Kestro Setting');
     await harness.screenshot(page, `home-${locale}`);

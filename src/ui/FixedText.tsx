@@ -8,7 +8,7 @@
  * "Bold text" is a font-weight adjustment of the host's configuration, which the host app can reset
  * for the module's view; browsers have no such setting. Nothing here adds weight of its own.
  */
-import { Picker as LibraryPicker, type PickerItemProps, type PickerProps } from '@react-native-picker/picker';
+import type { Picker as LibraryPicker, PickerItemProps, PickerProps } from '@react-native-picker/picker';
 import {
   Children,
   cloneElement,
@@ -26,6 +26,8 @@ import {
   type TextInputProps,
   type TextProps,
 } from 'react-native';
+
+import { PlatformPicker } from './platformPicker';
 
 /** What fixes a text's metrics: no system scaling, and no growth beyond the given size. */
 export const fixedTextProps = { allowFontScaling: false, maxFontSizeMultiplier: 1 } as const;
@@ -72,10 +74,10 @@ const FixedPicker = forwardRef<LibraryPicker<string>, PickerProps<string>>(funct
   });
   const iosSize = StyleSheet.flatten(itemStyle)?.fontSize ?? pickerFontSize;
   return (
-    <LibraryPicker<string> ref={ref} {...rest} itemStyle={[itemStyle, { fontSize: iosSize }]}>
+    <PlatformPicker<string> ref={ref} {...rest} itemStyle={[itemStyle, { fontSize: iosSize }]}>
       {entries}
-    </LibraryPicker>
+    </PlatformPicker>
   );
 });
 
-export const Picker = Object.assign(FixedPicker, { Item: LibraryPicker.Item });
+export const Picker = Object.assign(FixedPicker, { Item: PlatformPicker.Item });

@@ -1,19 +1,49 @@
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
 
+import { Text } from './FixedText';
+import { iconFontFamily } from './iconFontFamily';
 import { iconGlyphs, type IconName } from './iconGlyphs';
 
 export type { IconName };
 
 /**
  * One of the module's Material icons, by its Material name ("camera_outlined" is the outlined style),
- * drawn from its path data. Icons are pictures only: the control around one carries its label.
+ * drawn as its character of the icon font, in a square of `size`. Icons are pictures only: the
+ * control around one carries its label.
  */
 export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
+  const glyph = iconGlyphs[name];
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} aria-hidden>
-      {iconGlyphs[name].map((d) => (
-        <Path key={d} d={d} fill={color} />
-      ))}
-    </Svg>
+    <Text
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      selectable={false}
+      style={[
+        styles.glyph,
+        {
+          fontFamily: iconFontFamily[glyph.face],
+          fontSize: size,
+          lineHeight: size,
+          width: size,
+          height: size,
+          color,
+        },
+      ]}
+    >
+      {glyph.char}
+    </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  // The glyph fills the em square: no extra line spacing or font padding around it.
+  glyph: {
+    textAlign: 'center',
+    includeFontPadding: false,
+    textAlignVertical: 'center',
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    userSelect: 'none',
+  },
+});

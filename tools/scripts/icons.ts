@@ -1,6 +1,8 @@
 /**
- * `npm run icons`: writes src/ui/iconGlyphs.ts, the path data of the Material Icons the module draws,
- * taken from the official SVG set (@material-design-icons/svg, a dev dependency that is never bundled).
+ * `npm run icons`: builds the icon fonts of the module from the official Material Icons fonts
+ * (@material-design-icons/font, a dev dependency that is never bundled): one small font per style,
+ * holding only the glyphs named below, under assets/fonts/, and src/ui/iconGlyphs.ts, which names
+ * each glyph's font and character. `npm test` runs it with `--if-stale` before anything else.
  *
  * A name ending in "_outlined" is the outlined style of that glyph; any other name is the filled style.
  * To draw a new icon, add its name here and run `npm run icons`.
@@ -8,6 +10,8 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import subsetFont from 'subset-font';
 
 export const iconNames = [
   // menus and the app bar
@@ -36,80 +40,157 @@ export const iconNames = [
   'wifi',
 ] as const;
 
+export type IconFace = 'filled' | 'outlined';
+
 const root = path.resolve(__dirname, '..', '..');
-const svgDir = path.join(root, 'node_modules', '@material-design-icons', 'svg');
+const fontPackage = path.join(root, 'node_modules', '@material-design-icons', 'font');
 export const glyphModulePath = path.join(root, 'src', 'ui', 'iconGlyphs.ts');
 
-/** The SVG file of a glyph name: "camera_outlined" → outlined/camera.svg, "image" → filled/image.svg. */
-export function svgFileOf(name: string): string {
-  const outlined = name.endsWith('_outlined');
-  const base = outlined ? name.slice(0, -'_outlined'.length) : name;
-  return path.join(svgDir, outlined ? 'outlined' : 'filled', `${base}.svg`);
+/** Each style: the Material font it is cut from and the font file the module ships. */
+export const iconFaces: Record<IconFace, { source: string; asset: string }> = {
+  filled: {
+    source: path.join(fontPackage, 'material-icons.woff2'),
+    asset: path.join(root, 'assets', 'fonts', 'kestro-icons.ttf'),
+  },
+  outlined: {
+    source: path.join(fontPackage, 'material-icons-outlined.woff2'),
+    asset: path.join(root, 'assets', 'fonts', 'kestro-icons-outlined.ttf'),
+  },
+};
+
+/** "camera_outlined" → the outlined "camera"; "image" → the filled "image". */
+export function glyphOf(name: string): { face: IconFace; ligature: string } {
+  return name.endsWith('_outlined')
+    ? { face: 'outlined', ligature: name.slice(0, -'_outlined'.length) }
+    : { face: 'filled', ligature: name };
 }
 
-function attributes(text: string): Record<string, string> {
-  const found: Record<string, string> = {};
-  for (const match of text.matchAll(/([\w-]+)="([^"]*)"/g)) found[match[1]!] = match[2]!;
+export interface BuiltIcons {
+  /** Each name's style and code point, by name in alphabetical order. */
+  glyphs: Record<string, { face: IconFace; codePoint: number }>;
+  /** The subset font of each style that has glyphs. */
+  fonts: Partial<Record<IconFace, Buffer>>;
+}
+
+/** The font as TrueType: subset-font reads WOFF2 and writes TrueType. */
+async function trueType(font: Buffer): Promise<Buffer> {
+  return subsetFont(font, '', { keepAllGlyphs: true, targetFormat: 'truetype' });
+}
+
+/**
+ * The code point of each ligature in the font: the Material fonts draw an icon both for its name
+ * (a ligature) and for one private-use character; the shipped fonts keep only the characters.
+ */
+export async function codePointsOf(font: Buffer, ligatures: readonly string[]): Promise<Map<string, number>> {
+  // An ES module (subset-font's own shaper), loaded when needed.
+  const hb = await import('harfbuzzjs');
+  const face = new hb.Face(new hb.Blob(await trueType(font)));
+  const shaper = new hb.Font(face);
+  const characterOf = new Map<number, number>();
+  for (const unicode of face.collectUnicodes()) {
+    const glyph = shaper.nominalGlyph(unicode);
+    if (glyph !== undefined && glyph !== 0 && unicode >= 0xe000 && !characterOf.has(glyph)) {
+      characterOf.set(glyph, unicode);
+    }
+  }
+  const found = new Map<string, number>();
+  for (const ligature of ligatures) {
+    const buffer = new hb.Buffer();
+    buffer.addText(ligature);
+    buffer.guessSegmentProperties();
+    hb.shape(shaper, buffer);
+    const shaped = buffer.getGlyphInfos();
+    const codePoint = shaped.length === 1 ? characterOf.get(shaped[0]!.codepoint) : undefined;
+    if (codePoint === undefined) throw new Error(`the Material font has no icon "${ligature}"`);
+    found.set(ligature, codePoint);
+  }
   return found;
 }
 
-const number = (value: string | undefined, what: string): number => {
-  const n = Number(value);
-  if (value === undefined || !Number.isFinite(n)) throw new Error(`bad ${what}: ${value}`);
-  return n;
-};
-
-/**
- * The path data of one 24×24 glyph: one entry per shape, circles written as two arcs. Anything but
- * plain paths and circles (groups, transforms, opacity) is refused, so no glyph is drawn wrongly.
- */
-export function glyphPaths(svg: string): string[] {
-  const outer = /^<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(svg.trim());
-  if (!outer) throw new Error('not an SVG document');
-  if (attributes(outer[1]!).viewBox !== '0 0 24 24') throw new Error('not a 24×24 glyph');
-  const paths: string[] = [];
-  let rest = outer[2]!.trim();
-  while (rest !== '') {
-    const element = /^<(path|circle)\b([^>]*?)\/>/.exec(rest);
-    if (!element) throw new Error(`unexpected SVG content: ${rest.slice(0, 40)}`);
-    const attrs = attributes(element[2]!);
-    const names = Object.keys(attrs).sort().join(',');
-    if (element[1] === 'path') {
-      if (names !== 'd') throw new Error(`unexpected path attributes: ${names}`);
-      paths.push(attrs.d!);
-    } else {
-      if (names !== 'cx,cy,r') throw new Error(`unexpected circle attributes: ${names}`);
-      const [cx, cy, r] = [number(attrs.cx, 'cx'), number(attrs.cy, 'cy'), number(attrs.r, 'r')];
-      paths.push(`M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`);
-    }
-    rest = rest.slice(element[0].length).trim();
+/** Cuts the fonts for the given names. */
+export async function buildIcons(names: readonly string[] = iconNames): Promise<BuiltIcons> {
+  const glyphs: BuiltIcons['glyphs'] = {};
+  const fonts: BuiltIcons['fonts'] = {};
+  for (const face of Object.keys(iconFaces) as IconFace[]) {
+    const ofFace = names.filter((name) => glyphOf(name).face === face);
+    if (ofFace.length === 0) continue;
+    const source = fs.readFileSync(iconFaces[face].source);
+    const codePoints = await codePointsOf(
+      source,
+      ofFace.map((name) => glyphOf(name).ligature),
+    );
+    for (const name of ofFace) glyphs[name] = { face, codePoint: codePoints.get(glyphOf(name).ligature)! };
+    const characters = String.fromCodePoint(...[...codePoints.values()].sort((a, b) => a - b));
+    fonts[face] = await subsetFont(source, characters, {
+      targetFormat: 'truetype',
+      noHinting: true,
+      // Ligatures and positioning are not needed: each icon is drawn by its one character.
+      dropTables: ['GSUB', 'GPOS', 'GDEF'],
+    });
   }
-  if (paths.length === 0) throw new Error('empty glyph');
-  return paths;
+  const sorted = Object.fromEntries(Object.entries(glyphs).sort(([a], [b]) => a.localeCompare(b)));
+  return { glyphs: sorted, fonts };
 }
 
-/** Each name's path data, read from the SVG set. */
-export function readGlyphs(names: readonly string[] = iconNames): Record<string, string[]> {
-  return Object.fromEntries(
-    [...names].sort().map((name) => [name, glyphPaths(fs.readFileSync(svgFileOf(name), 'utf8'))]),
-  );
-}
+const hex = (codePoint: number): string => codePoint.toString(16).padStart(4, '0');
 
-/** The source text of src/ui/iconGlyphs.ts for the given names (before formatting). */
-export function glyphModuleSource(names: readonly string[] = iconNames): string {
-  const entries = Object.entries(readGlyphs(names))
-    .map(([name, paths]) => `  ${name}: [${paths.map((d) => `'${d}'`).join(', ')}],\n`)
+/** The source text of src/ui/iconGlyphs.ts (before formatting). */
+export function glyphModuleSource(glyphs: BuiltIcons['glyphs']): string {
+  const entries = Object.entries(glyphs)
+    .map(([name, { face, codePoint }]) => `  ${name}: { face: '${face}', char: '\\u{${hex(codePoint)}}' },\n`)
     .join('');
   return (
-    '// Generated by `npm run icons` (tools/scripts/icons.ts) from @material-design-icons/svg\n' +
-    '// (Apache License 2.0): the path data of each 24×24 glyph the module draws. Do not edit.\n\n' +
-    `export const iconGlyphs = {\n${entries}} as const satisfies Record<string, readonly string[]>;\n\n` +
+    '// Generated by `npm run icons` (tools/scripts/icons.ts) from @material-design-icons/font\n' +
+    "// (Apache License 2.0): each icon's style and its character in the module's icon fonts. Do not edit.\n\n" +
+    `export const iconGlyphs = {\n${entries}} as const satisfies Record<string, { face: 'filled' | 'outlined'; char: string }>;\n\n` +
     'export type IconName = keyof typeof iconGlyphs;\n'
   );
 }
 
+function formatted(file: string, source: string): string {
+  return execFileSync('npx', ['prettier', '--stdin-filepath', file], {
+    cwd: root,
+    input: source,
+    encoding: 'utf8',
+  });
+}
+
+/** The files that differ from what the listed names build (all of them when none is written yet). */
+export async function staleIconFiles(): Promise<[string, Buffer][]> {
+  const built = await buildIcons();
+  const files: [string, Buffer][] = [
+    [glyphModulePath, Buffer.from(formatted(glyphModulePath, glyphModuleSource(built.glyphs)))],
+  ];
+  for (const face of Object.keys(built.fonts) as IconFace[])
+    files.push([iconFaces[face].asset, built.fonts[face]!]);
+  return files.filter(([file, content]) => !fs.existsSync(file) || !fs.readFileSync(file).equals(content));
+}
+
+/** `--check`: exits 1 when the committed files differ from the built ones; `--if-stale`: writes only then. */
 if (require.main === module) {
-  fs.writeFileSync(glyphModulePath, glyphModuleSource());
-  execFileSync('npx', ['prettier', '--write', '--log-level', 'warn', glyphModulePath], { stdio: 'inherit' });
-  console.log(`Wrote ${path.relative(root, glyphModulePath)} (${iconNames.length} glyphs).`);
+  const check = process.argv.includes('--check');
+  const onlyIfStale = check || process.argv.includes('--if-stale');
+  staleIconFiles().then(
+    (stale) => {
+      if (check) {
+        console.log(
+          stale.length === 0
+            ? 'Icons: up to date.'
+            : `Icons: stale, run npm run icons: ${stale.map(([file]) => path.relative(root, file)).join(', ')}`,
+        );
+        if (stale.length > 0) process.exitCode = 1;
+        return;
+      }
+      if (onlyIfStale && stale.length === 0) return;
+      for (const [file, content] of stale) {
+        fs.mkdirSync(path.dirname(file), { recursive: true });
+        fs.writeFileSync(file, content);
+      }
+      console.log(`Icons: wrote the glyph list and fonts (${iconNames.length} glyphs); commit them.`);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }

@@ -20,6 +20,8 @@ const jestRun = (name, extra = []) => [
 // the end-to-end tests Chromium and a CJK font.
 const chromium = requireSystemPackages(['iputils-ping', 'chromium', 'fonts-noto-cjk'], 'npm test');
 ensureDependencies();
+// A glyph added to the icon list gets its fonts and typed name before anything checks the code.
+mustRun('Icon fonts', 'npx', ['tsx', 'tools/scripts/icons.ts', '--if-stale']);
 mustRun('Type check', 'npx', ['tsc', '--noEmit']);
 mustRun('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 mustRun('Format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);

@@ -1,15 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { isLoaded } from 'expo-font';
 
-import { glyphPaths, iconNames, readGlyphs } from '../../../tools/scripts/icons';
 import { settingMenu } from '../../pages/relay/menu/SettingMainPageState';
 import { routeNames } from '../../pages/routeNames';
+import { main } from '../../shell/main';
 import { CustomListItem } from '../CustomListItem';
-import { iconGlyphs } from '../iconGlyphs';
+import { iconFontFamily } from '../iconFontFamily';
+import { iconGlyphs, type IconName } from '../iconGlyphs';
 
-const srcDir = path.join(__dirname, '..', '..');
-const svgSet = path.join(__dirname, '..', '..', '..', 'node_modules', '@material-design-icons', 'svg');
+const repoDir = path.join(__dirname, '..', '..', '..');
+const srcDir = path.join(repoDir, 'src');
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -31,51 +34,42 @@ function iconNamesInCode(): Set<string> {
   return found;
 }
 
-/** The `d` of every path drawn in the rendered tree. */
-function drawnPaths(node: unknown): string[] {
-  if (!node || typeof node !== 'object') return [];
-  if (Array.isArray(node)) return node.flatMap(drawnPaths);
-  const { props, children } = node as { props?: { d?: unknown }; children?: unknown };
-  const own = typeof props?.d === 'string' ? [props.d] : [];
-  return [...own, ...drawnPaths(children)];
-}
-
 describe('icons', () => {
-  it('every icon name the code uses resolves to an SVG glyph', () => {
+  it('every icon name the code uses is a glyph of the icon fonts', () => {
     const used = [...iconNamesInCode()];
     expect(used).toEqual(expect.arrayContaining(['arrow_back', 'camera_outlined']));
     expect(used.filter((name) => !(name in iconGlyphs))).toEqual([]);
-    for (const name of used) expect(iconGlyphs[name as keyof typeof iconGlyphs].length).toBeGreaterThan(0);
   });
 
-  it('the committed path data is that of the SVG set, for exactly the listed names', () => {
-    expect(iconGlyphs).toEqual(readGlyphs(iconNames));
+  it('the committed glyph list and fonts are what `npm run icons` builds from the listed names', () => {
+    // The font tools are ES modules with WebAssembly: they run in a process of their own.
+    const tsx = path.join(repoDir, 'node_modules', '.bin', 'tsx');
+    const out = execFileSync(tsx, [path.join(repoDir, 'tools', 'scripts', 'icons.ts'), '--check'], {
+      cwd: repoDir,
+      encoding: 'utf8',
+    });
+    expect(out.trim()).toBe('Icons: up to date.');
   });
 
   it.each([
-    [routeNames.settingUserAccount, 'filled/manage_accounts.svg'],
-    [routeNames.settingCamera, 'filled/video_camera_back.svg'],
-    [routeNames.settingPtz, 'filled/settings_applications.svg'],
-    [routeNames.settingColor, 'outlined/color_lens.svg'],
-    [routeNames.settingVideo, 'filled/image.svg'],
-    [routeNames.settingRecord, 'outlined/camera.svg'],
-    [routeNames.settingNotify, 'filled/circle_notifications.svg'],
-    [routeNames.settingSystem, 'outlined/settings.svg'],
-  ])('the %s row draws %s', async (route, file) => {
+    [routeNames.settingUserAccount, 'manage_accounts', 'filled'],
+    [routeNames.settingCamera, 'video_camera_back', 'filled'],
+    [routeNames.settingPtz, 'settings_applications', 'filled'],
+    [routeNames.settingColor, 'color_lens_outlined', 'outlined'],
+    [routeNames.settingVideo, 'image', 'filled'],
+    [routeNames.settingRecord, 'camera_outlined', 'outlined'],
+    [routeNames.settingNotify, 'circle_notifications', 'filled'],
+    [routeNames.settingSystem, 'settings_outlined', 'outlined'],
+  ] as const)('the %s row draws %s in the %s font', async (route, glyph: IconName, face) => {
     const entry = settingMenu.find((e) => e.route === route)!;
     await render(<CustomListItem title="row" icon={entry.icon} />);
-    const expected = glyphPaths(fs.readFileSync(path.join(svgSet, file), 'utf8'));
-    expect(drawnPaths(screen.toJSON())).toEqual(expected);
+    const drawn = screen.getByText(iconGlyphs[glyph].char, { includeHiddenElements: true });
+    expect(drawn).toHaveStyle({ fontFamily: iconFontFamily[face], fontSize: 24, width: 24, height: 24 });
   });
 
-  it('refuses SVG content it would draw wrongly', () => {
-    const svg = (body: string) => `<svg viewBox="0 0 24 24">${body}</svg>`;
-    expect(glyphPaths(svg('<circle cx="10" cy="8" r="4"/><path d="M1 1h2z"/>'))).toEqual([
-      'M6 8a4 4 0 1 0 8 0a4 4 0 1 0 -8 0z',
-      'M1 1h2z',
-    ]);
-    for (const body of ['<g><path d="M1 1z"/></g>', '<path opacity=".3" d="M1 1z"/>', ''])
-      expect(() => glyphPaths(svg(body))).toThrow();
-    expect(() => glyphPaths('<svg viewBox="0 0 48 48"><path d="M1 1z"/></svg>')).toThrow();
+  it('start-up loads both fonts before the app is drawn', async () => {
+    expect(isLoaded(iconFontFamily.filled) || isLoaded(iconFontFamily.outlined)).toBe(false);
+    await main();
+    expect(isLoaded(iconFontFamily.filled) && isLoaded(iconFontFamily.outlined)).toBe(true);
   });
 });
