@@ -32,6 +32,8 @@ const chromium = requireSystemPackages(['iputils-ping', 'chromium', 'fonts-noto-
 ensureDependencies();
 // A glyph added to the icon list gets its fonts and typed name before anything checks the code.
 mustRun('Icon fonts', 'npx', ['tsx', 'tools/scripts/icons.ts', '--if-stale']);
+// The types the compiler checks translated texts by are written from the translation files first.
+mustRun('Translation types', 'npx', ['tsx', 'tools/scripts/translationTypes.ts']);
 mustRun('Type check', 'npx', ['tsc', '--noEmit']);
 mustRun('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 mustRun('Format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
