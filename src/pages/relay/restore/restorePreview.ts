@@ -27,6 +27,8 @@ export interface PagePreview {
 }
 
 export interface RestorePreview {
+  /** The recorder's record the preview was made from: what the restore changes. */
+  current: SettingDataModel;
   /** The device ID the file was backed up from. */
   deviceId: string;
   /** The device ID of the recorder it would go onto. */
@@ -80,6 +82,7 @@ export function restorePreview(
   return {
     ok: true,
     preview: {
+      current,
       deviceId: file.deviceId,
       recorderDeviceId,
       time: file.time,
