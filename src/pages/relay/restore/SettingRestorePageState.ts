@@ -98,10 +98,9 @@ export class SettingRestorePageState extends ChangeNotifier {
 
   /**
    * A file from another recorder goes onto this one only once the user has said so again, with both
-   * device IDs in front of them; a file of this recorder needs no question.
+   * device IDs in front of them.
    */
-  private async confirmRecorder(preview: RestorePreview): Promise<boolean> {
-    if (!fromAnotherRecorder(preview)) return true;
+  private async confirmOtherRecorder(preview: RestorePreview): Promise<boolean> {
     const ids = { file: preview.deviceId, recorder: preview.recorderDeviceId };
     const answer = await dialogs.ask(translate('Msg_Restore_Other_Recorder', ids), {
       testID: 'restore-other-dialog',
@@ -125,7 +124,8 @@ export class SettingRestorePageState extends ChangeNotifier {
     }
     this.applying = true;
     this.notifyListeners();
-    if (!(await this.confirmRecorder(this.preview))) {
+    // A file of this recorder needs no question, and its first page goes out at once.
+    if (fromAnotherRecorder(this.preview) && !(await this.confirmOtherRecorder(this.preview))) {
       this.applying = false;
       this.notifyListeners();
       return [];
