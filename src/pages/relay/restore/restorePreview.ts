@@ -9,6 +9,7 @@ import {
   planRestore,
   restoredRecord,
   type LeftOut,
+  type NotInFile,
   type RestorePlan,
 } from '../../../relay/backup/restoreMerge';
 import { recorderPlaces, type SettingsFile } from '../../../relay/backup/SettingsFile';
@@ -29,7 +30,10 @@ export interface PagePreview {
 export interface RestorePreview {
   /** The recorder's record the preview was made from: what the restore changes. */
   current: SettingDataModel;
+  /** The device ID the file was backed up from. */
   deviceId: string;
+  /** The device ID of the recorder it would go onto. */
+  recorderDeviceId: string;
   time: string;
   /** Only the pages with a change, in menu order. */
   pages: PagePreview[];
@@ -37,6 +41,9 @@ export interface RestorePreview {
   leftOutUsers: LeftOut | undefined;
   /** File values of channels or users the recorder has, where it holds the list short: not sent. */
   unplaced: UnplacedValues[];
+  /** The recorder's channels and users the file lacks: they stay as they are. */
+  channelsNotInFile: NotInFile | undefined;
+  usersNotInFile: NotInFile | undefined;
   channelCount: number;
   userCount: number;
 }
@@ -78,9 +85,15 @@ function unplacedValues(
 
 export type PreviewOutcome = { ok: true; preview: RestorePreview } | { ok: false; refusal: PageRefusal };
 
+/** Whether the file was backed up from another recorder than the one it would go onto. */
+export function fromAnotherRecorder(preview: RestorePreview): boolean {
+  return preview.deviceId !== preview.recorderDeviceId;
+}
+
 export function restorePreview(
   file: SettingsFile,
   current: SettingDataModel,
+  recorderDeviceId: string,
   translate: (key: PlainKey) => string,
 ): PreviewOutcome {
   const plan = planRestore(current, file);
@@ -100,11 +113,14 @@ export function restorePreview(
     preview: {
       current,
       deviceId: file.deviceId,
+      recorderDeviceId,
       time: file.time,
       pages,
       leftOutChannels: plan.leftOutChannels,
       leftOutUsers: plan.leftOutUsers,
       unplaced: unplacedValues(plan, restorable),
+      channelsNotInFile: plan.channelsNotInFile,
+      usersNotInFile: plan.usersNotInFile,
       ...counts,
     },
   };
