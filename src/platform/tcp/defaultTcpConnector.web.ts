@@ -3,6 +3,12 @@
  * which the preview names in `globalThis.__KESTRO_BRIDGE__` ({ url, token }). The bridge's first
  * text frame says whether the TCP connection opened; then binary frames carry the bytes, and a
  * normal close (1000) is the peer's end of the connection.
+ *
+ * So that no WebSocket handshake waits on the way to a page's values, one WebSocket is kept ready
+ * while relay pages may be opened (`standBy`, `connectAhead`): it names no target, and the bridge
+ * opens no TCP connection for it until a `connect` takes it and sends the target as its first
+ * message, at the moment a new WebSocket would have been opened. Once used it is replaced; an
+ * unused one is let go before the bridge would close it.
  */
 import { createStreamSocketConnector, type StreamSocket } from './streamSocketConnector';
 import type { TcpConnector } from './TcpConnector';
@@ -29,14 +35,31 @@ function bridgeConfig(): BridgeConfig {
   return { url, token };
 }
 
-function bridgeUrl(config: BridgeConfig, host: string, port: number, timeoutMs: number): string {
+/** Kept ready at most this long: the bridge closes one that names no target after 60 s. */
+export const STANDBY_RETIRE_MS = 45_000;
+/** A used one is replaced this long after its exchange ended, once the page has drawn its outcome. */
+export const STANDBY_REPLACE_MS = 250;
+
+const timeoutText = (timeoutMs: number): string => String(Math.max(1, Math.ceil(timeoutMs)));
+
+function bridgeUrl(
+  config: BridgeConfig,
+  target: { host: string; port: number; timeoutMs: number } | 'standby',
+) {
   const url = new URL(config.url);
   url.searchParams.set('token', config.token);
-  url.searchParams.set('host', host);
-  url.searchParams.set('port', String(port));
-  url.searchParams.set('timeout', String(Math.max(1, Math.ceil(timeoutMs))));
+  if (target === 'standby') url.searchParams.set('standby', '1');
+  else {
+    url.searchParams.set('host', target.host);
+    url.searchParams.set('port', String(target.port));
+    url.searchParams.set('timeout', timeoutText(target.timeoutMs));
+  }
   return url.toString();
 }
+
+/** The first message of a WebSocket opened ahead: the target it is to reach. */
+const openMessage = (host: string, port: number, timeoutMs: number): string =>
+  JSON.stringify({ type: 'open', host, port, timeout: timeoutText(timeoutMs) });
 
 /** The bridge's first text frame: {"type":"connected"} or {"type":"error","message":…}. */
 function readStatus(text: string): { connected: true } | { connected: false; message: string } {
@@ -65,9 +88,14 @@ class BridgeStream implements StreamSocket {
   private opened = false;
   private failed = false;
 
-  constructor(url: string, onConnect: () => void) {
-    this.ws = new WebSocket(url);
+  /** `open`: the first message to send, for a WebSocket opened ahead that names no target yet. */
+  constructor(ws: WebSocket, open: string | undefined, onConnect: () => void) {
+    this.ws = ws;
     this.ws.binaryType = 'arraybuffer';
+    if (open !== undefined) {
+      if (ws.readyState === WebSocket.OPEN) ws.send(open);
+      else ws.onopen = () => ws.send(open);
+    }
     this.ws.onmessage = (event: MessageEvent) => {
       if (typeof event.data !== 'string') {
         this.emit('data', new Uint8Array(event.data as ArrayBuffer));
@@ -120,11 +148,65 @@ class BridgeStream implements StreamSocket {
   }
 }
 
+interface Standby {
+  ws: WebSocket;
+  retire: ReturnType<typeof setTimeout>;
+}
+
+let standby: Standby | undefined;
+
+/** Opens the WebSocket kept ready, unless one is ready or on its way. Never throws. */
+function keepOneReady(): void {
+  if (standby !== undefined) return;
+  let ws: WebSocket;
+  try {
+    ws = new WebSocket(bridgeUrl(bridgeConfig(), 'standby'));
+  } catch {
+    return; // no bridge: a connect says so when one is asked for
+  }
+  const entry: Standby = {
+    ws,
+    retire: setTimeout(() => {
+      if (take() === entry) ws.close(1000);
+    }, STANDBY_RETIRE_MS),
+  };
+  ws.onclose = () => {
+    if (standby === entry) take();
+  };
+  ws.onerror = () => undefined;
+  standby = entry;
+}
+
+function take(): Standby | undefined {
+  const taken = standby;
+  standby = undefined;
+  if (taken !== undefined) clearTimeout(taken.retire);
+  return taken;
+}
+
+/** The WebSocket kept ready, if it is still opening or open. */
+function takeReady(): WebSocket | undefined {
+  const ws = take()?.ws;
+  return ws?.readyState === WebSocket.CONNECTING || ws?.readyState === WebSocket.OPEN ? ws : undefined;
+}
+
 export const defaultTcpConnector: TcpConnector = {
   connect(host, port, timeoutMs) {
     // The shared connector keeps its own time-out too; the bridge gets the same one for its TCP attempt.
-    return createStreamSocketConnector(
-      (h, p, onConnect) => new BridgeStream(bridgeUrl(bridgeConfig(), h, p, timeoutMs), onConnect),
-    ).connect(host, port, timeoutMs);
+    return createStreamSocketConnector((h, p, onConnect) => {
+      const ready = takeReady();
+      if (ready === undefined) {
+        return new BridgeStream(
+          new WebSocket(bridgeUrl(bridgeConfig(), { host: h, port: p, timeoutMs })),
+          undefined,
+          onConnect,
+        );
+      }
+      const stream = new BridgeStream(ready, openMessage(h, p, timeoutMs), onConnect);
+      stream.on('close', () => setTimeout(keepOneReady, STANDBY_REPLACE_MS));
+      return stream;
+    }).connect(host, port, timeoutMs);
   },
+  connectAhead: () => keepOneReady(),
+  standBy: () => keepOneReady(),
 };
