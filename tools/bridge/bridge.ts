@@ -175,6 +175,12 @@ export function createBridge(options: BridgeOptions): Bridge {
         pingRelay.handleUpgrade(req, socket, head, url.searchParams);
         return true;
       }
+      const standby = url.searchParams.get('standby') === '1';
+      // Refused before the upgrade, so that the page never takes one that is about to close.
+      if (standby && waiting.size >= maxStandby) {
+        refuse(socket, '503 Service Unavailable');
+        return true;
+      }
       socket.on('error', () => socket.destroy());
       wss.handleUpgrade(req, socket, head, (ws) => {
         open.add(ws);
@@ -183,7 +189,7 @@ export function createBridge(options: BridgeOptions): Bridge {
         ws.on('error', () => ws.terminate());
         if (open.size > maxTunnels) {
           closeWithError(ws, `the bridge has ${maxTunnels} tunnels open already; close one first`, 1013);
-        } else if (url.searchParams.get('standby') === '1') awaitTarget(ws);
+        } else if (standby) awaitTarget(ws);
         else {
           const target = readTarget(url.searchParams, access);
           if (typeof target === 'string') closeWithError(ws, target, 1008);

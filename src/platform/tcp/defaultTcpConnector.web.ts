@@ -84,19 +84,37 @@ function bridgeError(message: string): Error {
 /** A WebSocket to the bridge, seen as the event-emitting client socket the shared connector wraps. */
 class BridgeStream implements StreamSocket {
   private readonly listeners: Listeners = { data: [], error: [], close: [] };
-  private readonly ws: WebSocket;
+  private ws!: WebSocket;
   private opened = false;
   private failed = false;
 
-  /** `open`: the first message to send, for a WebSocket opened ahead that names no target yet. */
-  constructor(ws: WebSocket, open: string | undefined, onConnect: () => void) {
+  /**
+   * `open`: the first message to send, for a WebSocket opened ahead that names no target yet; should
+   * that one close before it ever opened (the bridge refused to keep it), `instead` makes the
+   * WebSocket that names its target, as though none had been kept.
+   */
+  constructor(
+    ws: WebSocket,
+    open: string | undefined,
+    private readonly onConnect: () => void,
+    private instead?: () => WebSocket,
+  ) {
+    this.use(ws, open);
+  }
+
+  private use(ws: WebSocket, open: string | undefined): void {
     this.ws = ws;
-    this.ws.binaryType = 'arraybuffer';
+    ws.binaryType = 'arraybuffer';
+    let wasOpen = ws.readyState === WebSocket.OPEN;
     if (open !== undefined) {
-      if (ws.readyState === WebSocket.OPEN) ws.send(open);
-      else ws.onopen = () => ws.send(open);
+      if (wasOpen) ws.send(open);
+      else
+        ws.onopen = () => {
+          wasOpen = true;
+          ws.send(open);
+        };
     }
-    this.ws.onmessage = (event: MessageEvent) => {
+    ws.onmessage = (event: MessageEvent) => {
       if (typeof event.data !== 'string') {
         this.emit('data', new Uint8Array(event.data as ArrayBuffer));
         return;
@@ -104,13 +122,22 @@ class BridgeStream implements StreamSocket {
       const status = readStatus(event.data);
       if (status.connected && !this.opened) {
         this.opened = true;
-        onConnect();
+        this.onConnect();
       } else if (!status.connected) {
         this.fail(bridgeError(status.message));
       }
     };
-    this.ws.onerror = () => undefined; // the close event that follows says what happened
-    this.ws.onclose = (event: CloseEvent) => {
+    ws.onerror = () => undefined; // the close event that follows says what happened
+    ws.onclose = (event: CloseEvent) => {
+      const instead = this.instead;
+      this.instead = undefined;
+      if (!wasOpen && instead !== undefined) {
+        try {
+          return this.use(instead(), undefined);
+        } catch {
+          // no bridge to ask any more: reported below as for any connection that never opened
+        }
+      }
       if (!this.opened)
         this.fail(new Error('Cannot reach the TCP bridge (refused, or the preview has stopped).'));
       else if (event.code !== 1000) this.fail(new Error(`TCP bridge connection lost (code ${event.code}).`));
@@ -194,15 +221,10 @@ export const defaultTcpConnector: TcpConnector = {
   connect(host, port, timeoutMs) {
     // The shared connector keeps its own time-out too; the bridge gets the same one for its TCP attempt.
     return createStreamSocketConnector((h, p, onConnect) => {
+      const direct = () => new WebSocket(bridgeUrl(bridgeConfig(), { host: h, port: p, timeoutMs }));
       const ready = takeReady();
-      if (ready === undefined) {
-        return new BridgeStream(
-          new WebSocket(bridgeUrl(bridgeConfig(), { host: h, port: p, timeoutMs })),
-          undefined,
-          onConnect,
-        );
-      }
-      const stream = new BridgeStream(ready, openMessage(h, p, timeoutMs), onConnect);
+      if (ready === undefined) return new BridgeStream(direct(), undefined, onConnect);
+      const stream = new BridgeStream(ready, openMessage(h, p, timeoutMs), onConnect, direct);
       stream.on('close', () => setTimeout(keepOneReady, STANDBY_REPLACE_MS));
       return stream;
     }).connect(host, port, timeoutMs);

@@ -4,7 +4,14 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { defaultTcpConnector, STANDBY_REPLACE_MS } from '../../../src/platform/tcp/defaultTcpConnector.web';
 import { startRecorderSimulator, type RecorderSimulator } from '../../simulator';
 import { fetchAll } from '../../simulator/__tests__/relayClient';
-import { browserWebSocket, collect, eventually, startBridge, type BridgeHarness } from './bridgeHarness';
+import {
+  browserWebSocket,
+  collect,
+  eventually,
+  startBridge,
+  upgradeStatus,
+  type BridgeHarness,
+} from './bridgeHarness';
 
 const globals = globalThis as { WebSocket?: unknown; __KESTRO_BRIDGE__?: unknown };
 let sim: RecorderSimulator;
@@ -85,6 +92,16 @@ describe('a bridge connection kept ready', () => {
     defaultTcpConnector.standBy?.();
     expect(opened.filter((url) => url.searchParams.has('standby'))).toHaveLength(2);
   });
+
+  it('gives way to a WebSocket of its own when the bridge would not keep one', async () => {
+    await harness.close();
+    await useBridge(await startBridge({ maxStandby: 0 }));
+    const plain = await fetchOnce();
+    opened = [];
+    defaultTcpConnector.standBy?.();
+    expect(await fetchOnce()).toBe(plain);
+    expect(opened.map((url) => url.searchParams.has('standby'))).toEqual([true, false]);
+  });
 });
 
 describe('the bridge, for a WebSocket that names its target in its first message', () => {
@@ -131,9 +148,8 @@ describe('the bridge, for a WebSocket that names its target in its first message
     await useBridge(await startBridge({ standbyTimeoutMs: 100, maxStandby: 1 }));
     const waiting = openAhead();
     await pause(30);
-    const refused = await openAhead();
-    expect(refused.code).toBe(1013);
-    expect(refused.said.join('\n')).toContain('1 connections waiting already');
+    // Refused before the upgrade: a page never holds one that is about to close.
+    expect(await upgradeStatus(standbyUrl(), harness.origin)).toBe(503);
     const timedOut = await waiting;
     expect(timedOut.code).toBe(1001);
     expect(timedOut.said.join('\n')).toContain('no target named within 100 ms');

@@ -1,8 +1,6 @@
-import * as net from 'node:net';
-
 import { screen } from '@testing-library/react-native';
 
-import { eventually } from '../../../../../tools/simulator/__tests__/relayClient';
+import { closedPort, eventually } from '../../../../../tools/simulator/__tests__/relayClient';
 import { login, openFromMenu, relayPageHooks, waitForShown } from '../../../../../test/kit/relayPageKit';
 import { Global } from '../../../../core/Global';
 import { ports, replacePorts } from '../../../../platform/ports';
@@ -30,15 +28,6 @@ function countedConnects(): { connector: TcpConnector; connects: () => number } 
     },
     connects: () => connects,
   };
-}
-
-/** A port on 127.0.0.1 that nothing listens on. */
-async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  return typeof address === 'object' && address ? address.port : 1;
 }
 
 describe('connecting ahead on devices', () => {
