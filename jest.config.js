@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // Fails a test that prints an unexpected console error or warning.
+  setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
   // React Native requires most of its modules on first use, so the first test that renders one also
   // transforms it: on a fresh clone (empty transform cache) that alone can take several seconds.
   testTimeout: 20000,

@@ -7,15 +7,24 @@ import { debugPrint } from '../log/debugConsole';
 type Callback = () => void;
 
 let pending: Callback[] = [];
-let scheduled = false;
+/** Takes back the frame asked for, while one is. */
+let cancelFrame: (() => void) | undefined;
 
-const nextFrame: (run: () => void) => void =
+const askForFrame: (run: () => void) => () => void =
   typeof requestAnimationFrame === 'function'
-    ? (run) => requestAnimationFrame(() => run())
-    : (run) => setTimeout(run, 0);
+    ? (run) => {
+        const id = requestAnimationFrame(() => run());
+        return () => cancelAnimationFrame(id);
+      }
+    : (run) => {
+        const timer = setTimeout(run, 0);
+        return () => clearTimeout(timer);
+      };
 
+/** Runs what is pending now; a flush ahead of the frame takes the frame back, as it has nothing left to do. */
 export function flushPostFrameCallbacks(): void {
-  scheduled = false;
+  cancelFrame?.();
+  cancelFrame = undefined;
   const batch = pending;
   pending = [];
   for (const callback of batch) {
@@ -29,7 +38,6 @@ export function flushPostFrameCallbacks(): void {
 
 export function addPostFrameCallback(callback: Callback): void {
   pending.push(callback);
-  if (scheduled) return;
-  scheduled = true;
-  nextFrame(flushPostFrameCallbacks);
+  if (cancelFrame !== undefined) return;
+  cancelFrame = askForFrame(flushPostFrameCallbacks);
 }

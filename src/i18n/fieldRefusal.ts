@@ -1,13 +1,13 @@
-import { i18n } from './i18n';
-import { labelText, type LabelKey, type TranslationKey } from './translationKey';
+import { translate } from './translate';
+import { labelText, type KeyTaking, type LabelKey } from './translationKey';
 
-/** A value a form will not send: the message, which names the field by its label. */
+/** A value a form will not send: the message, which names the field by its label (`{{label}}`). */
 export interface FieldRefusal {
   labelKey: LabelKey;
-  messageKey: TranslationKey;
+  messageKey: KeyTaking<'label'>;
 }
 
 /** The refusal's message in the shown language, with the field's label in it. */
 export function fieldRefusalText(refusal: FieldRefusal): string {
-  return i18n.t(refusal.messageKey, { label: labelText((key) => i18n.t(key), refusal.labelKey) });
+  return translate(refusal.messageKey, { label: labelText(translate, refusal.labelKey) });
 }

@@ -1,11 +1,15 @@
 import 'i18next';
 
-import type enUS from '../../assets/translations/en-US.json';
+import type { TranslationTexts } from './translationKey';
 
-/** Translation keys are the keys of the English file: a key it does not hold fails the type check. */
+/**
+ * Translation keys are the keys of the English file, and each text's type keeps its `{{…}}`
+ * placeholders: a key the file does not hold, and a call that leaves out or misspells a placeholder's
+ * value, fail the type check.
+ */
 declare module 'i18next' {
   interface CustomTypeOptions {
-    resources: { translation: typeof enUS };
+    resources: { translation: TranslationTexts };
     keySeparator: false;
     nsSeparator: false;
     returnNull: false;

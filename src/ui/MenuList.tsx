@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { CustomListItem } from './CustomListItem';
 import type { IconName } from './Icon';
@@ -20,13 +20,13 @@ export function MenuList<R extends string>({
   entries: readonly MenuEntry<R>[];
   onOpen: (route: R) => void;
 }) {
+  // A menu holds a handful of rows: a plain scroll view draws them all at once, where a virtualized
+  // list would add a deferred render pass after every update of the page above it.
   return (
-    <FlatList
-      style={styles.list}
-      data={entries}
-      keyExtractor={(entry) => entry.route}
-      renderItem={({ item }) => (
+    <ScrollView style={styles.list}>
+      {entries.map((item) => (
         <Pressable
+          key={item.route}
           testID={item.route}
           accessibilityRole="button"
           accessibilityLabel={item.title}
@@ -35,8 +35,8 @@ export function MenuList<R extends string>({
         >
           <CustomListItem title={item.title} icon={item.icon} />
         </Pressable>
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 }
 

@@ -139,6 +139,20 @@ export async function confirmAlert(): Promise<void> {
   await settle();
 }
 
+/**
+ * Waits until `condition` holds while the page goes on updating: unlike `waitUntil` of the relay kit,
+ * what the page draws meanwhile (a reply arriving, the overlay closing) happens inside act().
+ */
+export async function waitOnPage(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  await waitFor(
+    () => {
+      flushPostFrameCallbacks();
+      expect(condition()).toBe(true);
+    },
+    { timeout: timeoutMs },
+  );
+}
+
 /** Waits until the page shows its fetched values (the overlay is gone and `testID` shows `value`). */
 export async function waitForShown(testID: string, value: string, timeoutMs = 5000): Promise<void> {
   await waitFor(

@@ -93,6 +93,27 @@ describe('the lines the Swift module writes', () => {
   ])('"%s" reads as the system program\'s line', (marker, event) => {
     expect(new PingOutputParser().line(line(marker))).toEqual([event]);
   });
+
+  it('names an IPv6 source as the parser reads it', () => {
+    samples.source = '2001:db8::7';
+    try {
+      expect(new PingOutputParser().line(line('bytes from'))).toEqual([
+        { type: 'reply', seq: 3, source: '2001:db8::7', ttl: 57, timeMs: 12.3 },
+      ]);
+    } finally {
+      samples.source = '192.0.2.7';
+    }
+  });
+
+  it('writes every unreachable code, IPv4 and IPv6, as an unreachable event with its words', () => {
+    const texts = [...swift.matchAll(/case \d+: return "([^"]+)"/g)].map((m) => m[1]!);
+    expect(texts.filter((t) => t.startsWith('Destination unreachable:'))).toHaveLength(5);
+    for (const detail of texts) {
+      expect(new PingOutputParser().line(`From 2001:db8::1 icmp_seq=4 ${detail}`)).toEqual([
+        { type: 'unreachable', seq: 4, source: '2001:db8::1', error: 'unreachable', detail },
+      ]);
+    }
+  });
 });
 
 describe('autolinking', () => {

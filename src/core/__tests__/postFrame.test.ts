@@ -5,7 +5,7 @@ import { addPostFrameCallback, flushPostFrameCallbacks } from '../postFrame';
 describe('post-frame callbacks', () => {
   afterEach(async () => {
     jest.restoreAllMocks();
-    // A flushed batch leaves its frame asked for: it runs before the test ends.
+    // A frame still asked for runs before the test ends.
     await nextFrame();
   });
 
@@ -48,5 +48,21 @@ describe('post-frame callbacks', () => {
     expect(order).toEqual(['first', 'second']);
     flushPostFrameCallbacks();
     expect(order).toEqual(['first', 'second', 'added by first']);
+  });
+
+  it('take their frame back when flushed ahead of it, and ask for a new one when added again', () => {
+    jest.useFakeTimers();
+    try {
+      const order: string[] = [];
+      addPostFrameCallback(() => order.push('flushed'));
+      expect(jest.getTimerCount()).toBe(1);
+      flushPostFrameCallbacks();
+      expect(jest.getTimerCount()).toBe(0);
+      addPostFrameCallback(() => order.push('framed'));
+      jest.runOnlyPendingTimers();
+      expect(order).toEqual(['flushed', 'framed']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

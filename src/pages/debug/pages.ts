@@ -2,7 +2,7 @@
  * The diagnostics the entry page offers, in its order: the automatic check and the manual console.
  * The diagnostics routes and the entry page's buttons are made from this list.
  */
-import type { TranslationKey } from '../../i18n/translationKey';
+import type { PlainKey } from '../../i18n/translationKey';
 import { routeOf, type RouteDefinition } from '../RouteDefinition';
 import { routeNames, type RouteName } from '../routeNames';
 import { DebugAutoPage } from './auto/DebugAutoPage';
@@ -13,7 +13,7 @@ import type { DiagnosticIconName } from './shared/DiagnosticIcon';
 export interface DebugPageEntry {
   route: RouteName;
   /** The entry page's button: its text and icon. */
-  titleKey: TranslationKey;
+  titleKey: PlainKey;
   icon: DiagnosticIconName;
   /** The page and the models each opening makes for it. */
   definition: RouteDefinition;

@@ -3,7 +3,7 @@
  * the relay menu's rows are made from this list.
  */
 import { i18n } from '../../i18n/i18n';
-import type { LabelKey, TranslationKey } from '../../i18n/translationKey';
+import type { LabelKey, PlainKey } from '../../i18n/translationKey';
 import type { IconName } from '../../ui/Icon';
 import { routeNames, type RouteName } from '../routeNames';
 import { cameraTable } from './camera/cameraSection';
@@ -29,7 +29,7 @@ import { SettingUserAccountPage } from './userAccount/SettingUserAccountPage';
 import { SettingUserAccountPageState } from './userAccount/SettingUserAccountPageState';
 import { videoTable } from './video/videoSection';
 
-type Translate = (key: TranslationKey) => string;
+type Translate = (key: PlainKey) => string;
 
 export interface RelayPageEntry<S extends RelayPageState = RelayPageState> {
   route: RouteName;

@@ -2,14 +2,14 @@
  * One run of the native ping: its output lines go through the one ping-output parser, so replies,
  * no-replies, TTL-exceeded, unreachable, unknown host and summary read as on every other platform.
  *
- * The run ends at the latest `boundMs` after it started, whatever the native side does: each echo
- * left without any answer by then is reported as a no-reply, a summary is built from what was seen,
- * and the native run is stopped. A stop ends the stream at once, with a summary of what was seen.
+ * The run ends at the latest `boundMs` after it started, whatever the native side does: the native run
+ * is stopped, and a summary is built from what was seen. An echo counts as sent once the native side
+ * has named it or a later one; one it has not named by then may never have gone out, so it is neither
+ * counted nor reported. A stop ends the stream at once in the same way.
  */
 import type { KestroPingModule, KestroPingSubscription } from './KestroPingModule';
 import {
   eventFailure,
-  pingEchoCount,
   pingOptions,
   type PingEvent,
   type PingFailure,
@@ -57,7 +57,12 @@ export function startDeviceRun(
     handlers.onEvent(event);
   };
 
-  const summarize = (transmitted: number) =>
+  /** The summary of what the native side has shown: an echo earlier than one it named was sent too. */
+  const summarize = () => {
+    const transmitted = Math.max(0, ...answered);
+    for (let seq = 1; seq < transmitted; seq += 1) {
+      if (!answered.has(seq)) emit({ type: 'noReply', seq, error: 'requestTimedOut' });
+    }
     emit({
       type: 'summary',
       transmitted,
@@ -65,6 +70,7 @@ export function startDeviceRun(
       timeMs: Math.round(Date.now() - began),
       errors: [...failures],
     });
+  };
 
   const stopNative = () => {
     try {
@@ -106,12 +112,7 @@ export function startDeviceRun(
   const bound = setTimeout(() => {
     if (ended) return;
     stopNative();
-    if (!closed) {
-      for (let seq = 1; seq <= pingEchoCount; seq += 1) {
-        if (!answered.has(seq)) emit({ type: 'noReply', seq, error: 'requestTimedOut' });
-      }
-      summarize(pingEchoCount);
-    }
+    if (!closed) summarize();
     end();
   }, boundMs);
 
@@ -139,7 +140,7 @@ export function startDeviceRun(
       if (ended) return;
       if (startFailure) return end(startFailure);
       stopNative();
-      if (!closed) summarize(Math.max(0, ...answered));
+      if (!closed) summarize();
       end();
     },
   };

@@ -2,7 +2,7 @@
  * Why a picked file cannot be restored, each with the message the user sees (a translation key
  * and its values). A refused file sends nothing to the recorder.
  */
-import type { TranslationKey } from '../../i18n/translationKey';
+import type { TextWithValues } from '../../i18n/translationKey';
 import type { ListKey, SingleKey } from './settingKeys';
 
 export type FileRefusal =
@@ -25,10 +25,8 @@ export type FileRefusal =
   /** A value holding "," or a line break, which would shift the other values or start a line. */
   | { kind: 'separator'; key: ListKey | SingleKey; index: number };
 
-export interface RefusalMessage {
-  key: TranslationKey;
-  values: Record<string, string>;
-}
+/** The message of a refusal: a translation key and the values of its placeholders. */
+export type RefusalMessage = TextWithValues;
 
 export function refusalMessage(refusal: FileRefusal): RefusalMessage {
   switch (refusal.kind) {

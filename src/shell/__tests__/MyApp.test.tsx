@@ -36,6 +36,7 @@ describe('MyApp home page', () => {
 
   it('shows the eight menu rows in order, with the translated titles and PTZ as written', async () => {
     await render(<MyApp />);
+    await settleIntake();
     expect(screen.getByText('Settings')).toBeTruthy();
     const tree = JSON.stringify(screen.toJSON());
     const positions = expectedMenu.map((row) => tree.indexOf(`"testID":"${row.route}"`));

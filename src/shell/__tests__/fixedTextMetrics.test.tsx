@@ -91,11 +91,14 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** Lets the page's first frame, host calls and exchanges run until the screen stops changing. */
-async function settle(): Promise<void> {
+/**
+ * Lets the page's first frame, host calls and exchanges run until the screen stops changing and
+ * `done` holds (the automatic check pauses between its steps: it is over once it can be shared).
+ */
+async function settle(done: () => boolean): Promise<void> {
   let last = '';
   let quiet = 0;
-  for (let round = 0; round < 150 && quiet < 3; round += 1) {
+  for (let round = 0; round < 500 && (quiet < 3 || !done()); round += 1) {
     await act(async () => {
       flushPostFrameCallbacks();
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -198,8 +201,10 @@ describe('fixed text metrics on every page', () => {
     '%s draws every text, input and dropdown with font scaling off',
     async (route) => {
       await render(<MyApp initialRoute={route === homeRoute ? undefined : route} />);
-      await settle();
+      await settle(() => route !== '/DebugAutoPage' || screen.queryByTestId('share-report') !== null);
       expect(faultsOnScreen()).toEqual([]);
+      // Unmounted inside act(): the spinners' animation frames stop with the page.
+      await screen.unmount();
     },
     20_000,
   );

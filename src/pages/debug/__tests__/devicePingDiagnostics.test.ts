@@ -75,8 +75,9 @@ describe('the automatic check on the device ping', () => {
     });
     const vm = await runCheck(native);
     expect(native.stops).toHaveLength(1);
-    expect(vm.pingSummary).toMatchObject({ transmitted: '10', received: '1' });
-    expect(vm.qualityText).toBe("嘗試 ping IP : '8.8.8.8' 10/10 次 ...\n\n測試完成，連線品質不佳");
+    // One echo is known to have gone out; the bound does not invent the other nine.
+    expect(vm.pingSummary).toMatchObject({ transmitted: '1', received: '1' });
+    expect(vm.qualityText).toBe("嘗試 ping IP : '8.8.8.8' 1/10 次 ...\n\n測試完成，連線品質不佳");
     expect(vm.stepIndex).toBeGreaterThanOrEqual(2);
     expect(vm.accountText).toMatch(/^嘗試取得連線 : ''/);
     expect(vm.accountBusy).toBe(false);

@@ -24,7 +24,11 @@ export function DebugAutoPage() {
     const scroll = vModel.pageScroll;
     if (scrollView.current) scroll.attach(scrollView.current);
     addPostFrameCallback(() => vModel.init());
-    return () => scroll.detach();
+    // A page taken away without its back arrow (the host closing the module) stops its check too.
+    return () => {
+      scroll.detach();
+      vModel.abortChecking();
+    };
   }, [vModel]);
 
   const m = vModel;

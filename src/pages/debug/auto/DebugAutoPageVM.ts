@@ -258,8 +258,9 @@ export class DebugAutoPageVM extends ChangeNotifier implements CheckRunner {
     setTimeout(() => this.pageScroll.animateToEnd(scrollDurationMs), scrollDelayMs);
   }
 
-  /** The user has left by the back arrow: no further step runs, and the ping stops. */
+  /** The user has left by the back arrow (or the page is gone): no further step runs, and the ping stops. */
   abortChecking(): void {
+    if (this.aborted) return;
     this.aborted = true;
     this.runningPing?.stop();
   }

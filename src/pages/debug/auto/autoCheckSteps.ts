@@ -4,7 +4,7 @@
  * to its end once the step is done. A step's card appears when the step comes up.
  */
 import { Global } from '../../../core/Global';
-import type { TranslationKey } from '../../../i18n/translationKey';
+import type { PlainKey } from '../../../i18n/translationKey';
 import type { DiagnosticIconName } from '../shared/DiagnosticIcon';
 
 /** What a step's card shows: its text, and the running ring or the result mark. */
@@ -43,7 +43,7 @@ export interface CheckRunner {
 export interface AutoCheckStep {
   testID: string;
   icon: DiagnosticIconName;
-  titleKey: TranslationKey;
+  titleKey: PlainKey;
   /** Runs the step; resolves once its outcome is on its card. */
   run: (runner: CheckRunner) => Promise<void>;
   card: (runner: CheckRunner) => CheckCardState;

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
-import type { TranslationKey } from '../../../i18n/translationKey';
+import type { PlainKey } from '../../../i18n/translationKey';
 import { AppBar } from '../../../ui/AppBar';
 import { Text } from '../../../ui/FixedText';
 import { colors } from '../../../ui/theme';
@@ -29,7 +29,7 @@ export function ConsoleMainPage() {
     return () => scroll.detach();
   }, [vModel, state]);
 
-  const buttons: [TranslationKey, () => Promise<void>][] = [
+  const buttons: [PlainKey, () => Promise<void>][] = [
     ['確認網路', () => state.pressConnCheckBtn()],
     ['Ping', () => state.pressPingBtn()],
     ['Http', () => state.pressHttpBtn()],

@@ -276,8 +276,8 @@ it('keeps "256" on show when "4096" is chosen on the video page; the PTZ device 
   await openOn(routeNames.httpVideo);
   await choose('main_bit_frame', '4096');
   expect(shownValue('main_bit_frame')).toBe('256');
-  clearServices();
-  screen.unmount();
+  await act(async () => clearServices());
+  await screen.unmount();
   await openOn(routeNames.httpPtz);
   const props = screen.getByTestId('device_id').props as { items: { value: string }[] };
   expect(props.items).toHaveLength(254);

@@ -2,19 +2,13 @@ import { useTranslation } from 'react-i18next';
 
 import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
-import type { TranslationKey } from '../../../i18n/translationKey';
+import type { PlainKey } from '../../../i18n/translationKey';
 import { FixedDropdownRow } from '../form/FixedDropdownRow';
 import { HttpFormScaffold } from '../form/HttpFormScaffold';
 import { HttpRecordPageVM } from './HttpRecordPageVM';
 
 /** The record form; the notify page shows the same form with its own title and second label. */
-export function OnOffFormPage({
-  titleKey,
-  switchKey,
-}: {
-  titleKey: TranslationKey;
-  switchKey: TranslationKey;
-}) {
+export function OnOffFormPage({ titleKey, switchKey }: { titleKey: PlainKey; switchKey: PlainKey }) {
   const { t } = useTranslation();
   const vModel = useRouteModels(HttpRecordPageVM);
   useNotifier(vModel);

@@ -8,7 +8,7 @@ import {
   maybeSaved,
   type Locale,
 } from '../../../../test/fixtures/failureReasons';
-import { closedPort, waitUntil } from '../../../../test/kit/relayTestKit';
+import { closedPort } from '../../../../test/kit/relayTestKit';
 import {
   alertMessage,
   choose,
@@ -22,6 +22,7 @@ import {
   shownValue,
   type,
   waitForShown,
+  waitOnPage,
 } from '../../../../test/kit/relayPageKit';
 import type { Fault, RecorderSimulator } from '../../../../tools/simulator';
 import { i18n } from '../../../i18n/i18n';
@@ -192,7 +193,7 @@ describe('retry after a failed fetch', () => {
         await removeCause();
         const before = hooks.simulator.requests.length;
         await fireEvent.press(screen.getByTestId('retry'));
-        await waitUntil(() => screen.queryByTestId('retry') === null);
+        await waitOnPage(() => screen.queryByTestId('retry') === null);
         await settle();
         expect(hooks.simulator.requests.length).toBe(before + 1);
         await waitForShown(id, value);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import type { Fault, RecorderSimulator } from '../../../../tools/simulator';
-import { closedPort, pause, waitUntil } from '../../../../test/kit/relayTestKit';
+import { closedPort, pause } from '../../../../test/kit/relayTestKit';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
 import type { RouteName } from '../../routeNames';
 import {
@@ -17,12 +17,13 @@ import {
   settle,
   type,
   waitForShown,
+  waitOnPage,
 } from '../../../../test/kit/relayPageKit';
 
 const hooks = relayPageHooks({ simulator: { channels: 4, recordRequests: 100 } });
 
 async function expectNoSocketOpen(): Promise<void> {
-  await waitUntil(() => hooks.tcp.open() === 0 && hooks.simulator.openConnections() === 0);
+  await waitOnPage(() => hooks.tcp.open() === 0 && hooks.simulator.openConnections() === 0);
 }
 
 /** Nothing more is shown or sent: no dialog, and the simulator saw `requests` requests. */

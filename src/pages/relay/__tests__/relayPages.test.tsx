@@ -1,7 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { waitUntil } from '../../../../test/kit/relayTestKit';
 import {
   alertMessage,
   changesBetween,
@@ -12,6 +11,7 @@ import {
   relayPageHooks,
   shownValue,
   waitForShown,
+  waitOnPage,
 } from '../../../../test/kit/relayPageKit';
 import { pageCases } from './pageCases';
 
@@ -19,7 +19,7 @@ const hooks = relayPageHooks({ simulator: { channels: 4, recordRequests: 100 } }
 
 /** No socket left open on either side once the exchanges have ended. */
 async function expectNoSocketOpen(): Promise<void> {
-  await waitUntil(() => hooks.tcp.open() === 0 && hooks.simulator.openConnections() === 0);
+  await waitOnPage(() => hooks.tcp.open() === 0 && hooks.simulator.openConnections() === 0);
 }
 
 async function expectShown(shown: readonly [string, string][]): Promise<void> {
@@ -54,7 +54,7 @@ describe.each(pageCases)('$route', (page) => {
     hooks.simulator.queueFault({ kind: 'delay', ms: 150 });
     hooks.simulator.queueFault({ kind: 'delay', ms: 600 });
     await pressApply();
-    await waitUntil(() => hooks.simulator.requests.length === 2);
+    await waitOnPage(() => hooks.simulator.requests.length === 2);
     await pressApply();
     expect(await alertMessage()).toBe('Saved.');
     await confirmAlert();

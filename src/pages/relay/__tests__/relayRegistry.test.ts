@@ -9,6 +9,10 @@ const recorder = new RecorderState({ channels: 4, users: 2, user: 'admin', passw
 const replyLines = recorder.lines();
 
 describe('the relay page registry', () => {
+  // Parsing writes each reply line to the debug console, which prints it.
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   beforeAll(() => initI18n());
 
   const tablePages = relayPages.filter((entry) => entry.table !== undefined);

@@ -1,5 +1,5 @@
 /** The camera page: how each camera input of the recorder is fed, sent in "[cam]". */
-import type { TranslationKey } from '../../../i18n/translationKey';
+import type { KeyTaking } from '../../../i18n/translationKey';
 import { onlyCharacters } from '../../../ui/form/inputFilters';
 import type { RelayTable } from '../lifecycle/rowTable';
 import { isIPv4Address, isPortNumber } from './ipCameraValues';
@@ -41,8 +41,8 @@ const whileIpCamera = (form: Readonly<Record<string, string>>) => isIpCamType(fo
 /** A check that applies only while the channel's camera type is an IP camera type. */
 function forIpCamera(
   valid: (text: string) => boolean,
-  messageKey: TranslationKey,
-): (value: string, form: Readonly<Record<string, string>>) => TranslationKey | undefined {
+  messageKey: KeyTaking<'label'>,
+): (value: string, form: Readonly<Record<string, string>>) => KeyTaking<'label'> | undefined {
   return (value, form) => (whileIpCamera(form) && !valid(value) ? messageKey : undefined);
 }
 

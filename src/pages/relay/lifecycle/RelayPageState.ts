@@ -14,7 +14,7 @@ import { LoadState } from '../../../core/LoadState';
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { i18n } from '../../../i18n/i18n';
 import { fieldRefusalText, type FieldRefusal } from '../../../i18n/fieldRefusal';
-import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
+import type { LabelKey, PlainKey } from '../../../i18n/translationKey';
 import type { TcpSocket } from '../../../platform/tcp/TcpConnector';
 import {
   connectionErrorMessage,
@@ -99,7 +99,7 @@ export abstract class RelayPageState extends ChangeNotifier {
    * A page's own check before Apply: the translation key of its message, or a refusal naming its
    * field, or undefined to go on. It runs first, with or without a channel shown.
    */
-  protected checkInputs(): TranslationKey | FieldRefusal | undefined {
+  protected checkInputs(): PlainKey | FieldRefusal | undefined {
     return undefined;
   }
   /** The refusal of a value the form would store at `index`, once the typed values are clean. */

@@ -4,7 +4,7 @@
  * values, and the section the page builds from a record. Pages with a row table get all of it from
  * their table; a page of single values describes itself.
  */
-import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
+import type { KeyTakingSomeOf, LabelKey, PlainKey } from '../../../i18n/translationKey';
 import { holdsListSeparator } from '../../../relay/listSeparator';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import {
@@ -18,6 +18,9 @@ import {
 } from './rowTable';
 import { valueAt } from './valueLists';
 
+/** The message of a refused restored value: it may name the value (`{{value}}`) and the field (`{{label}}`). */
+export type RestoreMessageKey = KeyTakingSomeOf<'value' | 'label'>;
+
 /** One value a restore (or a copy to other channels) would change. */
 export interface RestoreChange {
   /** 0-based channel or user slot; undefined on a page of single values. */
@@ -27,15 +30,15 @@ export interface RestoreChange {
   from: string;
   to: string;
   /** What the user should know of this change beyond its values; none when undefined. */
-  noteKey?: TranslationKey;
+  noteKey?: PlainKey;
 }
 
 /** Why the page would not send a restored value, and where it is. */
 export interface RestoreRefusal {
   position: number | undefined;
   labelKey: LabelKey;
-  /** A message that takes the refused value as `{{value}}`. */
-  messageKey: TranslationKey;
+  /** A message that takes the refused value as `{{value}}`, or names the field as `{{label}}`. */
+  messageKey: RestoreMessageKey;
   value: string;
 }
 
@@ -65,13 +68,13 @@ export type ValueCheck = (
   value: string,
   form: Readonly<Record<string, string>>,
   record: SettingDataModel,
-) => TranslationKey | undefined;
+) => RestoreMessageKey | undefined;
 
 export interface TableRestoreOptions {
   shown?: ShownValue;
   check?: ValueCheck;
   /** A check of the whole page once it has a change (a recorder the page cannot write at all). */
-  pageCheck?: (record: SettingDataModel) => TranslationKey | undefined;
+  pageCheck?: (record: SettingDataModel) => RestoreMessageKey | undefined;
 }
 
 /** What typing `value` into an input through its filters leaves; the value itself when it passes. */
@@ -87,7 +90,7 @@ function filtered(row: RelayRow, value: string): string {
  * "," or a line break, a code its dropdown does not offer, a text its input would not take, an empty
  * value where the page requires one.
  */
-export function rowValueRefusal(row: RelayRow, value: string): TranslationKey | undefined {
+export function rowValueRefusal(row: RelayRow, value: string): RestoreMessageKey | undefined {
   if (holdsListSeparator(value)) return 'Msg_Restore_Has_Separator';
   if (row.kind === 'dropdown' && row.codes !== undefined && !row.codes.has(value)) {
     return 'Msg_Restore_Unknown_Code';

@@ -9,7 +9,7 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
 import type { FieldRefusal } from '../../../i18n/fieldRefusal';
-import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
+import type { KeyTaking, LabelKey, PlainKey } from '../../../i18n/translationKey';
 import { listKeyFields, type ListField, type SettingDataModel } from '../../../relay/SettingModel';
 import type { InputFilter } from '../../../ui/FilteredTextInput';
 import {
@@ -61,12 +61,12 @@ export interface RelayRow<F extends string = string, L extends string = string> 
    * What a copy's preview notes when it changes this row on a channel that now shows `shown` (a
    * camera type changed over an IP camera); undefined for no note.
    */
-  copyNote?: (shown: string) => TranslationKey | undefined;
+  copyNote?: (shown: string) => PlainKey | undefined;
   /**
    * The row's own check of the value it would store, given the whole form (display texts): the key of
    * a message that names the row's label (`{{label}}`), or undefined when the value may go out.
    */
-  refuse?: (value: string, form: Readonly<Record<string, string>>) => TranslationKey | undefined;
+  refuse?: (value: string, form: Readonly<Record<string, string>>) => KeyTaking<'label'> | undefined;
 }
 
 export interface RelayTable<F extends string = string, L extends string = string> {

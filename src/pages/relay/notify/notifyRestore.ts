@@ -1,14 +1,14 @@
 /** The notify page for a restore: each channel's flag shown as on or off; no other code is taken. */
-import type { TranslationKey } from '../../../i18n/translationKey';
+import type { PlainKey } from '../../../i18n/translationKey';
 import { tableRestore, type PageRestore } from '../lifecycle/pageRestore';
 import { buildNotifySection, notifyTable, notifyValues } from './notifySection';
 
-const flags = new Map<string, TranslationKey>([
+const flags = new Map<string, PlainKey>([
   ['1', 'on'],
   ['0', 'off'],
 ]);
 
-export function notifyRestore(translate: (key: TranslationKey) => string): PageRestore {
+export function notifyRestore(translate: (key: PlainKey) => string): PageRestore {
   const restore = tableRestore(notifyTable, {
     shown: (_row, stored) => {
       const key = flags.get(stored);

@@ -1,5 +1,5 @@
 /** The record page: recording on or off, channel by channel, sent in "[cam]" after its own "M:A09". */
-import type { TranslationKey } from '../../../i18n/translationKey';
+import type { PlainKey } from '../../../i18n/translationKey';
 import type { RelayTable } from '../lifecycle/rowTable';
 
 export type RecordSelection = 'selectedRecord';
@@ -17,9 +17,7 @@ export function recordMap(on: string, off: string): ReadonlyMap<string, string> 
  * The record page's one row, copied to other channels, in the language of `translate`. A code
  * other than "1" and "0" is shown, and goes back, as it stands.
  */
-export function recordTableIn(
-  translate: (key: TranslationKey) => string,
-): RelayTable<RecordSelection, RecordList> {
+export function recordTableIn(translate: (key: PlainKey) => string): RelayTable<RecordSelection, RecordList> {
   const codes = recordMap(translate('on'), translate('off'));
   return {
     head: 'M:A09\n',

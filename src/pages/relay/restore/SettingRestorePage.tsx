@@ -31,7 +31,7 @@ function Notes({ preview }: { preview: RestorePreview }) {
           {t('restore_left_out_channels', {
             from: String(leftOutChannels.from),
             to: String(leftOutChannels.to),
-            count: String(preview.channelCount),
+            total: String(preview.channelCount),
           })}
         </Text>
       )}
@@ -40,7 +40,7 @@ function Notes({ preview }: { preview: RestorePreview }) {
           {t('restore_left_out_users', {
             from: String(leftOutUsers.from),
             to: String(leftOutUsers.to),
-            count: String(preview.userCount),
+            total: String(preview.userCount),
           })}
         </Text>
       )}

@@ -5,6 +5,7 @@
  */
 import { Global } from '../../../core/Global';
 import { i18n } from '../../../i18n/i18n';
+import { messageText } from '../../../i18n/translate';
 import { debugPrint } from '../../../log/debugConsole';
 import { ports } from '../../../platform/ports';
 import { pickFailureMessage, shareFailureMessage } from '../../../relay/backup/fileFailureMessage';
@@ -71,8 +72,7 @@ export async function restoreSettings(
   const parsed = parseSettingsFile(picked.text);
   if (!parsed.ok) {
     const named = separatorRefusalAt(parsed.refusal, t);
-    const { key, values } = refusalMessage(parsed.refusal);
-    void dialogs.showAlert(named ? refusalText(t, named) : t(key, values));
+    void dialogs.showAlert(named ? refusalText(t, named) : messageText(refusalMessage(parsed.refusal)));
     return;
   }
   const fetched = await fetchUnderOverlay();

@@ -1,5 +1,5 @@
 /** Every relay page of the menu as a restore sees it, in menu order. */
-import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
+import type { LabelKey, PlainKey } from '../../../i18n/translationKey';
 import type { RouteName } from '../../routeNames';
 import { tableRestore, type PageRestore } from '../lifecycle/pageRestore';
 import { relayPages } from '../pages';
@@ -15,7 +15,7 @@ export interface RestorablePage {
  * the registry to that); and as every section is built from the one restored record, a key could
  * not go out with two different values even if two pages carried it.
  */
-export function restorablePages(translate: (key: TranslationKey) => string): RestorablePage[] {
+export function restorablePages(translate: (key: PlainKey) => string): RestorablePage[] {
   return relayPages.flatMap(({ route, titleKey, table, restore }) => {
     const described = restore?.(translate) ?? (table ? tableRestore(table(translate)) : undefined);
     return described === undefined ? [] : [{ route, titleKey, restore: described }];

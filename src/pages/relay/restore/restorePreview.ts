@@ -3,13 +3,13 @@
  * the changes in each page's display texts, the channels and users left out, or the one value that
  * refuses the whole restore, named by page, channel or user, and field.
  */
-import type { LabelKey, TranslationKey } from '../../../i18n/translationKey';
+import type { LabelKey, PlainKey } from '../../../i18n/translationKey';
 import type { FileRefusal } from '../../../relay/backup/fileRefusal';
 import { planRestore, restoredRecord, type LeftOut } from '../../../relay/backup/restoreMerge';
 import { recorderCounts, type SettingsFile } from '../../../relay/backup/SettingsFile';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import type { RouteName } from '../../routeNames';
-import type { PageRestore, RestoreChange } from '../lifecycle/pageRestore';
+import type { PageRestore, RestoreChange, RestoreMessageKey } from '../lifecycle/pageRestore';
 import { restorablePages } from './pageRestores';
 
 export interface PagePreview {
@@ -38,7 +38,7 @@ export interface PageRefusal {
   per: PageRestore['per'];
   position: number | undefined;
   labelKey: LabelKey;
-  messageKey: TranslationKey;
+  messageKey: RestoreMessageKey;
   value: string;
 }
 
@@ -47,7 +47,7 @@ export type PreviewOutcome = { ok: true; preview: RestorePreview } | { ok: false
 export function restorePreview(
   file: SettingsFile,
   current: SettingDataModel,
-  translate: (key: TranslationKey) => string,
+  translate: (key: PlainKey) => string,
 ): PreviewOutcome {
   const plan = planRestore(current, file);
   const restored = restoredRecord(current, plan);
@@ -79,7 +79,7 @@ export function restorePreview(
  */
 export function separatorRefusalAt(
   refusal: FileRefusal,
-  translate: (key: TranslationKey) => string,
+  translate: (key: PlainKey) => string,
 ): PageRefusal | undefined {
   if (refusal.kind !== 'separator') return undefined;
   for (const { titleKey, restore } of restorablePages(translate)) {

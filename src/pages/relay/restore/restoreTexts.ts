@@ -1,17 +1,10 @@
 /** The texts of a restore: where a value is (page, channel or user, field) and why it is refused. */
-import { i18n } from '../../../i18n/i18n';
-import { labelText, type LabelKey, type TranslationKey } from '../../../i18n/translationKey';
+import { translate } from '../../../i18n/translate';
+import { labelText, type LabelKey, type Translate } from '../../../i18n/translationKey';
 import type { PageRestore } from '../lifecycle/pageRestore';
 import type { PageRefusal } from './restorePreview';
 
-export type Translate = (key: TranslationKey, values?: Record<string, string>) => string;
-
-/**
- * The current locale's text of any key with its values. i18next's own types take a key whose
- * values they know; the keys here come from tables, so they are one union of keys.
- */
-export const translate: Translate = (key, values = {}) =>
-  (i18n.t as (key: string, values: Record<string, string>) => string)(key, values);
+export { translate, type Translate };
 
 /** "Channel 3", "User 2", or nothing for a single value. */
 export function positionText(t: Translate, per: PageRestore['per'], position: number | undefined): string {

@@ -3,9 +3,9 @@
  * the page's own form functions, so that a restore shows what the page would show and sends the
  * section the page's Apply would build from the same record.
  */
-import type { TranslationKey } from '../../../i18n/translationKey';
+import type { PlainKey } from '../../../i18n/translationKey';
 import type { SettingDataModel, TextField } from '../../../relay/SettingModel';
-import type { PageRestore, RestoreChange, RestoreRefusal } from '../lifecycle/pageRestore';
+import type { PageRestore, RestoreChange, RestoreMessageKey, RestoreRefusal } from '../lifecycle/pageRestore';
 import {
   initialSystemForm,
   resolutionCodes,
@@ -22,7 +22,7 @@ interface SystemValue {
   field: SystemField;
   replyKey: string;
   recordField: TextField;
-  labelKey: TranslationKey;
+  labelKey: PlainKey;
 }
 
 const values: readonly SystemValue[] = [
@@ -42,7 +42,7 @@ function formOf(record: SettingDataModel): SystemForm {
 
 const wholeNumber = /^\d+$/;
 
-function valueRefusal(recordField: TextField, value: string): TranslationKey | undefined {
+function valueRefusal(recordField: TextField, value: string): RestoreMessageKey | undefined {
   if (recordField === 'displayRes')
     return resolutionCodes.includes(value) ? undefined : 'Msg_Restore_Unknown_Code';
   return wholeNumber.test(value) ? undefined : 'Msg_Restore_Not_Whole_Number';

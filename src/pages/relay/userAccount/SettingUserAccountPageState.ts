@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../../i18n/translationKey';
+import type { PlainKey } from '../../../i18n/translationKey';
 import { debugPrint } from '../../../log/debugConsole';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { RelayPageState } from '../lifecycle/RelayPageState';
@@ -130,7 +130,7 @@ export class SettingUserAccountPageState extends RelayPageState {
     this.reloadContentHeight();
   }
 
-  protected override checkInputs(): TranslationKey | undefined {
+  protected override checkInputs(): PlainKey | undefined {
     if (this.passwordInput !== this.confirmPasswordInput) return 'pwd_not_match';
     // The channel rights go out as whole hexadecimal digits of four channels each.
     if (this.liveChannelCount % 4 !== 0) return 'Msg_Channel_Count_Not_Multiple_Of_4';

@@ -37,28 +37,34 @@ describe('the device ping over the native module', () => {
     expect(native.listenerCount()).toBe(0);
   });
 
-  it('ends a native side that emits one line and falls silent at the bound, and stops it', async () => {
-    const { native, facility } = devicePing({
-      lines: ['64 bytes from 192.0.2.7: icmp_seq=1 ttl=117 time=11.0 ms'],
-      exitCode: 'silent',
-    });
-    const run = recordRun(facility, '192.0.2.7');
-    let ended = false;
-    void run.done.then(() => (ended = true));
-    await jest.advanceTimersByTimeAsync(deviceRunBoundMs - 1);
-    expect(ended).toBe(false);
-    expect(native.stops).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(ended).toBe(true);
-    expect(native.stops).toEqual([native.starts[0]!.runId]);
-    expect(run.events.filter((e) => e.type === 'noReply').map((e) => 'seq' in e && e.seq)).toEqual([
-      2, 3, 4, 5, 6, 7, 8, 9, 10,
-    ]);
-    expect(run.events.at(-1)).toMatchObject({ type: 'summary', transmitted: 10, received: 1 });
-    // The end event the stopped native side sends later changes nothing.
-    await jest.runAllTimersAsync();
-    expect(run.events.at(-1)?.type).toBe('summary');
-  });
+  const reply = (seq: number) => `64 bytes from 192.0.2.7: icmp_seq=${seq} ttl=117 time=11.0 ms`;
+  it.each([
+    ['after one echo', [reply(1)], [], 1, 1],
+    ['after 4 echoes', [1, 2, 3, 4].map(reply), [], 4, 4],
+    // The third echo had no line of its own, but the fourth went out after it.
+    ['after 4 echoes, the third unanswered', [1, 2, 4].map(reply), [3], 4, 3],
+  ])(
+    'ends a native side that falls silent %s at the bound, stops it, and counts the echoes it sent',
+    async (_case, lines, noReplies, transmitted, received) => {
+      const { native, facility } = devicePing({ lines, exitCode: 'silent' });
+      const run = recordRun(facility, '192.0.2.7');
+      let ended = false;
+      void run.done.then(() => (ended = true));
+      await jest.advanceTimersByTimeAsync(deviceRunBoundMs - 1);
+      expect(ended).toBe(false);
+      expect(native.stops).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ended).toBe(true);
+      expect(native.stops).toEqual([native.starts[0]!.runId]);
+      expect(run.events.filter((e) => e.type === 'noReply').map((e) => 'seq' in e && e.seq)).toEqual(
+        noReplies,
+      );
+      expect(run.events.at(-1)).toMatchObject({ type: 'summary', transmitted, received });
+      // The end event the stopped native side sends later changes nothing.
+      await jest.runAllTimersAsync();
+      expect(run.events.at(-1)?.type).toBe('summary');
+    },
+  );
 
   it('gives one error and one end for a start that throws', async () => {
     const { native, facility } = devicePing({ throws: 'socket: Operation not permitted' });

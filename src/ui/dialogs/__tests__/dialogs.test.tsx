@@ -5,6 +5,7 @@ import { actionSheets } from '../ActionSheetService';
 import { DialogHosts } from '../DialogHosts';
 import { inputDialogs } from '../InputDialogService';
 
+beforeAll(() => initI18n());
 // A test that fails leaves no dialog behind for the next one.
 afterEach(() => {
   while (inputDialogs.current) inputDialogs.close(undefined);
@@ -76,8 +77,8 @@ describe('action sheet', () => {
   });
 
   describe('the area beside the sheet, which dismisses it', () => {
-    beforeAll(() => initI18n());
-    afterEach(() => i18n.changeLanguage('en-US'));
+    // The sheet is still mounted here: its texts change with the language, inside act().
+    afterEach(() => act(() => i18n.changeLanguage('en-US')));
 
     it.each([
       ['en-US', 'Cancel'],

@@ -17,6 +17,10 @@ const reply = [
 ].join('\n');
 
 describe('colour section', () => {
+  // Parsing writes each reply line to the debug console, which prints it.
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   it('is the five lines after Z: and [cam], the last without a line feed', () => {
     const lists = tableListsOf(colorTable, SettingDataModel.fromString(reply));
     expect(tableSectionText(colorTable, lists)).toBe(

@@ -4,7 +4,6 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { waitUntil } from '../../../../../test/kit/relayTestKit';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
 import { copyIntoChannels, copyTargets } from '../copyChannels';
 import {
@@ -20,6 +19,7 @@ import {
   shownValue,
   type,
   waitForShown,
+  waitOnPage,
 } from '../../../../../test/kit/relayPageKit';
 import type { RouteName } from '../../../routeNames';
 
@@ -184,7 +184,7 @@ describe.each(cases)('copying on $route', (page) => {
     // Channel 2, the keys not copied (on channels 3 and 4) and every other key stay as they were.
     expect(after).toEqual(withCodes(withCodes(before, page.copied, [0, 2, 3]), page.notCopied, [0]));
     expect(hooks.simulator.requests.filter((r) => r.includes('\nM:A09\n'))).toHaveLength(1);
-    await waitUntil(() => hooks.tcp.open() === 0);
+    await waitOnPage(() => hooks.tcp.open() === 0);
   });
 
   it('with no channel chosen sends the section of channel 1 alone', async () => {

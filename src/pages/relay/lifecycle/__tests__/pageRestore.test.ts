@@ -77,7 +77,7 @@ describe('a table page as a restore sees it', () => {
     const row = { ...rowOf(cameraTable.rows, 'camera_port') };
     row.refuse = (value, form) => {
       seen.push([value, { ...form }]);
-      return value === '0' ? 'Msg_Restore_Not_Accepted' : undefined;
+      return value === '0' ? 'Msg_Value_Not_Whole_Number' : undefined;
     };
     const table = {
       ...cameraTable,
@@ -88,7 +88,7 @@ describe('a table page as a restore sees it', () => {
       recordOf(values),
       recordOf({ ...values, ipcamPortArr: ['0'] }),
     );
-    expect(refusal?.messageKey).toBe('Msg_Restore_Not_Accepted');
+    expect(refusal?.messageKey).toBe('Msg_Value_Not_Whole_Number');
     expect(seen[0]?.[1]).toMatchObject({ selectedCamType: 'Onvif', portInput: '0', ipInput: '10.0.0.2' });
   });
 });

@@ -11,8 +11,15 @@ import { MyApp } from '../../../../shell/MyApp';
 beforeAll(() => initI18n());
 afterAll(() => i18n.changeLanguage('en-US'));
 let restore = (): void => undefined;
-beforeEach(() => Global.reset());
-afterEach(() => restore());
+beforeEach(() => {
+  Global.reset();
+  // The intake writes its steps to the debug console, which prints them.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  restore();
+  jest.restoreAllMocks();
+});
 
 const password = 'pw-秘密-42';
 

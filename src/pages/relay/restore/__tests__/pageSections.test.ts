@@ -9,6 +9,7 @@ import type { SettingDataModel } from '../../../../relay/SettingModel';
 import { SocketConnectionState } from '../../../../relay/SocketConnectionState';
 import { UpdateSettingViewModel } from '../../../../relay/UpdateSettingViewModel';
 import { captureDebugLines } from '../../../../../test/kit/captureDebug';
+import { nextFrame } from '../../../../../test/kit/nextFrame';
 import { startSimulatorForGlobal } from '../../../../../test/kit/relayTestKit';
 import { dialogs } from '../../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
@@ -28,6 +29,8 @@ beforeEach(() => {
   debug = captureDebugLines();
 });
 afterEach(async () => {
+  // Apply asked for a frame: let it run while the test environment is still there.
+  await nextFrame();
   while (dialogs.current) dialogs.confirm();
   loadingOverlay.dismiss();
   debug.stop();

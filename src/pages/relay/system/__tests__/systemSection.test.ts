@@ -4,6 +4,10 @@ import { initialSystemForm, reportedValue, systemFormFrom, systemSectionText } f
 const form = (changes: Partial<typeof initialSystemForm>) => ({ ...initialSystemForm, ...changes });
 
 describe('system page', () => {
+  // Parsing writes each reply line to the debug console, which prints it.
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['DisplayRes=2', '2k'],
     ['DisplayRes=0', '1280x720'],
