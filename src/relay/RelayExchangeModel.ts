@@ -37,7 +37,13 @@ export abstract class RelayExchangeModel extends ChangeNotifier {
    * with a reply whose result says no; cleared by a successful reply. Undefined until then.
    */
   failure: RelayFailure | undefined;
-  protected readonly timings: RelayTimings;
+  /**
+   * With `failure`: whether the failed exchange had handed its request to the connection. A failure
+   * before that sent nothing; one after it may have reached the recorder.
+   */
+  requestWritten = false;
+  /** The connect and reply time-outs and the reply limit of this model's exchanges. */
+  readonly timings: RelayTimings;
 
   constructor(timings: Partial<RelayTimings> = {}) {
     super();
@@ -60,6 +66,7 @@ export abstract class RelayExchangeModel extends ChangeNotifier {
 
   /** Runs one exchange with the login and relay address of `Global`. Never rejects. */
   protected async exchange(steps: ExchangeSteps): Promise<void> {
+    this.requestWritten = false;
     const login = globalRelayLogin();
     const refusal = loginRefusal(login);
     if (refusal !== undefined) {
@@ -78,7 +85,10 @@ export abstract class RelayExchangeModel extends ChangeNotifier {
         onReply: steps.onReply,
         onClosedWithoutReply: steps.onClosedWithoutReply,
         onClosedAfterReply: steps.onClosedAfterReply,
-        onFailure: (failure) => this.fail(failure),
+        onFailure: (failure, written) => {
+          this.requestWritten = written;
+          this.fail(failure);
+        },
       });
     } catch (error) {
       // Listeners' failures are contained by the notifier; a fault of the exchange itself ends here
@@ -94,6 +104,8 @@ export abstract class RelayExchangeModel extends ChangeNotifier {
 
   /** The connection closed before any reply: an error, for the reason "closed". */
   protected closedWithoutReply(): void {
+    // The reply is awaited only once the request has been written.
+    this.requestWritten = true;
     this.fail({ kind: 'closed' });
   }
 

@@ -51,6 +51,17 @@ export const listKeyFields = [
 export type ListField = (typeof listKeyFields)[number][1];
 
 const listIndexOfKey = new Map<string, number>(listKeyFields.map(([key], index) => [key, index]));
+const listFieldOfKey = new Map<string, ListField>(listKeyFields.map(([key, field]) => [key, field]));
+
+/** The record's field a key sets: one of its lists, one of its single values, or none. */
+export function settingFieldOf(
+  key: string,
+): { list: ListField; text?: undefined } | { text: TextField; list?: undefined } | undefined {
+  const list = listFieldOfKey.get(key);
+  if (list !== undefined) return { list };
+  const text = textFieldOfKey.get(key);
+  return text === undefined ? undefined : { text };
+}
 
 /** The reply's lines, each without one trailing carriage return. */
 function replyLines(text: string): string[] {
@@ -102,6 +113,22 @@ export class SettingDataModel {
       if (textField !== undefined) record[textField] = line.slice(equals + 1);
     }
     return record;
+  }
+
+  /**
+   * A record of its own with the same values: lists not yet read stay unread, and no list is shared,
+   * so that writing into this record's lists (as a page does) leaves the copy as it was.
+   */
+  copy(): SettingDataModel {
+    const copy = new SettingDataModel();
+    copy.displayRes = this.displayRes;
+    copy.brightness = this.brightness;
+    copy.contrast = this.contrast;
+    copy.saturation = this.saturation;
+    this[lists].forEach((value, index) => {
+      copy[lists][index] = Array.isArray(value) ? [...value] : value;
+    });
+    return copy;
   }
 }
 

@@ -1,6 +1,8 @@
 /** The translated reason shown beneath a relay page's message, one text per kind of failure. */
 import { i18n } from '../i18n/i18n';
+import type { TranslationKey } from '../i18n/translationKey';
 import type { RelayFailure } from './relayFailure';
+import type { UpdateResult } from './updateResult';
 
 /** Shown as it stands when an exchange breaks: the recorder's peers know this text, it is not a translation key. */
 export const connectionErrorMessage = 'Connection onError';
@@ -25,13 +27,31 @@ export function relayFailureReason(failure: RelayFailure): string {
   }
 }
 
+/** A failure's reason, then what it means for the settings sent, in the current locale. */
+function reasonThen(failure: RelayFailure | undefined, key: TranslationKey): string {
+  return [failure && relayFailureReason(failure), i18n.t(key)].filter(Boolean).join(' ');
+}
+
 /**
- * The reason beneath "Connection onError": an update whose exchange broke may have reached the
- * recorder or not, and the user is told so. A login that could not be sent reached nobody.
+ * The message and reason of a set exchange's result as it stands, with no read-back to settle it:
+ * a refusal, nothing sent ("not saved": the doubt is dropped, nothing went out), or a request that
+ * went out with no readable answer ("may or may not have been saved").
  */
-export function relayUpdateErrorReason(failure: RelayFailure | undefined): string {
-  if (failure === undefined) return i18n.t('Msg_Reason_Maybe_Saved');
-  const reason = relayFailureReason(failure);
-  if (failure.kind === 'login-unsendable') return reason;
-  return reason + ' ' + i18n.t('Msg_Reason_Maybe_Saved');
+export function updateResultText(result: UpdateResult): { message: string; reason: string } {
+  switch (result.kind) {
+    case 'accepted':
+      return { message: i18n.t('Msg_Saved_Success'), reason: '' };
+    case 'refused':
+      return {
+        message: i18n.t('Msg_Saved_Faild'),
+        reason: result.failure ? relayFailureReason(result.failure) : '',
+      };
+    case 'not-sent':
+      return { message: connectionErrorMessage, reason: reasonThen(result.failure, 'Msg_Reason_Not_Saved') };
+    case 'in-doubt':
+      return {
+        message: connectionErrorMessage,
+        reason: reasonThen(result.failure, 'Msg_Reason_Maybe_Saved'),
+      };
+  }
 }

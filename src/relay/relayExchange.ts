@@ -38,8 +38,11 @@ export interface RelayExchange {
   onClosedWithoutReply(): void;
   /** The server closed the connection after a complete reply had been handed over. */
   onClosedAfterReply(): void;
-  /** The exchange failed, for the reason given; the error is already on the debug console. */
-  onFailure(failure: RelayFailure): void;
+  /**
+   * The exchange failed, for the reason given; the error is already on the debug console.
+   * `requestWritten` says whether the request had been handed to the connection by then.
+   */
+  onFailure(failure: RelayFailure, requestWritten: boolean): void;
 }
 
 /** Connects, giving up after `timeoutMs` even when the connector itself never settles. */
@@ -85,13 +88,14 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
     socket = await connectWithin(connector, host, port, timings.connectTimeoutMs);
   } catch (error) {
     debugPrint('Connection Error: ' + String(error));
-    exchange.onFailure({ kind: 'no-connection', host, port });
+    exchange.onFailure({ kind: 'no-connection', host, port }, false);
     return;
   }
 
   const receiver = new ReplyReceiver(timings.maxReplyBytes);
   let finished = false;
   let replied = false;
+  let written = false;
   let replyTimer: ReturnType<typeof setTimeout> | undefined;
   const finish = (): boolean => {
     if (finished) return false;
@@ -103,11 +107,12 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
     debugPrint('onError: ' + String(error));
     if (!finish()) return;
     socket.destroy();
-    exchange.onFailure(failure);
+    exchange.onFailure(failure, written);
   };
 
   try {
     socket.write(exchange.buildRequest(socket));
+    written = true;
     replyTimer = setTimeout(
       () =>
         fail(new Error(`no complete reply within ${timings.replyTimeoutMs} ms`), {
@@ -146,6 +151,6 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
     debugPrint('Connection Error: ' + String(error));
     if (!finish()) return;
     socket.destroy();
-    exchange.onFailure({ kind: 'closed' });
+    exchange.onFailure({ kind: 'closed' }, written);
   }
 }

@@ -6,18 +6,22 @@
  * a reason where one is known.
  */
 import { i18n } from '../i18n/i18n';
-import { connectionErrorMessage, relayFailureReason, relayUpdateErrorReason } from './failureReason';
+import { relayFailureReason, updateResultText } from './failureReason';
 import { FetchSettingViewModel } from './FetchSettingViewModel';
 import type { RelayExchangeModel } from './RelayExchangeModel';
+import type { RelayFailure } from './relayFailure';
 import type { SettingDataModel } from './SettingModel';
 import { SocketConnectionState } from './SocketConnectionState';
+import { updateResultOf, type UpdateResult } from './updateResult';
 import { UpdateSettingViewModel } from './UpdateSettingViewModel';
 
 export type FetchOutcome =
-  { ok: true; record: SettingDataModel } | { ok: false; message: string; reason: string | undefined };
+  | { ok: true; record: SettingDataModel }
+  | { ok: false; message: string; reason: string | undefined; failure: RelayFailure | undefined };
 
 export interface SendOutcome {
   saved: boolean;
+  result: UpdateResult;
   /** "Saved.", "Saving failed." or the connection error, in the current locale. */
   message: string;
   reason: string | undefined;
@@ -47,21 +51,25 @@ export async function fetchRecord(model = new FetchSettingViewModel()): Promise<
     return { ok: true, record: model.dataModel };
   }
   const failure = model.failure;
-  return { ok: false, message: i18n.t('get_data_fail'), reason: failure && relayFailureReason(failure) };
+  return {
+    ok: false,
+    message: i18n.t('get_data_fail'),
+    reason: failure && relayFailureReason(failure),
+    failure,
+  };
 }
 
-/** Sends one section and closes its connection; saved only when the recorder's reply says yes. */
+/**
+ * Sends one section and closes its connection; saved only when the recorder's reply says yes. The
+ * result says more: whether anything went out, and whether only reading the recorder can tell.
+ */
 export async function sendSection(
   sectionText: string,
   model = new UpdateSettingViewModel(),
 ): Promise<SendOutcome> {
   await outcomeOf(model, () => model.updateData(sectionText));
   model.tSocket?.destroy();
-  const failure = model.failure;
-  if (model.state === SocketConnectionState.error) {
-    return { saved: false, message: connectionErrorMessage, reason: relayUpdateErrorReason(failure) };
-  }
-  if (model.resModel?.isSuccess)
-    return { saved: true, message: i18n.t('Msg_Saved_Success'), reason: undefined };
-  return { saved: false, message: i18n.t('Msg_Saved_Faild'), reason: failure && relayFailureReason(failure) };
+  const result = updateResultOf(model) ?? { kind: 'not-sent', failure: model.failure };
+  const { message, reason } = updateResultText(result);
+  return { saved: result.kind === 'accepted', result, message, reason: reason === '' ? undefined : reason };
 }

@@ -181,9 +181,9 @@ export async function confirmCopyPreview(): Promise<void> {
   await settle();
 }
 
-/** The section of the last request the simulator received, from its first M:A09 line on. */
+/** The section of the last set request the simulator received, from its first M:A09 line on. */
 export function lastSection(simulator: RecorderSimulator): string {
-  const request = simulator.requests[simulator.requests.length - 1] ?? '';
+  const request = simulator.requests.findLast((text) => text.includes('M:A09\n')) ?? '';
   return request.slice(request.indexOf('M:A09\n') + 'M:A09\n'.length);
 }
 

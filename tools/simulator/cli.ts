@@ -27,7 +27,10 @@ const USAGE = `usage: npm run simulator -- [--relay-port 24680] [--http-port 808
   [--device-id KS-DEMO-0001] [--user admin] [--password-file FILE] [--fault kind[:arg]]
 Ports 0–65535 (0: any free port); channels and user slots 1–${MAX_RECORDER_SIZE}.
 The password: the first line of --password-file, else $${PASSWORD_VARIABLE}, else "admin1234".
-faults: ${FAULT_KINDS.join(', ')} (delay:ms, split:bytes)`;
+faults: ${FAULT_KINDS.join(', ')} (delay:ms, split:bytes, keep:KEY)
+  keep:KEY answers every set request R:1 but keeps the recorder's values of KEY (a relay key such as
+  Brightness; several as keep:Hue+Sharpness); on HTTP, a vb.htm write of that key is answered OK as
+  sent and not stored. keep:KEY:close, :silent or :garbage apply the request and then lose its reply.`;
 
 function readOptions() {
   return readCommandLine({
@@ -51,6 +54,8 @@ async function main(): Promise<void> {
   const fault = values.fault === undefined ? null : parseFault(values.fault);
   const simulator = await startRecorderSimulator(options);
   simulator.setFault(fault);
+  // The recorder that keeps a key keeps it whichever way it is written.
+  if (fault?.kind === 'keep') simulator.setHttpFault({ kind: 'keep', keys: fault.keys });
   const { recorder } = simulator;
   console.log(`recorder simulator: relay on ${simulator.host}:${simulator.relayPort}`);
   if (simulator.httpPort !== undefined)

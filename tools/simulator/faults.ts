@@ -1,3 +1,5 @@
+import { findSettingKey } from './settingKeys';
+
 /**
  * The ways the simulated relay can misbehave, one per connection: chosen for the whole run or
  * queued for the next request.
@@ -11,7 +13,15 @@ export type Fault =
   | { kind: 'offline' } // outer R:0: the recorder cannot be reached
   | { kind: 'garbage' } // random non-protocol bytes, then close
   | { kind: 'oversize' } // a framed reply of more than 1 MiB
-  | { kind: 'unframed' }; // the reply lines without the QTP/L: headers, ended by closing
+  | { kind: 'unframed' } // the reply lines without the QTP/L: headers, ended by closing
+  /**
+   * A set request is applied but for these keys, which keep their values, and answered R:1; or, with
+   * an ending, its reply is lost: the connection closed, no reply at all, or bytes that are no reply.
+   */
+  | { kind: 'keep'; keys: string[]; ending?: KeepEnding };
+
+export type KeepEnding = 'close' | 'silent' | 'garbage';
+const KEEP_ENDINGS: readonly KeepEnding[] = ['close', 'silent', 'garbage'];
 
 export type FaultKind = Fault['kind'];
 
@@ -25,6 +35,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'garbage',
   'oversize',
   'unframed',
+  'keep',
 ];
 
 function positiveNumber(text: string | undefined, what: string): number {
@@ -35,13 +46,29 @@ function positiveNumber(text: string | undefined, what: string): number {
   return value;
 }
 
+/** "keep:KEY[+KEY…][:ending]": the keys must be the recorder's. */
+function parseKeep(keys: string | undefined, rest: string[]): Fault {
+  const list = keys === undefined || keys === '' ? [] : keys.split('+');
+  if (list.length === 0 || list.some((key) => findSettingKey(key) === undefined)) {
+    throw new Error('keep needs setting keys of the recorder, as in keep:Brightness or keep:Hue+Sharpness');
+  }
+  const [ending, ...more] = rest;
+  if (more.length > 0) throw new Error('keep takes its keys and at most one ending');
+  if (ending === undefined) return { kind: 'keep', keys: list };
+  const known = KEEP_ENDINGS.find((name) => name === ending);
+  if (known === undefined) throw new Error(`keep ends in one of ${KEEP_ENDINGS.join(', ')}, not ${ending}`);
+  return { kind: 'keep', keys: list, ending: known };
+}
+
 /** Reads "kind[:arg]", as given to the command line's --fault. */
 export function parseFault(text: string): Fault {
   const [kind, arg, ...more] = text.split(':');
-  if (more.length > 0) throw new Error(`bad fault: ${text}`);
+  if (more.length > 0 && kind !== 'keep') throw new Error(`bad fault: ${text}`);
   switch (kind) {
     case 'delay':
       return { kind, ms: positiveNumber(arg, kind) };
+    case 'keep':
+      return parseKeep(arg, more);
     case 'split':
       return { kind, bytes: positiveNumber(arg, kind) };
     case 'close':
@@ -71,6 +98,7 @@ export type HttpFault =
   | { kind: 'close' } // send the status line, headers and part of the body, then close
   | { kind: 'refuse' } // reset the connection as soon as it is accepted
   | { kind: 'wrongLogin' } // answer 401 whatever login is sent
-  | { kind: 'body'; text: string }; // answer 200 with this text instead of the usual reply
+  | { kind: 'body'; text: string } // answer 200 with this text instead of the usual reply
+  | { kind: 'keep'; keys: string[] }; // a vb.htm write of these relay keys is answered OK as sent, and not stored
 
 export type HttpFaultKind = HttpFault['kind'];

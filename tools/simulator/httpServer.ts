@@ -46,8 +46,11 @@ function colourParameter(name: string, state: RecorderState): { key: string; ind
   return { key, index };
 }
 
-/** Answers one "name" or "name=value" item of a vb.htm query. */
-function cgiItem(item: string, state: RecorderState): string {
+/**
+ * Answers one "name" or "name=value" item of a vb.htm query. A write of one of the relay keys
+ * `kept` is answered as if it were stored, and is not.
+ */
+function cgiItem(item: string, state: RecorderState, kept: readonly string[]): string {
   const equals = item.indexOf('=');
   const name = decodeComponent(equals < 0 ? item : item.slice(0, equals)) ?? '';
   const parameter = colourParameter(name, state);
@@ -56,15 +59,16 @@ function cgiItem(item: string, state: RecorderState): string {
   if (equals >= 0) {
     const value = decodeComponent(item.slice(equals + 1));
     if (value === undefined || !/^\d{1,3}$/.test(value) || Number(value) > 255) return `NG ${name}`;
+    if (kept.includes(parameter.key)) return `OK ${name}=${value}`;
     values[parameter.index] = value;
     state.set(parameter.key, values);
   }
   return `OK ${name}=${values[parameter.index] ?? ''}`;
 }
 
-export function cgiReply(query: string, state: RecorderState): string {
+export function cgiReply(query: string, state: RecorderState, kept: readonly string[] = []): string {
   const items = query.split('&').filter((item) => item !== '');
-  return items.map((item) => `${cgiItem(item, state)}\n`).join('');
+  return items.map((item) => `${cgiItem(item, state, kept)}\n`).join('');
 }
 
 export function deviceInfo(identity: RecorderIdentity, state: RecorderState): string {
@@ -173,7 +177,7 @@ export function createRecorderHttpServer(
     }
     if (fault?.kind === 'body') return reply(200, fault.text);
     if (path === '/DeviceInfo') return reply(200, deviceInfo(identity, state));
-    reply(200, cgiReply(query, state));
+    reply(200, cgiReply(query, state, fault?.kind === 'keep' ? fault.keys : []));
   });
   server.on('connection', (socket) => {
     socket.on('error', () => socket.destroy());

@@ -22,7 +22,12 @@ export interface RecorderIdentity {
 
 const FETCH_ALL_BODY = 'Z:\n[all]';
 
-function innerAnswer(method: string, body: string, state: RecorderState): RelayAnswer {
+function innerAnswer(
+  method: string,
+  body: string,
+  state: RecorderState,
+  kept: readonly string[],
+): RelayAnswer {
   if (method === 'A08') {
     if (body !== FETCH_ALL_BODY) return refused(method, 'A08 body is not Z: and [all]');
     return { relayResult: '1', inner: { method, result: '1', lines: ['[all]', ...state.lines()] } };
@@ -30,7 +35,7 @@ function innerAnswer(method: string, body: string, state: RecorderState): RelayA
   if (method === 'A09') {
     const update = parseSectionUpdate(body, state);
     if (!update.ok) return refused(method, update.reason);
-    for (const [key, values] of update.updates) state.set(key, values);
+    for (const [key, values] of update.updates) if (!kept.includes(key)) state.set(key, values);
     return { relayResult: '1', inner: { method, result: '1', lines: [] } };
   }
   return refused(method, `unknown method ${method}`);
@@ -40,8 +45,16 @@ function refused(method: string, problem: string): RelayAnswer {
   return { relayResult: '1', inner: { method: method || 'A08', result: '0', lines: [] }, problem };
 }
 
-/** Answers a whole request text; a set request that passes its checks changes `state`. */
-export function answerRequest(text: string, identity: RecorderIdentity, state: RecorderState): RelayAnswer {
+/**
+ * Answers a whole request text; a set request that passes its checks changes `state`, all but the
+ * values of the keys `kept`, which are answered as taken all the same.
+ */
+export function answerRequest(
+  text: string,
+  identity: RecorderIdentity,
+  state: RecorderState,
+  kept: readonly string[] = [],
+): RelayAnswer {
   const request = parseRelayRequest(text);
   if (!request.ok) return { relayResult: '0', problem: request.reason };
   const { envelope, inner } = request;
@@ -50,7 +63,7 @@ export function answerRequest(text: string, identity: RecorderIdentity, state: R
     return refused(inner.method, 'wrong user name or password');
   }
   if (!inner.ok) return refused(inner.method, inner.reason);
-  return innerAnswer(inner.method, inner.body, state);
+  return innerAnswer(inner.method, inner.body, state, kept);
 }
 
 /** The answer a recorder gives to a wrong login, whatever the request held. */

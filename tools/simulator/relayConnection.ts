@@ -33,7 +33,7 @@ const OVERSIZE_PADDING = 1024 * 1024 + 4096;
 function answerFor(text: string, ctx: ConnectionContext): RelayAnswer {
   if (ctx.fault?.kind === 'offline') return { relayResult: '0', problem: 'offline (fault)' };
   if (ctx.fault?.kind === 'wrongLogin') return wrongLoginAnswer(text);
-  return answerRequest(text, ctx.identity, ctx.state);
+  return answerRequest(text, ctx.identity, ctx.state, ctx.fault?.kind === 'keep' ? ctx.fault.keys : []);
 }
 
 function replyText(answer: RelayAnswer, fault: Fault | null): string {
@@ -115,17 +115,24 @@ class RelayConnection {
     const { ctx } = this;
     ctx.onRequest(text);
     if (ctx.fault?.kind === 'close') return this.finish();
-    if (ctx.fault?.kind === 'garbage') {
-      const noise = randomBytes(256);
-      noise[0] = 0xff; // never valid UTF-8, never "QTP"
-      this.socket.end(noise);
-      return;
-    }
+    if (ctx.fault?.kind === 'garbage') return this.sendNoise();
     const answer = answerFor(text, ctx);
     ctx.log(summary(answer));
+    if (ctx.fault?.kind === 'keep' && ctx.fault.ending !== undefined) {
+      // The request has been applied; its reply is lost. A silent one waits for the client to go.
+      if (ctx.fault.ending === 'close') this.finish();
+      else if (ctx.fault.ending === 'garbage') this.sendNoise();
+      return;
+    }
     const bytes = Buffer.from(replyText(answer, ctx.fault), 'utf8');
     if (ctx.fault?.kind === 'delay') this.later(ctx.fault.ms, () => this.send(bytes));
     else this.send(bytes);
+  }
+
+  private sendNoise(): void {
+    const noise = randomBytes(256);
+    noise[0] = 0xff; // never valid UTF-8, never "QTP"
+    this.socket.end(noise);
   }
 
   private send(bytes: Buffer): void {

@@ -4,11 +4,12 @@ import {
   expectedRelayReason,
   locales,
   maybeSaved,
+  notSaved,
 } from '../../../test/fixtures/failureReasons';
 import { httpFailureReason } from '../../http/failureReason';
 import type { HttpFailure } from '../../http/httpFailure';
 import { i18n, initI18n } from '../../i18n/i18n';
-import { relayFailureReason, relayUpdateErrorReason } from '../failureReason';
+import { connectionErrorMessage, relayFailureReason, updateResultText } from '../failureReason';
 import type { RelayFailure } from '../relayFailure';
 
 const relayFailures: RelayFailure[] = [
@@ -48,14 +49,16 @@ describe.each(locales)('failure reasons in %s', (locale) => {
     expect(new Set(reasons).size).toBe(reasons.length);
   });
 
-  it('beneath "Connection onError" the reason adds that the settings may or may not have been saved', () => {
+  it('beneath "Connection onError" the doubt is said only where the request went out', () => {
     const closed: RelayFailure = { kind: 'closed' };
-    expect(relayUpdateErrorReason(closed)).toBe(
-      `${expectedRelayReason(closed)[locale]} ${maybeSaved[locale]}`,
-    );
-    expect(relayUpdateErrorReason(undefined)).toBe(maybeSaved[locale]);
-    // A login that could not be framed was never sent: nothing is in doubt.
-    const unsent: RelayFailure = { kind: 'login-unsendable' };
-    expect(relayUpdateErrorReason(unsent)).toBe(expectedRelayReason(unsent)[locale]);
+    expect(updateResultText({ kind: 'in-doubt', failure: closed })).toEqual({
+      message: connectionErrorMessage,
+      reason: `${expectedRelayReason(closed)[locale]} ${maybeSaved[locale]}`,
+    });
+    const unsent: RelayFailure = { kind: 'no-connection', host: '127.0.0.1', port: 9 };
+    expect(updateResultText({ kind: 'not-sent', failure: unsent })).toEqual({
+      message: connectionErrorMessage,
+      reason: `${expectedRelayReason(unsent)[locale]} ${notSaved[locale]}`,
+    });
   });
 });

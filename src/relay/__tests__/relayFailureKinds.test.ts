@@ -1,11 +1,12 @@
 import type { RecorderSimulator } from '../../../tools/simulator';
-import { expectedRelayReason, locales, maybeSaved } from '../../../test/fixtures/failureReasons';
+import { expectedRelayReason, locales, maybeSaved, notSaved } from '../../../test/fixtures/failureReasons';
 import { Global } from '../../core/Global';
 import { i18n, initI18n } from '../../i18n/i18n';
 import { defaultTcpConnector } from '../../platform/tcp/defaultTcpConnector';
 import { replacePorts } from '../../platform/ports';
 import type { TcpConnector, TcpSocket } from '../../platform/tcp/TcpConnector';
-import { relayFailureReason, relayUpdateErrorReason } from '../failureReason';
+import { relayFailureReason, updateResultText } from '../failureReason';
+import { updateResultOf, type UpdateResult } from '../updateResult';
 import { FetchSettingViewModel } from '../FetchSettingViewModel';
 import type { RelayTimings } from '../relayExchange';
 import type { RelayFailure, RelayFailureKind } from '../relayFailure';
@@ -72,6 +73,8 @@ type Case = [
   arrange: () => Promise<Arranged>,
   state: SocketConnectionState,
   failure: () => RelayFailure,
+  /** What it means for a section sent: refused, nothing sent, or only a read-back can tell. */
+  update: Exclude<UpdateResult['kind'], 'accepted'>,
 ];
 const { success, error } = SocketConnectionState;
 const noConnection = (): RelayFailure => ({
@@ -80,16 +83,16 @@ const noConnection = (): RelayFailure => ({
   port: Global.serverPort,
 });
 const cases: Case[] = [
-  ['the recorder is offline (outer R:0)', fault({ kind: 'offline' }), success, () => ({ kind: 'relay-refused' })],
-  ['the login is wrong (inner R:0)', fault({ kind: 'wrongLogin' }), success, () => ({ kind: 'login-refused' })],
-  ['the relay port is closed', async () => { Global.serverPort = await closedPort(); return {}; }, error, noConnection],
-  ['the relay resets the connection at once', fault({ kind: 'refuse' }), error, noConnection],
-  ['the relay name is not known', async () => { Global.serverHost = 'relay.example.invalid'; return { connector: unknownName }; }, error, noConnection],
-  ['the relay closes without a reply', fault({ kind: 'close' }), error, () => ({ kind: 'closed' })],
-  ['the reply is garbage', fault({ kind: 'garbage' }), success, () => ({ kind: 'unreadable' })],
-  ['the reply is over 1 MiB', fault({ kind: 'oversize' }), error, () => ({ kind: 'unreadable' })],
-  ['no reply comes within the reply time-out', async () => { simulator.queueFault({ kind: 'delay', ms: 400 }); return { timings: { replyTimeoutMs: 60 } }; }, error, () => ({ kind: 'no-reply', seconds: 1 })],
-  ['the password holds a line break', async () => { Global.password = 'pw\nM:A09'; return {}; }, error, () => ({ kind: 'login-unsendable' })],
+  ['the recorder is offline (outer R:0)', fault({ kind: 'offline' }), success, () => ({ kind: 'relay-refused' }), 'refused'],
+  ['the login is wrong (inner R:0)', fault({ kind: 'wrongLogin' }), success, () => ({ kind: 'login-refused' }), 'refused'],
+  ['the relay port is closed', async () => { Global.serverPort = await closedPort(); return {}; }, error, noConnection, 'not-sent'],
+  ['the relay resets the connection at once', fault({ kind: 'refuse' }), error, noConnection, 'not-sent'],
+  ['the relay name is not known', async () => { Global.serverHost = 'relay.example.invalid'; return { connector: unknownName }; }, error, noConnection, 'not-sent'],
+  ['the relay closes without a reply', fault({ kind: 'close' }), error, () => ({ kind: 'closed' }), 'in-doubt'],
+  ['the reply is garbage', fault({ kind: 'garbage' }), success, () => ({ kind: 'unreadable' }), 'in-doubt'],
+  ['the reply is over 1 MiB', fault({ kind: 'oversize' }), error, () => ({ kind: 'unreadable' }), 'in-doubt'],
+  ['no reply comes within the reply time-out', async () => { simulator.queueFault({ kind: 'delay', ms: 400 }); return { timings: { replyTimeoutMs: 60 } }; }, error, () => ({ kind: 'no-reply', seconds: 1 }), 'in-doubt'],
+  ['the password holds a line break', async () => { Global.password = 'pw\nM:A09'; return {}; }, error, () => ({ kind: 'login-unsendable' }), 'not-sent'],
 ]; // prettier-ignore
 
 type Model = FetchSettingViewModel | UpdateSettingViewModel;
@@ -103,16 +106,15 @@ const models: [string, (timings?: Partial<RelayTimings>) => Model, (m: Model) =>
   ],
 ];
 
-/** The reason the page shows beneath its message for this model's outcome. */
+/** The reason the page shows beneath its message for this model's outcome, before any read-back. */
 function pageReason(model: Model): string {
-  const { failure } = model;
-  if (model instanceof UpdateSettingViewModel && model.state === error)
-    return relayUpdateErrorReason(failure);
-  return failure ? relayFailureReason(failure) : '';
+  const result = model instanceof UpdateSettingViewModel ? updateResultOf(model) : undefined;
+  if (result !== undefined) return updateResultText(result).reason;
+  return model.failure ? relayFailureReason(model.failure) : '';
 }
 
 describe.each(models)('%s model', (_name, create, start) => {
-  it.each(cases)('records why when %s', async (_case, arrange, state, expected) => {
+  it.each(cases)('records why when %s', async (_case, arrange, state, expected, update) => {
     const { timings, connector } = await arrange();
     if (connector) replacePorts({ tcp: (sockets = trackSockets(connector)) });
     const model = create(timings);
@@ -123,13 +125,13 @@ describe.each(models)('%s model', (_name, create, start) => {
     expect(told.states).toEqual([state]);
     const failure = expected();
     expect(model.failure).toEqual(failure);
+    const isUpdate = model instanceof UpdateSettingViewModel;
+    if (isUpdate) expect(updateResultOf(model)?.kind).toBe(update);
     for (const locale of locales) {
       await i18n.changeLanguage(locale);
       const reason = expectedRelayReason(failure)[locale];
-      const shown = model instanceof UpdateSettingViewModel && state === error;
-      expect(pageReason(model)).toBe(
-        shown && failure.kind !== 'login-unsendable' ? `${reason} ${maybeSaved[locale]}` : reason,
-      );
+      const then = { refused: '', 'not-sent': notSaved[locale], 'in-doubt': maybeSaved[locale] }[update];
+      expect(pageReason(model)).toBe(isUpdate && then !== '' ? `${reason} ${then}` : reason);
     }
     await i18n.changeLanguage('en-US');
   });

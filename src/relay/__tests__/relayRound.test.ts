@@ -43,6 +43,7 @@ describe('fetchRecord', () => {
       ok: false,
       message: 'Could not get the settings.',
       reason: expect.stringContaining(reason),
+      failure: expect.objectContaining({ kind: expect.any(String) }),
     });
   });
 });
@@ -52,18 +53,33 @@ describe('sendSection', () => {
     const rec = simulator.recorder.get('Rec').map((value) => (value === '1' ? '0' : '1'));
     expect(await sendSection(recSection(rec.join(',')))).toEqual({
       saved: true,
+      result: { kind: 'accepted' },
       message: 'Saved.',
       reason: undefined,
     });
     expect(simulator.recorder.get('Rec')).toEqual(rec);
   });
 
-  it.each<[string, Fault, string, string]>([
-    ['a wrong login', { kind: 'wrongLogin' }, 'Saving failed.', 'The recorder refused the request'],
-    ['a close without reply', { kind: 'close' }, 'Connection onError', 'may or may not'],
-  ])('is not saved after %s, with the message and reason shown', async (_name, fault, message, reason) => {
-    simulator.queueFault(fault);
-    const outcome = await sendSection(recSection('1'));
-    expect(outcome).toEqual({ saved: false, message, reason: expect.stringContaining(reason) });
-  });
+  it.each<[string, Fault, string, string, string]>([
+    [
+      'a wrong login',
+      { kind: 'wrongLogin' },
+      'refused',
+      'Saving failed.',
+      'The recorder refused the request',
+    ],
+    ['a close without reply', { kind: 'close' }, 'in-doubt', 'Connection onError', 'may or may not'],
+  ])(
+    'is not saved after %s, with the message and reason shown',
+    async (_name, fault, kind, message, reason) => {
+      simulator.queueFault(fault);
+      const outcome = await sendSection(recSection('1'));
+      expect(outcome).toEqual({
+        saved: false,
+        result: expect.objectContaining({ kind }),
+        message,
+        reason: expect.stringContaining(reason),
+      });
+    },
+  );
 });

@@ -12,6 +12,13 @@ const cli = (...args: string[]) =>
   });
 
 describe('npm run simulator options', () => {
+  it('names every fault in --help, keep:KEY among them', () => {
+    const run = cli('--help');
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain('keep:KEY');
+    expect(run.stdout).toMatch(/faults: .*unframed, keep/);
+  });
+
   it.each([
     [
       ['--password', 's3cret'],

@@ -103,6 +103,13 @@ const faults: [string, Fault, (reply: Exchange) => void, { applies: boolean; rec
     },
     { applies: true, recorded: true },
   ],
+  // A fetch is answered as ever; a set request is answered R:1, with the kept key left as it was.
+  [
+    'keep',
+    { kind: 'keep', keys: ['Rec'] },
+    (reply) => expect(reply.bytes).toEqual(normalReply),
+    { applies: false, recorded: true },
+  ],
 ];
 
 describe.each(faults)('fault %s', (_name, fault, check, { applies, recorded }) => {
@@ -123,6 +130,40 @@ describe.each(faults)('fault %s', (_name, fault, check, { applies, recorded }) =
     sim.queueFault(fault);
     await exchange(sim.relayPort, [setSection(RECORD_OFF)]);
     expect(sim.recorder.get('Rec')).toEqual(applies ? ['0', '0', '0', '0'] : ['1', '1', '1', '0']);
+  });
+});
+
+it('keep answers a set request R:1 and stores every key of it but the kept one', async () => {
+  sim.queueFault({ kind: 'keep', keys: ['Hue'] });
+  const reply = await exchange(sim.relayPort, [setSection('M:A09\nZ:\n[cam]\nRec=0,0,0,0\nHue=1,2,3,4\n')]);
+  expect(resultsOf(reply.text)).toEqual(['M:RLY', 'R:1', 'M:A09', 'R:1']);
+  expect(sim.recorder.get('Rec')).toEqual(['0', '0', '0', '0']);
+  expect(sim.recorder.get('Hue')).not.toEqual(['1', '2', '3', '4']);
+});
+
+describe('keep with an ending applies the set request and loses its reply', () => {
+  const SECTION = 'M:A09\nZ:\n[cam]\nRec=0,0,0,0\nHue=1,2,3,4\n';
+
+  it.each<['close' | 'garbage', (reply: Exchange) => void]>([
+    ['close', (reply) => expect([reply.bytes.length, reply.ending]).toEqual([0, 'end'])],
+    ['garbage', (reply) => expect([reply.bytes[0], reply.ending]).toEqual([0xff, 'end'])],
+  ])('%s', async (ending, check) => {
+    sim.queueFault({ kind: 'keep', keys: ['Hue'], ending });
+    check(await exchange(sim.relayPort, [setSection(SECTION)]));
+    expect(sim.recorder.get('Rec')).toEqual(['0', '0', '0', '0']);
+    expect(sim.recorder.get('Hue')).not.toEqual(['1', '2', '3', '4']);
+  });
+
+  it('silent: no byte comes back, and the connection stays until the client goes', async () => {
+    sim.queueFault({ kind: 'keep', keys: ['Hue'], ending: 'silent' });
+    const received: Buffer[] = [];
+    const socket = net.connect(sim.relayPort, '127.0.0.1', () => socket.write(setSection(SECTION)));
+    socket.on('data', (bytes: Buffer) => received.push(bytes));
+    await eventually(() => sim.recorder.get('Rec').join(',') === '0,0,0,0');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([received.length, sim.openConnections()]).toEqual([0, 1]);
+    socket.destroy();
+    await eventually(() => sim.openConnections() === 0);
   });
 });
 
@@ -152,9 +193,22 @@ describe('parseFault', () => {
     ['split:1', { kind: 'split', bytes: 1 }],
     ['wrongLogin', { kind: 'wrongLogin' }],
     ['oversize', { kind: 'oversize' }],
+    ['keep:IpcamPass', { kind: 'keep', keys: ['IpcamPass'] }],
+    ['keep:Hue+Sharpness:silent', { kind: 'keep', keys: ['Hue', 'Sharpness'], ending: 'silent' }],
   ])('reads %s', (text, fault) => expect(parseFault(text)).toEqual(fault));
 
-  it.each(['delay', 'delay:0', 'split:x', 'close:1', 'bogus', 'delay:1:2'])('refuses %s', (text) => {
+  it.each([
+    'delay',
+    'delay:0',
+    'split:x',
+    'close:1',
+    'bogus',
+    'delay:1:2',
+    'keep',
+    'keep:Bogus',
+    'keep:Hue:late',
+    'keep:Hue:close:x',
+  ])('refuses %s', (text) => {
     expect(() => parseFault(text)).toThrow();
   });
 });

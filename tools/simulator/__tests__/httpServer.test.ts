@@ -103,6 +103,16 @@ describe('vb.htm', () => {
   it('answers 404 for other paths', async () => {
     expect((await get('/index.html', LOGIN)).status).toBe(404);
   });
+
+  it('with the keep fault answers a write of the kept key OK as sent, and stores only the others', async () => {
+    const before = sim.recorder.get('Brightness');
+    sim.queueHttpFault({ kind: 'keep', keys: ['Brightness'] });
+    const reply = await get('/vb.htm?brightness1=7&contrast1=9', LOGIN);
+    expect(reply.body).toBe('OK brightness1=7\nOK contrast1=9\n');
+    expect(sim.recorder.get('Brightness')).toEqual(before);
+    expect(sim.recorder.get('Contrast')[1]).toBe('9');
+    expect((await get('/vb.htm?brightness1', LOGIN)).body).toBe(`OK brightness1=${before[1] ?? ''}\n`);
+  });
 });
 
 describe('the Host it answers to', () => {

@@ -19,6 +19,11 @@ export interface PageCase {
   change: () => Promise<void>;
   /** Every value of the recorder that must differ afterwards: [key, index, value]. */
   changes: readonly [key: string, index: number, value: string][];
+  /**
+   * A key of `changes` that a recorder answering R:1 keeps: the line the dialog names it with, and
+   * the check that the page then shows the value held.
+   */
+  kept: { key: string; line: string; showsHeld: () => void };
   /** A reply with short lists and unknown codes; `sentBack` are lines the section must hold unchanged. */
   odd: {
     plant: (simulator: RecorderSimulator) => void;
@@ -48,6 +53,11 @@ export const pageCases: readonly PageCase[] = [
       ['Hue', 1, '255'],
       ['Sharpness', 1, '007'],
     ],
+    kept: {
+      key: 'Hue',
+      line: 'Channel 2 · Hue: sent 255, the recorder holds 0',
+      showsHeld: () => expect(shownValue('hue')).toBe('0'),
+    },
     odd: {
       plant: (s) => s.recorder.set('Hue', ['5', '6']),
       firstShown: [['hue', '5']],
@@ -73,6 +83,11 @@ export const pageCases: readonly PageCase[] = [
       ['MBps', 1, '3072'],
       ['SFps', 1, '3'],
     ],
+    kept: {
+      key: 'MBps',
+      line: 'Channel 2 · Main stream bit rate: sent 3072, the recorder holds 4096',
+      showsHeld: () => expect(shownValue('main_bit_frame')).toBe('4096'),
+    },
     odd: {
       plant: (s) => {
         s.recorder.set('MBps', ['6144', '6144', '1024', '9999']);
@@ -116,6 +131,11 @@ export const pageCases: readonly PageCase[] = [
       ['IpcamIp', 1, '10.0.0.9'],
       ['IpcamPass', 1, 'pw-新'],
     ],
+    kept: {
+      key: 'ScanMode',
+      line: 'Channel 2 · Camera signal: sent CVI, the recorder holds TVI',
+      showsHeld: () => expect(shownValue('camera_signal')).toBe('TVI'),
+    },
     odd: {
       plant: (s) => {
         s.recorder.set('CamType', ['9', '21', '2', '0']);
@@ -146,6 +166,11 @@ export const pageCases: readonly PageCase[] = [
       ['brightness', 0, '254'],
       ['contrast', 0, '77'],
     ],
+    kept: {
+      key: 'contrast',
+      line: 'Contrast: sent 77, the recorder holds 120',
+      showsHeld: () => expect(shownValue('contrast')).toBe('120'),
+    },
     odd: {
       plant: (s) => {
         s.recorder.set('DisplayRes', ['7']);
@@ -186,6 +211,11 @@ export const pageCases: readonly PageCase[] = [
       ['Access', 1, '2'],
       ['LiveCh', 1, '7'],
     ],
+    kept: {
+      key: 'Name',
+      line: 'User 2 · User accounts: sent 李四𠀋, the recorder holds 王小明',
+      showsHeld: () => expect(shownValue('user_account')).toBe('王小明'),
+    },
     odd: {
       plant: (s) => {
         s.recorder.set('Access', ['9', '1']);
@@ -220,6 +250,11 @@ export const pageCases: readonly PageCase[] = [
       ['ptz_id', 1, '253'],
       ['ptz_baudrate', 1, '3'],
     ],
+    kept: {
+      key: 'ptz_id',
+      line: 'Channel 2 · Device ID: sent 253, the recorder holds 2',
+      showsHeld: () => expect(shownValue('device_id')).toBe('2'),
+    },
     odd: {
       plant: (s) => {
         s.recorder.set('ptz_protocol', ['9', '0', '1', '2']);
@@ -248,6 +283,11 @@ export const pageCases: readonly PageCase[] = [
       await pickChannels('notify-channels', ['CH2']);
     },
     changes: [['ChNotify', 1, '1']],
+    kept: {
+      key: 'ChNotify',
+      line: 'Channel 2 · Live view channels: sent On, the recorder holds Off',
+      showsHeld: () => expect(selectedChips()).toEqual(['CH1', 'CH3', 'CH4']),
+    },
     odd: {
       plant: (s) => s.recorder.set('ChNotify', ['7', '', '1']),
       firstShown: [['chip-CH3-selected', '']],
@@ -267,6 +307,11 @@ export const pageCases: readonly PageCase[] = [
       await choose('record', 'Off');
     },
     changes: [['Rec', 1, '0']],
+    kept: {
+      key: 'Rec',
+      line: 'Channel 2 · Recording: sent Off, the recorder holds On',
+      showsHeld: () => expect(shownValue('record')).toBe('On'),
+    },
     odd: {
       plant: (s) => s.recorder.set('Rec', ['5', '0']),
       firstShown: [['record', '5']],

@@ -6,6 +6,8 @@ import {
   getDataFail,
   locales,
   maybeSaved,
+  notSaved,
+  notSavedMessage,
   type Locale,
 } from '../../../../test/fixtures/failureReasons';
 import { closedPort } from '../../../../test/kit/relayTestKit';
@@ -109,29 +111,36 @@ describe.each(locales)('in %s', (locale: Locale) => {
     expect(new Set(byKind.values()).size).toBe(byKind.size);
   });
 
-  const updateCases: [string, Fault, 'Msg_Saved_Faild' | 'Connection onError', () => RelayFailure][] = [
-    ['the relay refuses', { kind: 'offline' }, 'Msg_Saved_Faild', () => ({ kind: 'relay-refused' })],
-    ['the recorder refuses', { kind: 'wrongLogin' }, 'Msg_Saved_Faild', () => ({ kind: 'login-refused' })],
-    ['a garbled reply', { kind: 'garbage' }, 'Msg_Saved_Faild', () => ({ kind: 'unreadable' })],
-    ['the connection is reset', { kind: 'refuse' }, 'Connection onError', () => ({ kind: 'no-connection', host: '127.0.0.1', port: hooks.simulator.relayPort })],
-    ['closed with no reply', { kind: 'close' }, 'Connection onError', () => ({ kind: 'closed' })],
+  // What the page says of each: the reply's refusal, nothing sent, or, once the recorder has been
+  // read again (the update never reached it), not saved.
+  type Said = 'refused' | 'not-sent' | 'read-again';
+  const updateCases: [string, Fault, Said, () => RelayFailure][] = [
+    ['the relay refuses', { kind: 'offline' }, 'refused', () => ({ kind: 'relay-refused' })],
+    ['the recorder refuses', { kind: 'wrongLogin' }, 'refused', () => ({ kind: 'login-refused' })],
+    ['a garbled reply', { kind: 'garbage' }, 'read-again', () => ({ kind: 'unreadable' })],
+    ['the connection is reset', { kind: 'refuse' }, 'not-sent', () => ({ kind: 'no-connection', host: '127.0.0.1', port: hooks.simulator.relayPort })],
+    ['closed with no reply', { kind: 'close' }, 'read-again', () => ({ kind: 'closed' })],
   ]; // prettier-ignore
 
   it.each(updateCases)(
-    'a failed update (%s) keeps its message and gives its reason',
-    async (_n, next, key, failure) => {
+    'a failed update (%s) says whether it was saved, and gives its reason',
+    async (_n, next, said, failure) => {
       await openFromMenu('/SettingCameraPage');
       await waitForShown('camera_type', 'DVR_1080P');
       await choose('camera_signal', 'TVI');
       hooks.simulator.queueFault(next);
       await pressApply();
       const reason = expectedRelayReason(failure())[locale];
-      if (key === 'Connection onError') {
-        expect(await alertMessage()).toBe('Connection onError');
-        expect(detail()).toBe(`${reason} ${maybeSaved[locale]}`);
-      } else {
+      if (said === 'refused') {
         expect(await alertMessage()).toBe(savingFailed[locale]);
         expect(detail()).toBe(reason);
+      } else if (said === 'not-sent') {
+        expect(await alertMessage()).toBe('Connection onError');
+        expect(detail()).toBe(`${reason} ${notSaved[locale]}`);
+      } else {
+        expect(await alertMessage()).toBe(notSavedMessage[locale]);
+        expect(detail().split('\n')[0]).toBe(reason);
+        expect(detail()).not.toContain(maybeSaved[locale]);
       }
     },
   );

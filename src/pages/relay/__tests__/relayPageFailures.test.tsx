@@ -60,7 +60,12 @@ describe('an update that fails says so, and the recorder keeps its values', () =
   const cases: [string, Fault, string, number][] = [
     ['refused by the recorder', { kind: 'wrongLogin' }, 'Saving failed.', 2],
     ['the connection is reset', { kind: 'refuse' }, 'Connection onError', 1],
-    ['the connection is closed with no reply', { kind: 'close' }, 'Connection onError', 2],
+    [
+      'the connection is closed with no reply, and a read-back finds nothing held',
+      { kind: 'close' },
+      'Not saved.',
+      3,
+    ],
   ];
 
   it.each(cases)('%s', async (_name, fault, message, requests) => {

@@ -29,7 +29,7 @@ async function expectShown(shown: readonly [string, string][]): Promise<void> {
 }
 
 describe.each(pageCases)('$route', (page) => {
-  it('shows the first channel, applies a change of the second, and the recorder changes only there', async () => {
+  it('shows the first channel, applies a change of the second, and the recorder changes only there; Apply is an update, then one fetch', async () => {
     page.plant?.(hooks.simulator);
     const before = recorderSnapshot(hooks.simulator);
     await openFromMenu(page.route);
@@ -40,7 +40,10 @@ describe.each(pageCases)('$route', (page) => {
     expect(await alertMessage()).toBe('Saved.');
     await confirmAlert();
     expect(changesBetween(before, recorderSnapshot(hooks.simulator))).toEqual(page.changes);
-    expect(hooks.simulator.requests).toHaveLength(2);
+    const [opening, update, readBack, ...more] = hooks.simulator.requests;
+    expect(update).toContain('\nM:A09\n');
+    expect(readBack).toBe(opening);
+    expect(more).toEqual([]);
     await expectNoSocketOpen();
   });
 
@@ -60,8 +63,10 @@ describe.each(pageCases)('$route', (page) => {
     await confirmAlert();
     expect(await alertMessage()).toBe('Saved.');
     await confirmAlert();
-    expect(hooks.simulator.requests).toHaveLength(3);
-    expect(hooks.simulator.requests[2]).toBe(hooks.simulator.requests[1]);
+    // Each update is read back with a fetch of its own.
+    const [opening, first, second, ...readBacks] = hooks.simulator.requests;
+    expect(second).toBe(first);
+    expect(readBacks).toEqual([opening, opening]);
     expect(changesBetween(before, recorderSnapshot(hooks.simulator))).toEqual(page.changes);
     await expectNoSocketOpen();
   });

@@ -16,19 +16,18 @@ import { i18n } from '../../../i18n/i18n';
 import { fieldRefusalText, type FieldRefusal } from '../../../i18n/fieldRefusal';
 import type { LabelKey, PlainKey } from '../../../i18n/translationKey';
 import type { TcpSocket } from '../../../platform/tcp/TcpConnector';
-import {
-  connectionErrorMessage,
-  relayFailureReason,
-  relayUpdateErrorReason,
-} from '../../../relay/failureReason';
-import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
-import type { SettingDataModel } from '../../../relay/SettingModel';
+import { relayFailureReason, updateResultText } from '../../../relay/failureReason';
+import { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel';
+import { SettingDataModel } from '../../../relay/SettingModel';
 import { SocketConnectionState } from '../../../relay/SocketConnectionState';
+import { updateResultOf } from '../../../relay/updateResult';
 import type { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
 import type { MultiSelectItem } from '../../../ui/form/MultiSelectField';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
 import { copyIntoChannels, copyTargets } from './copyChannels';
+import type { PageRestore } from './pageRestore';
+import { readBack } from './readBack';
 import { channelNumbers, valueWithSeparator, type TypedValue } from './valueLists';
 
 /**
@@ -75,6 +74,12 @@ export abstract class RelayPageState extends ChangeNotifier {
   private readonly beforeApplies: (() => void)[] = [];
   /** Sockets of the update exchanges this page started, until destroyed. */
   private readonly updateSockets = new Set<TcpSocket>();
+  /** The record as the page last read it, apart from the lists the page writes into. */
+  private lastRead: SettingDataModel | undefined;
+  /** The sections of the update exchanges started and not reported yet, oldest first. */
+  private readonly sectionsSent: string[] = [];
+  /** The section of the newest update this page started. */
+  private latestSection: string | undefined;
 
   constructor(
     readonly fetchModel: FetchSettingViewModel,
@@ -93,6 +98,11 @@ export abstract class RelayPageState extends ChangeNotifier {
   protected abstract writeFormAt(index: number): void;
   /** The section text of the page, from its value lists; undefined sends nothing. */
   protected abstract sectionText(): string | undefined;
+  /**
+   * The page as a comparison of records sees it: its fields and how it shows their values. After an
+   * Apply the values sent are compared with what the recorder holds through it.
+   */
+  protected abstract pageView(): PageRestore;
   /** Runs after the lists are taken and before the channel is shown (choice lists, derived values). */
   protected prepareFetched(): void {}
   /**
@@ -210,6 +220,7 @@ export abstract class RelayPageState extends ChangeNotifier {
   }
 
   private takeFetched(record: SettingDataModel): void {
+    this.lastRead = record.copy();
     const count = this.takeValueLists(record);
     if (this.usesChannels && this.channelList.length === 0) this.channelList.push(...channelNumbers(count));
     this.prepareFetched();
@@ -303,41 +314,98 @@ export abstract class RelayPageState extends ChangeNotifier {
 
   private async send(sectionText: string): Promise<void> {
     this.updatesUnreported += 1;
+    this.sectionsSent.push(sectionText);
+    this.latestSection = sectionText;
     await this.updateModel.updateData(sectionText);
     // updateData resolves right after this exchange has named its socket, before any other event.
     const socket = this.updateModel.tSocket;
     if (socket !== undefined) this.updateSockets.add(socket);
   }
 
+  /**
+   * The result of an update: a section the recorder accepted, or one that went out with no readable
+   * answer, is read back under the same overlay before anything is said; a refusal, or a failure
+   * before anything was written, is said at once.
+   */
   dataUpdateHandler(model: UpdateSettingViewModel): void {
     if (model.version === this.updateHandled) return;
     this.updateHandled = model.version;
-    if (model.state !== SocketConnectionState.init) loadingOverlay.dismiss();
-    let message = '';
-    let reason = '';
-    let saved = false;
-    if (model.state === SocketConnectionState.success) {
-      saved = model.resModel?.isSuccess === true;
-      message = i18n.t(saved ? 'Msg_Saved_Success' : 'Msg_Saved_Faild');
-      if (!saved && model.failure) reason = relayFailureReason(model.failure);
-    } else if (model.state === SocketConnectionState.error) {
-      message = connectionErrorMessage;
-      reason = relayUpdateErrorReason(model.failure);
+    const result = updateResultOf(model);
+    if (result === undefined) {
+      if (model.state !== SocketConnectionState.init) loadingOverlay.dismiss();
+      return;
     }
-    if (message !== '') {
-      this.updatesUnreported = Math.max(0, this.updatesUnreported - 1);
-      const putBack = this.beforeApplies.shift();
-      // Not saved: the stored values are again what the page last read, so the edits still count.
-      // With a later Apply still under way, its own outcome decides.
-      if (!saved && putBack && this.beforeApplies.length === 0) {
-        putBack();
-        this.notifyListeners();
-      }
+    this.updatesUnreported = Math.max(0, this.updatesUnreported - 1);
+    const sectionText = this.sectionsSent.shift();
+    const putBack = this.beforeApplies.shift();
+    if ((result.kind === 'accepted' || result.kind === 'in-doubt') && sectionText !== undefined) {
+      void this.readBackAndReport(model, result, sectionText, putBack);
+      return;
     }
+    loadingOverlay.dismiss();
+    this.putBackUnsaved(putBack);
+    const { message, reason } = updateResultText(result);
+    this.report(model, message, reason);
+  }
+
+  /**
+   * Not saved: the stored values are again what the page last read, so the edits still count. With
+   * a later Apply still under way, its own outcome decides.
+   */
+  private putBackUnsaved(putBack: (() => void) | undefined): void {
+    if (putBack === undefined || this.beforeApplies.length > 0) return;
+    putBack();
+    this.notifyListeners();
+  }
+
+  private async readBackAndReport(
+    model: UpdateSettingViewModel,
+    result: Parameters<typeof readBack>[0],
+    sectionText: string,
+    putBack: (() => void) | undefined,
+  ): Promise<void> {
+    // Apply sends only after a fetch, so the page has read the record; an empty one counts every value as changed.
+    const before = this.lastRead ?? new SettingDataModel();
+    // Each section holds the whole page: one sent after this one, from the same lists, supersedes it.
+    const expected = this.latestSection ?? sectionText;
+    const read = await readBack(
+      result,
+      this.pageView(),
+      before,
+      expected,
+      new FetchSettingViewModel(this.fetchModel.timings),
+    );
+    loadingOverlay.dismiss();
+    const kind = read.outcome?.kind;
+    if (read.record !== undefined && (kind === 'saved' || kind === 'not-held')) {
+      // Answered OK: the page shows what the recorder holds, and the next Apply starts from it.
+      this.takeRead(read.record);
+    } else if (result.kind === 'in-doubt') {
+      // Not saved, or only partly: as after any failed Apply the edits stand, to be applied again;
+      // what was read is what the next read-back compares with.
+      if (read.record !== undefined) this.lastRead = read.record.copy();
+      this.putBackUnsaved(putBack);
+    }
+    this.report(model, read.message, read.detail);
+  }
+
+  /** The values just read become the page's: its lists, and the form of the channel shown. */
+  private takeRead(record: SettingDataModel): void {
+    this.lastRead = record.copy();
+    this.takeValueLists(record);
+    this.prepareFetched();
+    if (this.usesChannels) {
+      const index = this.channelList.indexOf(this.selectedChannel);
+      if (index >= 0) this.showValuesAt(index);
+    }
+    this.notifyListeners();
+  }
+
+  /** After the current frame: the result dialog, then the update sockets are let go. */
+  private report(model: UpdateSettingViewModel, message: string, detail: string): void {
     addPostFrameCallback(() => {
-      if (message === '') return;
       model.state = SocketConnectionState.done;
-      const closed = dialogs.showAlert(message, { detail: reason });
+      const closed = dialogs.showAlert(message, { detail });
       if (this.destroyAfterDialogCloses) void closed.then(() => this.destroyUpdateSockets());
       else this.destroyUpdateSockets();
     });

@@ -4,6 +4,7 @@ import type { SettingDataModel } from '../../../relay/SettingModel';
 import type { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewModel';
 import { showCopyPreview } from './CopyPreviewDialog';
 import { copyPreview, type CopyTarget } from './copyPreview';
+import { tableRestore, type PageRestore } from './pageRestore';
 import { RelayPageState } from './RelayPageState';
 import {
   copiedTableLists,
@@ -95,6 +96,10 @@ export class TableRelayPageState<
 
   protected sectionText(): string {
     return tableSectionText(this.table, this.lists);
+  }
+
+  protected pageView(): PageRestore {
+    return tableRestore(this.table);
   }
 
   protected override checkInputs(): FieldRefusal | undefined {

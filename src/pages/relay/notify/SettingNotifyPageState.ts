@@ -3,7 +3,10 @@ import { i18n } from '../../../i18n/i18n';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { RelayPageState } from '../lifecycle/RelayPageState';
+import type { PageRestore } from '../lifecycle/pageRestore';
 import { isEdited } from '../lifecycle/valueLists';
+import { translate } from '../restore/restoreTexts';
+import { notifyRestore } from './notifyRestore';
 import {
   channelAreaHeight,
   channelItems,
@@ -37,6 +40,10 @@ export class SettingNotifyPageState extends RelayPageState {
     this.selectedNotifyChannels = channels;
     this.reloadContentHeight();
     this.refresh();
+  }
+
+  protected pageView(): PageRestore {
+    return notifyRestore(translate);
   }
 
   protected takeValueLists(record: SettingDataModel): number {

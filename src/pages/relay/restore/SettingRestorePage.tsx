@@ -55,21 +55,28 @@ function PageChanges({ page, state }: { page: PagePreview; state: SettingRestore
   const { t } = useTranslation();
   const title = labelText(t, page.titleKey);
   const ticked = state.isTicked(page.route);
+  const locked = state.applying || state.finished || state.isRestored(page.route);
+  const result = state.resultOf(page.route);
   return (
     <View style={styles.card}>
       <Pressable
         testID={`restore-page-${handleOf(page)}`}
         accessibilityRole="checkbox"
         accessibilityLabel={t('restore_page_toggle', { page: title })}
-        accessibilityState={{ checked: ticked, disabled: state.applied }}
+        accessibilityState={{ checked: ticked, disabled: locked }}
         aria-checked={ticked}
-        disabled={state.applied}
+        disabled={locked}
         onPress={() => state.toggle(page.route)}
         style={styles.pageHead}
       >
         <Icon name={ticked ? 'check_box' : 'check_box_outline_blank'} color={colors.primaryDark} />
         <Text style={styles.pageTitle}>{title}</Text>
       </Pressable>
+      {result && (
+        <Text testID={`restore-status-${handleOf(page)}`} style={styles.status}>
+          {state.isRestored(page.route) ? t('restore_page_sent') : result.message}
+        </Text>
+      )}
       {page.changes.map((change, index) => (
         <ChangeLine
           key={index}
@@ -113,7 +120,7 @@ export function SettingRestorePage() {
             ))}
             {state.applied && (
               <Text testID="restore-applied" style={[styles.card, styles.note]}>
-                {t('restore_applied')}
+                {t(state.finished ? 'restore_applied' : 'restore_left')}
               </Text>
             )}
           </>
@@ -121,7 +128,7 @@ export function SettingRestorePage() {
       </ScrollView>
       <ApplyButton
         testID="restore-apply"
-        disabled={preview === undefined || preview.pages.length === 0 || state.applying || state.applied}
+        disabled={preview === undefined || preview.pages.length === 0 || state.applying || state.finished}
         onPress={() => void state.pressApply()}
       />
     </View>
@@ -137,4 +144,5 @@ const styles = StyleSheet.create({
   muted: { fontSize: 14, color: colors.textMuted },
   pageHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 4 },
   pageTitle: { fontSize: 17, fontWeight: '500', color: colors.text },
+  status: { fontSize: 14, color: colors.textMuted, paddingLeft: 32 },
 });

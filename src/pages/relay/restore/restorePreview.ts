@@ -22,6 +22,8 @@ export interface PagePreview {
 }
 
 export interface RestorePreview {
+  /** The recorder's record the preview was made from: what the restore changes. */
+  current: SettingDataModel;
   deviceId: string;
   time: string;
   /** Only the pages with a change, in menu order. */
@@ -63,6 +65,7 @@ export function restorePreview(
   return {
     ok: true,
     preview: {
+      current,
       deviceId: file.deviceId,
       time: file.time,
       pages,

@@ -5,7 +5,9 @@ import type { FetchSettingViewModel } from '../../../relay/FetchSettingViewModel
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { socketConnectionStateText } from '../../../relay/SocketConnectionState';
 import { RelayPageState } from '../lifecycle/RelayPageState';
+import type { PageRestore } from '../lifecycle/pageRestore';
 import { isEdited, valueAt, writeShown } from '../lifecycle/valueLists';
+import { systemRestore } from './systemRestore';
 import {
   initialSystemForm,
   resolutionChoices,
@@ -42,6 +44,10 @@ export class SettingSystemPageState extends RelayPageState {
   override dataFetchHandler(model: FetchSettingViewModel): void {
     debugPrint('SocketConnectionState : ' + socketConnectionStateText(model.state));
     super.dataFetchHandler(model);
+  }
+
+  protected pageView(): PageRestore {
+    return systemRestore;
   }
 
   /** The resolution now, the three inputs after the current frame. */

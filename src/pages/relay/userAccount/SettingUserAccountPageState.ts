@@ -2,6 +2,8 @@ import type { PlainKey } from '../../../i18n/translationKey';
 import { debugPrint } from '../../../log/debugConsole';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import { RelayPageState } from '../lifecycle/RelayPageState';
+import type { PageRestore } from '../lifecycle/pageRestore';
+import { userAccountRestore } from './userAccountRestore';
 import {
   displayTexts,
   isEdited,
@@ -64,6 +66,10 @@ export class SettingUserAccountPageState extends RelayPageState {
 
   reloadContentHeight(): void {
     this.liveChannelAreaHeight = channelAreaHeight(this.selectedLiveChannels.length);
+  }
+
+  protected pageView(): PageRestore {
+    return userAccountRestore;
   }
 
   // The form's changes.

@@ -97,7 +97,8 @@ describe('relay page lifecycle', () => {
     await pause(5);
     dialogs.confirm();
     await until(() => tcp.open() === 0 && relay.openConnections() === 0);
-    expect(relay.requests).toHaveLength(3);
+    // The opening fetch, two updates, and a read-back of each.
+    expect(relay.requests).toHaveLength(5);
     expect(relay.recorder.get('Hue')[1]).toBe('33');
     expect(relay.recorder.get('Sharpness')[1]).toBe('44');
     detach();
@@ -132,7 +133,8 @@ describe('relay page lifecycle', () => {
     state.selectChannel('3');
     state.pressConfirmBtn();
     await until(() => shown.length === 2);
-    expect(relay.requests[2]).toContain('Contrast=9,128,110,150');
+    // After the opening fetch: the first update and its read-back, then the second update.
+    expect(relay.requests[3]).toContain('Contrast=9,128,110,150');
     dialogs.confirm();
     await until(() => tcp.open() === 0 && relay.openConnections() === 0);
     detach();
@@ -172,7 +174,7 @@ describe('relay page lifecycle', () => {
     state.pressConfirmBtn();
     await until(() => shown.length === 2);
     expect(shown[1]).toBe('Saved.');
-    expect(relay.requests).toHaveLength(3);
+    expect(relay.requests).toHaveLength(4);
     detach();
   });
 });

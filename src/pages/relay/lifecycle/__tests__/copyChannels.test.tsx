@@ -156,7 +156,7 @@ function withCodes(
 
 /** The section text of the last set request the simulator received. */
 function lastSection(): string {
-  const request = hooks.simulator.requests.at(-1) ?? '';
+  const request = hooks.simulator.requests.findLast((text) => text.includes('\nM:A09\n')) ?? '';
   const start = request.indexOf('\nM:A09\n');
   return start < 0 ? '' : request.slice(start + '\nM:A09\n'.length);
 }

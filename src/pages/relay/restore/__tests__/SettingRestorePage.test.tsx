@@ -93,7 +93,8 @@ describe('the restore page, opened from the relay menu', () => {
     await confirmAlert();
     expect(small.recorder.get('ptz_id')).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
     expect(small.recorder.get('Rec')).toEqual(['1', '0', '1', '0', '1', '1', '1', '1']);
-    expect(small.requests).toHaveLength(1);
+    // The PTZ section, then the fetch that reads it back.
+    expect(small.requests.map((request) => request.includes('\nM:A09\n'))).toEqual([true, false]);
   });
 });
 

@@ -13,7 +13,8 @@ import {
 } from '../../../../../test/kit/relayTestKit';
 import { dialogs } from '../../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
-import { routeNames } from '../../../routeNames';
+import { defaultRelayTimings } from '../../../../relay/relayExchange';
+import { routeNames, type RouteName } from '../../../routeNames';
 import { relayPages } from '../../pages';
 import { backUpSettings, restoreSettings } from '../backupActions';
 import { takeRestoreHandOff } from '../restoreHandOff';
@@ -112,14 +113,18 @@ describe('backing up a recorder and restoring it through the menu and the restor
     const page = await openPreview(text);
     expect(page.preview?.pages.map(({ route }) => route)).toEqual(allRoutes);
     const results = await page.pressApply();
-    expect(results.map(({ outcome }) => outcome.saved)).toEqual(results.map(() => true));
+    expect(results.map(({ status }) => status)).toEqual(results.map(() => 'saved'));
 
     for (const { key } of SETTING_KEYS) {
       const expected = key === 'Password' || key === 'IpcamPass' ? before[key] : backup[key];
       expect([key, simulator.recorder.get(key)]).toEqual([key, expected]);
     }
-    // One section per page, each key in one section only.
+    // One section per page, each key in one section only, and each read back with one fetch.
     expect(setRequests(simulator)).toHaveLength(allRoutes.length);
+    const count = 2 * allRoutes.length;
+    expect(simulator.requests.slice(-count).map((request) => request.includes('M:A09'))).toEqual(
+      Array.from({ length: count }, (_, i) => i % 2 === 0),
+    );
     expect(takeDialog().split('\n')).toEqual(savedLines());
     expect(savedLines()).toContain('Recording: Saved.');
   });
@@ -284,22 +289,25 @@ describe('applying a restore', () => {
     changeEverything(simulator);
     const page = await openPreview(text);
 
-    // The set requests before the camera page's go through; the camera page's gets a refusal.
+    // The set requests before the camera page's and their read-backs go through; the camera page's
+    // gets a refusal.
     const camera = allRoutes.indexOf(routeNames.settingCamera);
-    for (let before = 0; before < camera; before += 1) simulator.queueFault({ kind: 'delay', ms: 1 });
+    for (let before = 0; before < 2 * camera; before += 1) simulator.queueFault({ kind: 'delay', ms: 1 });
     simulator.queueFault({ kind: 'wrongLogin' });
     const results = await page.pressApply();
 
-    expect(results.map(({ page: { route }, outcome }) => [route, outcome.saved])).toEqual(
-      allRoutes.map((route) => [route, route !== routeNames.settingCamera]),
+    expect(results.map(({ page: { route }, status }) => [route, status])).toEqual(
+      allRoutes.map((route) => [route, route === routeNames.settingCamera ? 'failed' : 'saved']),
     );
     expect(simulator.recorder.get('ptz_id')).toEqual(backup.ptz_id);
     expect(simulator.recorder.get('CamType')).not.toEqual(backup.CamType);
+    // The pages saved together, then the one that failed and its reason.
     const lines = takeDialog().split('\n');
-    expect(lines[camera]).toBe(
-      'Camera: Saving failed. The recorder refused the request: check the device ID, user name and password.',
-    );
-    expect(lines.filter((line) => line.endsWith('Saved.'))).toHaveLength(allRoutes.length - 1);
+    expect(lines.slice(-2)).toEqual([
+      'Camera: Saving failed.',
+      'The recorder refused the request: check the device ID, user name and password.',
+    ]);
+    expect(lines.filter((line) => line.endsWith(': Saved.'))).toHaveLength(allRoutes.length - 1);
   });
 });
 
@@ -325,5 +333,93 @@ describe('what the user is told when the platform or the relay fails', () => {
     ]);
     expect(setRequests(simulator)).toEqual([]);
     expect(loadingOverlay.visible).toBe(false);
+  });
+});
+
+describe('the end state of a restore', () => {
+  /** A preview of the backup on a recorder changed since, with only `routes` left ticked. */
+  async function previewOf(simulator: RecorderSimulator, routes: readonly RouteName[]) {
+    const text = await backUp();
+    changeEverything(simulator);
+    const page = await openPreview(text);
+    for (const { route } of page.preview?.pages ?? []) if (!routes.includes(route)) page.toggle(route);
+    simulator.requests.splice(0);
+    return page;
+  }
+
+  it('names a page the recorder did not hold, keeps it ticked, and Apply sends it alone again', async () => {
+    const simulator = await startRecorder(4);
+    const backup = snapshot(simulator);
+    const page = await previewOf(simulator, [routeNames.settingPtz, routeNames.settingRecord]);
+    const kept = simulator.recorder.get('ptz_id');
+    simulator.setFault({ kind: 'keep', keys: ['ptz_id'] });
+    const results = await page.pressApply();
+    expect(results.map(({ status }) => status)).toEqual(['not-held', 'saved']);
+    const shown = dialogs.current;
+    expect(shown?.message.split('\n')).toEqual([
+      'PTZ: The recorder answered OK but kept other values.',
+      'Recording: Saved.',
+    ]);
+    expect(shown?.detail?.split('\n')).toEqual(
+      [0, 1, 2, 3].map(
+        (i) => `PTZ · Channel ${i + 1} · Device ID: sent ${backup.ptz_id![i]}, the recorder holds ${kept[i]}`,
+      ),
+    );
+    dialogs.confirm();
+    expect([page.isTicked(routeNames.settingPtz), page.isTicked(routeNames.settingRecord)]).toEqual([
+      true,
+      false,
+    ]);
+    expect([page.finished, page.isRestored(routeNames.settingRecord)]).toEqual([false, true]);
+
+    simulator.setFault(null);
+    simulator.requests.splice(0);
+    expect((await page.pressApply()).map(({ status }) => status)).toEqual(['saved']);
+    expect(takeDialog()).toBe('PTZ: Saved.');
+    expect(setRequests(simulator).map((request) => request.includes('ptz_id='))).toEqual([true]);
+    expect([page.finished, page.tickedPages]).toEqual([true, []]);
+    expect(simulator.recorder.get('ptz_id')).toEqual(backup.ptz_id);
+  });
+
+  it('against a relay that falls silent, a 4-page restore waits for one reply only: 3 pages are not sent', async () => {
+    jest.replaceProperty(defaultRelayTimings, 'replyTimeoutMs', 300);
+    const simulator = await startRecorder(4);
+    const routes = [
+      routeNames.settingCamera,
+      routeNames.settingPtz,
+      routeNames.settingColor,
+      routeNames.settingRecord,
+    ];
+    const page = await previewOf(simulator, routes);
+    // The relay takes the first section and never answers again.
+    simulator.setFault({ kind: 'keep', keys: [], ending: 'silent' });
+    const results = await page.pressApply();
+    expect(results.map(({ status }) => status)).toEqual(['failed', 'not-sent', 'not-sent', 'not-sent']);
+    expect(simulator.requests).toHaveLength(1);
+    const noReply = 'The relay server sent no reply within 1 s.';
+    expect(takeDialog().split('\n')).toEqual([
+      'Camera: Connection onError',
+      `${noReply} The settings may or may not have been saved.`,
+      'PTZ: Not sent.',
+      'Color: Not sent.',
+      'Recording: Not sent.',
+      `Not sent, as the relay server had stopped answering: ${noReply}`,
+    ]);
+    expect(page.tickedPages.map(({ route }) => route)).toEqual(routes);
+    expect(loadingOverlay.visible).toBe(false);
+  });
+
+  it('left while it runs, sends no further page and shows no dialog', async () => {
+    const simulator = await startRecorder(4);
+    const page = await previewOf(simulator, [routeNames.settingPtz, routeNames.settingRecord]);
+    simulator.queueFault({ kind: 'delay', ms: 100 });
+    const applying = page.pressApply();
+    page.cancel();
+    expect(loadingOverlay.visible).toBe(false);
+    await applying;
+    expect(setRequests(simulator)).toHaveLength(1);
+    expect(simulator.requests).toHaveLength(1);
+    expect(dialogs.current).toBeUndefined();
+    expect(await page.pressApply()).toEqual([]);
   });
 });

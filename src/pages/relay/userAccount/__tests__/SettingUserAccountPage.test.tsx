@@ -216,9 +216,14 @@ describe('a reply without the colour settings that give the channel count', () =
 
   beforeEach(async () => {
     const recorder = new RecorderState({ channels: 4, users: 2, user: login.user, password: login.password });
-    const lines = ['[all]', ...recorder.lines().filter((line) => !line.startsWith('Brightness='))];
+    let lines = ['[all]', ...recorder.lines().filter((line) => !line.startsWith('Brightness='))];
     relay = await startScriptedRelay((received) => {
-      const method = received.length === 1 ? 'A08' : 'A09';
+      const request = received.at(-1) ?? '';
+      const method = request.includes('\nM:A09\n') ? 'A09' : 'A08';
+      // A set request's lines replace those the relay holds, so that a read-back finds them.
+      const sent = request.split('\n').filter((line) => /^[A-Za-z]+=/.test(line));
+      if (method === 'A09')
+        lines = lines.map((line) => sent.find((s) => s.split('=')[0] === line.split('=')[0]) ?? line);
       return framedReply({
         relayResult: '1',
         inner: { method, result: '1', lines: method === 'A08' ? lines : [] },
@@ -235,7 +240,7 @@ describe('a reply without the colour settings that give the channel count', () =
     await type('user_account', 'renamed');
     await pressApply();
     expect(await alertMessage()).toBe('Saved.');
-    expect(relay.received).toHaveLength(2);
+    expect(relay.received).toHaveLength(3);
     expect(relay.received[1]).toMatch(/\nName=renamed,王小明\n.*\nLiveCh=F,5\n$/s);
   });
 });
