@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
@@ -76,6 +77,25 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Every touchable and text input says what it is (a role) or is named (a label), and the
+    // accessibility props it has are valid. The hint rule is left out: a hint is optional, and the
+    // module's controls are named by their visible labels.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      'react-native-a11y/has-valid-accessibility-descriptors': 'error',
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/has-valid-accessibility-ignores-invert-colors': 'error',
+      'react-native-a11y/no-nested-touchables': 'error',
     },
   },
   {

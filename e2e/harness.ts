@@ -169,3 +169,14 @@ export async function waitForStill(page: Page, testIDs: string[], timeout = 15_0
     { timeout },
   );
 }
+
+/** Opens `route` of the preview in the page: a new document, so the module starts afresh. */
+export async function goTo(page: Page, harness: Harness, route: string): Promise<void> {
+  await page.goto(new URL(route.replace(/^\//, ''), harness.preview.url).href);
+}
+
+/** Waits until the element with the testID shows and the loading overlay has gone. */
+export async function settled(page: Page, testID: string, timeout = 20_000): Promise<void> {
+  await byTestId(page, testID).first().waitFor({ timeout });
+  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout });
+}

@@ -90,7 +90,10 @@ export interface EnUsTextTypes {
   camera_user: string;
   cancel: string;
   channel: string;
+  check_failed: `${string}{{title}}${string}`;
+  check_passed: `${string}{{title}}${string}`;
   check_pwd: string;
+  check_running: `${string}{{title}}${string}`;
   color: string;
   contrast: string;
   copy_over_ip_camera: string;
@@ -249,7 +252,10 @@ export interface TranslationPlaceholders {
     camera_user: never;
     cancel: never;
     channel: never;
+    check_failed: 'title';
+    check_passed: 'title';
     check_pwd: never;
+    check_running: 'title';
     color: never;
     contrast: never;
     copy_over_ip_camera: never;
@@ -405,7 +411,10 @@ export interface TranslationPlaceholders {
     camera_user: never;
     cancel: never;
     channel: never;
+    check_failed: 'title';
+    check_passed: 'title';
     check_pwd: never;
+    check_running: 'title';
     color: never;
     contrast: never;
     copy_over_ip_camera: never;

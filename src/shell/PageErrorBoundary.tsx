@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { debugPrint } from '../log/debugConsole';
 import { callNativeExit } from '../platform/host/hostCalls';
-import { AppBar } from '../ui/AppBar';
+import { PageFrame } from '../ui/PageFrame';
 import { Text } from '../ui/FixedText';
 import { colors } from '../ui/theme';
 
@@ -16,12 +16,11 @@ function PageFailed({ title }: { title: string }) {
   // Back leaves the page as its own arrow would: to the page beneath, or to the host from the bottom page.
   const back = () => (navigation.canGoBack() ? navigation.goBack() : void callNativeExit());
   return (
-    <View style={styles.page}>
-      <AppBar title={title} onBack={back} />
+    <PageFrame title={title} onBack={back}>
       <Text testID="page-failed" style={styles.message}>
         {t('Msg_Page_Failed')}
       </Text>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -48,6 +47,5 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  message: { margin: 24, fontSize: 16, color: colors.card },
+  message: { margin: 24, fontSize: 16, color: colors.onPage },
 });

@@ -7,8 +7,9 @@ import { Icon } from './Icon';
 import { colors } from './theme';
 
 /**
- * A page's app bar: the leading back arrow and the title in black on the primary colour, and at
- * the end the page's own action, if it has one.
+ * A page's app bar, the page's banner: the leading back arrow and the title (the page's heading) in
+ * white on the primary colour, and at the end the page's own action, if it has one. It grows with
+ * the text size, and a long title wraps rather than being cut.
  */
 export function AppBar({
   title,
@@ -21,7 +22,7 @@ export function AppBar({
 }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.bar}>
+    <View role="banner" style={styles.bar}>
       {onBack && (
         <Pressable
           testID="back"
@@ -33,7 +34,7 @@ export function AppBar({
           <Icon name="arrow_back" color={colors.onPrimary} />
         </Pressable>
       )}
-      <Text style={styles.title} numberOfLines={1}>
+      <Text role="heading" aria-level={1} style={styles.title}>
         {title}
       </Text>
       {action !== undefined && <View style={styles.action}>{action}</View>}
@@ -43,7 +44,7 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,

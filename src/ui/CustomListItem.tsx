@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: colors.card,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Text } from './FixedText';
+import { PictureText } from './FixedText';
 import { iconFontFamily } from './iconFontFamily';
 import { iconGlyphs, type IconName } from './iconGlyphs';
 
@@ -14,9 +14,8 @@ export type { IconName };
 export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
   const glyph = iconGlyphs[name];
   return (
-    <Text
+    <PictureText
       accessible={false}
-      aria-hidden
       importantForAccessibility="no-hide-descendants"
       selectable={false}
       style={[
@@ -32,7 +31,7 @@ export function Icon({ name, size = 24, color }: { name: IconName; size?: number
       ]}
     >
       {glyph.char}
-    </Text>
+    </PictureText>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './FixedText';
@@ -9,16 +10,20 @@ import { colors } from './theme';
 
 /** Draws the loading overlay above everything; the mask takes every touch and a tap dismisses it. */
 export function LoadingOverlayHost() {
+  const { t } = useTranslation();
   useNotifier(loadingOverlay);
   const { status } = loadingOverlay;
   if (status === null) return null;
   const settings = loadingOverlaySettings;
   const onTap = () => settings.dismissOnTap && loadingOverlay.dismiss();
+  const label = status === '' ? t('Msg_Loading') : status;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onTap}>
+    <Modal transparent visible animationType="none" onRequestClose={onTap} aria-label={label}>
       <Pressable
         testID="loading-overlay"
-        style={[styles.mask, { backgroundColor: `rgba(128, 128, 128, ${settings.maskOpacity})` }]}
+        role="progressbar"
+        accessibilityLabel={label}
+        style={[styles.mask, { backgroundColor: colors.loadingMask(settings.maskOpacity) }]}
         onPress={onTap}
       >
         <View style={[styles.box, { borderRadius: settings.radius }]}>
@@ -44,7 +49,7 @@ const styles = StyleSheet.create({
     minWidth: 96,
     padding: 16,
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
   },
   status: { marginTop: 12, color: colors.text, fontSize: 14, fontWeight: 'normal' },
 });

@@ -14,7 +14,7 @@ export function RecorderLines({ lines }: { lines: readonly RecorderLine[] }) {
   return (
     <View testID="recorder-lines" style={styles.strip}>
       {lines.map((line) => (
-        <Text key={line.testID} testID={line.testID} numberOfLines={1} style={styles.line}>
+        <Text key={line.testID} testID={line.testID} style={styles.line}>
           {line.text}
         </Text>
       ))}
@@ -24,5 +24,5 @@ export function RecorderLines({ lines }: { lines: readonly RecorderLine[] }) {
 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: 16, paddingVertical: 8 },
-  line: { fontSize: 14, lineHeight: 20, color: colors.card },
+  line: { fontSize: 14, lineHeight: 20, color: colors.onPage },
 });

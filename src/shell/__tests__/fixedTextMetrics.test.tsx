@@ -1,7 +1,7 @@
 /**
  * Every page of the route table, drawn as the user sees it once its first exchanges are over, holds
- * no text, input or dropdown that follows the system's text scaling. The check walks the rendered
- * tree, so a page or control added later is covered without being named here.
+ * no text, input or dropdown whose size ignores the user's text scale or grows past 2.0. The check
+ * walks the rendered tree, so a page or control added later is covered without being named here.
  */
 import { act, render, screen } from '@testing-library/react-native';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the check must be seen to fail on the unfixed controls
@@ -130,18 +130,19 @@ function hostNodes(): HostNode[] {
 
 const isPicker = (node: HostNode): boolean => /Picker$/.test(node.type);
 
-/** What is wrong with one element's text metrics; undefined when they are fixed. */
+/** What is wrong with one element's text metrics; undefined when they follow the scale up to 2. */
 function scalingFault(node: HostNode): string | undefined {
   if (node.type === 'Text' || node.type === 'TextInput') {
-    // With scaling off, the largest scale (maxFontSizeMultiplier) no longer applies.
-    const { allowFontScaling } = node.props;
-    return allowFontScaling === false
+    const { allowFontScaling, maxFontSizeMultiplier } = node.props;
+    // An icon's glyph is a picture: hidden from screen readers, it keeps the icon's size.
+    if (node.props['aria-hidden'] === true && allowFontScaling === false) return undefined;
+    return allowFontScaling !== false && maxFontSizeMultiplier === 2
       ? undefined
-      : `${node.type} allowFontScaling=${String(allowFontScaling)}`;
+      : `${node.type} allowFontScaling=${String(allowFontScaling)} maxFontSizeMultiplier=${String(maxFontSizeMultiplier)}`;
   }
   if (isPicker(node)) {
-    // The native picker draws its entries at the size it is given, unscaled; given none, it uses
-    // the platform's default, which is not ours to fix.
+    // The native picker draws its entries at the size it is given; given none, it uses the
+    // platform's default, which is not bounded by the module.
     const fontSize = StyleSheet.flatten(node.props.style as StyleProp<TextStyle>)?.fontSize;
     return typeof fontSize === 'number' ? undefined : `${node.type} without a fixed font size`;
   }
@@ -169,7 +170,7 @@ describe('the check', () => {
     </Dropdown>
   );
 
-  it('finds a text and a dropdown drawn without the fixed metrics', async () => {
+  it('finds a text and a dropdown drawn without the bounded metrics', async () => {
     await render(
       <>
         <NativeText>plain</NativeText>
@@ -177,7 +178,7 @@ describe('the check', () => {
       </>,
     );
     expect(faultsOnScreen()).toEqual([
-      'Text allowFontScaling=undefined: "plain"',
+      'Text allowFontScaling=undefined maxFontSizeMultiplier=undefined: "plain"',
       'RNCPicker without a fixed font size: ""',
     ]);
   });
@@ -193,12 +194,12 @@ describe('the check', () => {
   });
 });
 
-describe('fixed text metrics on every page', () => {
+describe('bounded text metrics on every page', () => {
   const routes = [...AppRoutes.routes.keys()];
 
   // A page may take a few seconds of exchanges and checks before it is quiet.
   it.each(routes)(
-    '%s draws every text, input and dropdown with font scaling off',
+    "%s draws every text, input and dropdown at the user's scale up to 2",
     async (route) => {
       await render(<MyApp initialRoute={route === homeRoute ? undefined : route} />);
       await settle(() => route !== '/DebugAutoPage' || screen.queryByTestId('share-report') !== null);

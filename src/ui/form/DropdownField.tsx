@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   picker: { minHeight: 40, color: colors.text, fontSize: 16, backgroundColor: 'transparent' },
   item: { fontSize: 16 },
   // Greyed like a disabled text field, so that a dropdown that cannot be opened does not look as if it could.
-  disabled: { backgroundColor: '#EEEEEE', color: colors.textMuted },
+  disabled: { backgroundColor: colors.disabledFill, color: colors.textMuted },
 });

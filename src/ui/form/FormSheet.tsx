@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { AppBar } from '../AppBar';
+import { PageFrame } from '../PageFrame';
 import { colors } from '../theme';
 import { ApplyButton } from './ApplyButton';
 
@@ -60,8 +60,7 @@ export function FormSheet({
     </ScrollView>
   );
   return (
-    <View style={styles.page}>
-      <AppBar title={title} onBack={onBack} />
+    <PageFrame title={title} onBack={onBack}>
       <View style={styles.sheet}>
         {dismissKeyboardOnTap ? (
           <Pressable
@@ -77,12 +76,11 @@ export function FormSheet({
         )}
         {!applyInScroll && apply}
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   sheet: { flex: 1, margin: 8, borderRadius: 5, backgroundColor: colors.card, overflow: 'hidden' },
   scroll: { flex: 1 },
   rows: { paddingBottom: 8 },

@@ -1,10 +1,14 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { DialogButton, DialogButtons } from '../dialogs/DialogButton';
+import { DialogFrame } from '../dialogs/DialogFrame';
+import { DialogScroll } from '../dialogs/DialogScroll';
 import { Text } from '../FixedText';
 import { Icon } from '../Icon';
 import { colors } from '../theme';
+import { useRowLabel } from './SettingRow';
 
 /** One choice of the field: the value it stands for and the text of its chip. Labels are unique. */
 export interface MultiSelectItem<T> {
@@ -68,12 +72,14 @@ export function MultiSelectField<T>({
     onConfirm(items.filter((item) => picked.has(item.value)).map((item) => item.value));
   };
 
+  const rowLabel = useRowLabel().label || t('select_channel');
+  const chosenText = shown.map((item) => item.label).join(', ');
   return (
     <View>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={t('select_channel')}
+        accessibilityLabel={`${t('press_here_to_select')}, ${rowLabel}${chosenText ? `: ${chosenText}` : ''}`}
         style={styles.row}
         onPress={() => open(new Set(selected))}
       >
@@ -85,58 +91,46 @@ export function MultiSelectField<T>({
           <View
             key={item.label}
             testID={`${chipTestIdPrefix}${item.label}-selected`}
-            accessibilityLabel={item.label}
             style={[styles.chip, styles.chipOn]}
           >
             <Text style={styles.chipTextOn}>{item.label}</Text>
           </View>
         ))}
       </View>
-      <Modal transparent visible={draft !== null} animationType="none" onRequestClose={close}>
-        <View style={styles.barrier}>
-          <View testID={`${testID}-dialog`} style={[styles.dialog, { width: width * 0.8 }]}>
-            <Text style={styles.title}>{t('select_channel')}</Text>
-            <ScrollView style={styles.choices} contentContainerStyle={styles.chips}>
-              {items.map((item) => {
-                const on = draft?.has(item.value) ?? false;
-                return (
-                  <Pressable
-                    key={item.label}
-                    testID={`${chipTestIdPrefix}${item.label}`}
-                    accessibilityRole="checkbox"
-                    accessibilityLabel={item.label}
-                    accessibilityState={{ checked: on }}
-                    style={[styles.chip, on && styles.chipOn]}
-                    onPress={() => toggle(item.value)}
-                  >
-                    <Text style={on ? styles.chipTextOn : styles.chipText}>{item.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-            <View style={styles.buttons}>
-              <Pressable
-                testID="select-cancel"
-                accessibilityRole="button"
-                accessibilityLabel={t('cancel')}
-                style={styles.button}
-                onPress={close}
-              >
-                <Text style={styles.buttonText}>{t('cancel')}</Text>
-              </Pressable>
-              <Pressable
-                testID="select-confirm"
-                accessibilityRole="button"
-                accessibilityLabel={t('Confirm')}
-                style={styles.button}
-                onPress={confirm}
-              >
-                <Text style={styles.buttonText}>{t('Confirm')}</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Modal>
+      {draft !== null && (
+        <DialogFrame
+          testID={`${testID}-dialog`}
+          label={t('select_channel')}
+          onCancel={close}
+          style={{ width: width * 0.8 }}
+        >
+          <Text role="heading" style={styles.title}>
+            {t('select_channel')}
+          </Text>
+          <DialogScroll contentStyle={styles.chips}>
+            {items.map((item) => {
+              const on = draft.has(item.value);
+              return (
+                <Pressable
+                  key={item.label}
+                  testID={`${chipTestIdPrefix}${item.label}`}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={item.label}
+                  aria-checked={on}
+                  style={[styles.chip, on && styles.chipOn]}
+                  onPress={() => toggle(item.value)}
+                >
+                  <Text style={on ? styles.chipTextOn : styles.chipText}>{item.label}</Text>
+                </Pressable>
+              );
+            })}
+          </DialogScroll>
+          <DialogButtons>
+            <DialogButton testID="select-cancel" caption={t('cancel')} onPress={close} />
+            <DialogButton testID="select-confirm" caption={t('Confirm')} onPress={confirm} />
+          </DialogButtons>
+        </DialogFrame>
+      )}
     </View>
   );
 }
@@ -150,7 +144,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.textMuted,
   },
-  rowText: { fontSize: 15, color: colors.text },
+  rowText: { flexShrink: 1, fontSize: 15, color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
   chip: {
     minWidth: 64,
@@ -165,23 +159,5 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: colors.primary },
   chipText: { fontSize: 14, color: colors.primaryDark },
   chipTextOn: { fontSize: 14, color: colors.onPrimary },
-  barrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
-  },
-  dialog: {
-    maxHeight: '80%',
-    padding: 20,
-    borderRadius: 8,
-    backgroundColor: colors.card,
-    elevation: 8,
-    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.3)',
-  },
   title: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 12 },
-  choices: { flexGrow: 0 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { fontSize: 15, fontWeight: '500', color: colors.primaryDark },
 });

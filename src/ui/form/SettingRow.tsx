@@ -43,7 +43,7 @@ export function HeadingRow({ labelKey }: { labelKey: LabelKey }) {
   const { t } = useTranslation();
   return (
     <View style={styles.heading}>
-      <Text testID={labelKey} accessibilityRole="header" style={styles.headingText}>
+      <Text testID={labelKey} role="heading" aria-level={2} style={styles.headingText}>
         {labelText(t, labelKey)}
       </Text>
     </View>
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colors.divider,
   },
   label: { flex: 2, fontSize: 16, color: colors.text, paddingRight: 12 },
   control: { flex: 3 },

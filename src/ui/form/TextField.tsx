@@ -50,5 +50,9 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  disabled: { backgroundColor: '#EEEEEE', color: colors.textMuted, borderBottomColor: '#BDBDBD' },
+  disabled: {
+    backgroundColor: colors.disabledFill,
+    color: colors.textMuted,
+    borderBottomColor: colors.disabledLine,
+  },
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { DualRing } from '../../../ui/DualRing';
@@ -6,10 +7,8 @@ import { Text } from '../../../ui/FixedText';
 import { colors } from '../../../ui/theme';
 import { DiagnosticIcon, type DiagnosticIconName } from '../shared/DiagnosticIcon';
 
-export const markColors = { ok: '#43A047', failed: '#E53935' } as const;
-
 /** The result mark: grows from nothing to full size over one second with an elastic curve. */
-function ResultMark({ ok, testID }: { ok: boolean; testID: string }) {
+function ResultMark({ ok, testID, label }: { ok: boolean; testID: string; label: string }) {
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const grow = Animated.timing(scale, {
@@ -22,17 +21,20 @@ function ResultMark({ ok, testID }: { ok: boolean; testID: string }) {
     return () => grow.stop();
   }, [scale]);
   return (
-    <Animated.View testID={testID} style={{ transform: [{ scale }] }}>
+    <Animated.View testID={testID} role="img" accessibilityLabel={label} style={{ transform: [{ scale }] }}>
       <DiagnosticIcon
         name={ok ? 'check_circle' : 'error'}
-        color={ok ? markColors.ok : markColors.failed}
+        color={ok ? colors.markOk : colors.markFailed}
         size={28}
       />
     </Animated.View>
   );
 }
 
-/** One step of the automatic check: its label with its mark, and the bubble of its text below. */
+/**
+ * One step of the automatic check: its label with its mark, and the bubble of its text below. The
+ * mark is a live region: a screen reader says when the step starts and how it ended.
+ */
 export function CheckCard({
   testID,
   icon,
@@ -48,6 +50,7 @@ export function CheckCard({
   ok: boolean;
   text: string;
 }) {
+  const { t } = useTranslation();
   return (
     <View testID={testID} style={styles.step}>
       <View style={styles.card}>
@@ -55,13 +58,23 @@ export function CheckCard({
           <DiagnosticIcon name={icon} color={colors.primaryDark} />
           <Text style={styles.title}>{title}</Text>
         </View>
-        {busy ? (
-          <View testID={`${testID}-running`} accessibilityLabel={title}>
-            <DualRing size={24} />
-          </View>
-        ) : (
-          <ResultMark ok={ok} testID={`${testID}-${ok ? 'ok' : 'failed'}`} />
-        )}
+        <View accessibilityLiveRegion="polite" aria-live="polite">
+          {busy ? (
+            <View
+              testID={`${testID}-running`}
+              role="progressbar"
+              accessibilityLabel={t('check_running', { title })}
+            >
+              <DualRing size={24} />
+            </View>
+          ) : (
+            <ResultMark
+              ok={ok}
+              testID={`${testID}-${ok ? 'ok' : 'failed'}`}
+              label={t(ok ? 'check_passed' : 'check_failed', { title })}
+            />
+          )}
+        </View>
       </View>
       <Text testID={`${testID}-text`} style={styles.bubble}>
         {text}
@@ -83,14 +96,14 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   label: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  title: { fontSize: 17, color: colors.text, marginLeft: 8 },
+  title: { flexShrink: 1, fontSize: 17, color: colors.text, marginLeft: 8 },
   bubble: {
     marginTop: 6,
     padding: 10,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#000000',
-    color: '#FFFFFF',
+    backgroundColor: colors.consoleBackground,
+    color: colors.consoleText,
     fontSize: 12,
   },
 });

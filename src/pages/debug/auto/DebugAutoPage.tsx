@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
-import { AppBar } from '../../../ui/AppBar';
-import { colors } from '../../../ui/theme';
+import { PageFrame } from '../../../ui/PageFrame';
 import { DebugAutoRouteModels } from '../routeModels';
 import { CheckCard } from './CheckCard';
 import { ShareReportRow } from './ShareReportRow';
@@ -33,14 +32,13 @@ export function DebugAutoPage() {
 
   const m = vModel;
   return (
-    <View style={styles.page}>
-      <AppBar
-        title={t('自動偵錯')}
-        onBack={() => {
-          navigation.goBack();
-          vModel.abortChecking();
-        }}
-      />
+    <PageFrame
+      title={t('自動偵錯')}
+      onBack={() => {
+        navigation.goBack();
+        vModel.abortChecking();
+      }}
+    >
       <ScrollView
         ref={scrollView}
         contentContainerStyle={styles.column}
@@ -63,12 +61,11 @@ export function DebugAutoPage() {
         )}
         {m.finished && <ShareReportRow note={m.shareNote} onShare={() => void m.shareReport()} />}
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   column: { paddingBottom: 24 },
 });
 DebugAutoPage.models = DebugAutoRouteModels;

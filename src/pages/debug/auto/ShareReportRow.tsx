@@ -22,5 +22,5 @@ export function ShareReportRow({ note, onShare }: { note: string; onShare: () =>
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', marginTop: 16 },
-  note: { marginTop: 8, fontSize: 14, color: colors.card },
+  note: { marginTop: 8, fontSize: 14, color: colors.onPage },
 });

@@ -7,7 +7,7 @@ import { addPostFrameCallback } from '../../../core/postFrame';
 import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import type { PlainKey } from '../../../i18n/translationKey';
-import { AppBar } from '../../../ui/AppBar';
+import { PageFrame } from '../../../ui/PageFrame';
 import { Text } from '../../../ui/FixedText';
 import { colors } from '../../../ui/theme';
 import { ConsoleRouteModels } from '../routeModels';
@@ -37,14 +37,14 @@ export function ConsoleMainPage() {
   ];
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        title={t('Console')}
-        onBack={() => {
-          state.pressBack();
-          navigation.goBack();
-        }}
-      />
+    <PageFrame
+      title={t('Console')}
+      background={colors.consoleBackground}
+      onBack={() => {
+        state.pressBack();
+        navigation.goBack();
+      }}
+    >
       <Text testID="console-status" style={[styles.status, { backgroundColor: vModel.statusColor }]}>
         {vModel.statusText}
       </Text>
@@ -75,16 +75,15 @@ export function ConsoleMainPage() {
           </Pressable>
         ))}
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  status: { color: '#FFFFFF', fontSize: 12, paddingHorizontal: 8, paddingVertical: 4 },
-  console: { flex: 1, backgroundColor: '#000000' },
+  status: { color: colors.onPrimary, fontSize: 12, paddingHorizontal: 8, paddingVertical: 4 },
+  console: { flex: 1, backgroundColor: colors.consoleBackground },
   consoleContent: { padding: 8 },
-  consoleText: { color: '#FFFFFF', fontSize: 12, fontFamily: 'monospace' },
+  consoleText: { color: colors.consoleText, fontSize: 12, fontFamily: 'monospace' },
   buttons: { flexDirection: 'row', backgroundColor: colors.pageBackground, padding: 4 },
   button: {
     flex: 1,

@@ -16,6 +16,7 @@ import { maskReplyText } from '../../../relay/debugMask';
 import { buildLoggedFetchAllRequest, loginRefusal, type RelayLogin } from '../../../relay/framing';
 import { defaultRelayTimings, runRelayExchange, type RelayTimings } from '../../../relay/relayExchange';
 import { SettingRespondModel } from '../../../relay/SettingModel';
+import { colors } from '../../../ui/theme';
 import {
   gradeReply,
   maskedPassword,
@@ -30,7 +31,11 @@ import {
 } from '../shared/networkOutcome';
 import { ScrollController, scrollDelayMs, scrollDurationMs } from '../shared/ScrollController';
 
-export const statusColors = { loading: '#9E9E9E', normal: '#388E3C', noNetwork: '#D32F2F' } as const;
+export const statusColors = {
+  loading: colors.statusLoading,
+  normal: colors.statusNormal,
+  noNetwork: colors.statusNoNetwork,
+} as const;
 
 export class ConsoleMainPageVM extends ChangeNotifier {
   resModel: SettingRespondModel | undefined;

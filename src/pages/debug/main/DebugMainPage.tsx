@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { addPostFrameCallback } from '../../../core/postFrame';
-import { AppBar } from '../../../ui/AppBar';
+import { PageFrame } from '../../../ui/PageFrame';
 import { Text } from '../../../ui/FixedText';
 import { colors } from '../../../ui/theme';
 import type { RouteName } from '../../routeNames';
@@ -27,8 +27,7 @@ export function DebugMainPage() {
   usePreventRemove(true, () => undefined);
 
   return (
-    <View style={styles.page}>
-      <AppBar title={t('偵錯模式')} onBack={() => void state.pressBack()} />
+    <PageFrame title={t('偵錯模式')} onBack={() => void state.pressBack()}>
       <View style={styles.buttons}>
         {debugPages.map((choice) => (
           <Pressable
@@ -44,12 +43,11 @@ export function DebugMainPage() {
           </Pressable>
         ))}
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   buttons: { padding: 16 },
   button: {
     flexDirection: 'row',

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
-import { AppBar } from '../../../ui/AppBar';
+import { PageFrame } from '../../../ui/PageFrame';
 import { ApplyButton } from '../../../ui/form/ApplyButton';
 import { DropdownField } from '../../../ui/form/DropdownField';
 import { digitsInRange } from '../../../ui/form/inputFilters';
@@ -33,8 +33,7 @@ export function HttpColorPage() {
   }, [state]);
 
   return (
-    <View style={styles.page}>
-      <AppBar title={t('color')} onBack={leave} />
+    <PageFrame title={t('color')} onBack={leave}>
       {state.load.loadFailed ? (
         <RetryPanel reason={state.load.failureReason} onRetry={() => void state.retry()} />
       ) : (
@@ -63,12 +62,11 @@ export function HttpColorPage() {
           <ApplyButton onPress={() => void state.pressConfirmBtn()} />
         </ScrollView>
       )}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   sheet: { flex: 1, margin: 8, borderRadius: 5, backgroundColor: colors.card },
   rows: { paddingBottom: 8 },
 });

@@ -2,17 +2,15 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { labelText } from '../../../i18n/translationKey';
 import type { RouteName } from '../../routeNames';
-import { AppBar } from '../../../ui/AppBar';
+import { PageFrame } from '../../../ui/PageFrame';
 import { MenuList } from '../../../ui/MenuList';
 import { RecorderLines, type RecorderLine } from '../../../ui/RecorderLines';
-import { colors } from '../../../ui/theme';
 import { httpSettingMenu, HttpSettingMainPageState } from './HttpSettingMainPageState';
 
 const stayHere = () => undefined;
@@ -46,18 +44,14 @@ export function HttpSettingMainPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar title={t('setup')} onBack={() => void state.pressBack()} />
+    <PageFrame title={t('setup')} onBack={() => void state.pressBack()}>
       <RecorderLines lines={recorderLines()} />
       <MenuList
         entries={httpSettingMenu.map((entry) => ({ ...entry, title: labelText(t, entry.title) }))}
         onOpen={(route) => navigation.push(route)}
       />
-    </View>
+    </PageFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-});
 HttpSettingMainPage.models = HttpSettingMainPageState;

@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { labelText, type LabelKey } from '../../../i18n/translationKey';
-import { AppBar } from '../../../ui/AppBar';
+import { PageFrame } from '../../../ui/PageFrame';
 import { DropdownField } from '../../../ui/form/DropdownField';
 import { FormSheet } from '../../../ui/form/FormSheet';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { useLeaveGuard } from '../../../ui/leaveGuard';
-import { colors } from '../../../ui/theme';
 import { RelayPageModels, type RelayPageState } from './RelayPageState';
 
 export interface RelayPageScaffoldProps {
@@ -45,10 +43,9 @@ export function RelayPageScaffold({
   const leave = useLeaveGuard(state.edited);
   if (state.load.loadFailed) {
     return (
-      <View style={styles.page}>
-        <AppBar title={labelText(t, titleKey)} onBack={leave} />
+      <PageFrame title={labelText(t, titleKey)} onBack={leave}>
         <RetryPanel reason={state.load.failureReason} onRetry={() => state.retry()} />
-      </View>
+      </PageFrame>
     );
   }
   return (
@@ -77,7 +74,3 @@ export function ChannelRow({ state, labelKey = 'channel' }: { state: RelayPageSt
     </SettingRow>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-});

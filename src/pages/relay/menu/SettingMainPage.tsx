@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { useRouteModels } from '../../../core/RouteScope';
@@ -10,11 +9,10 @@ import { useNotifier } from '../../../core/useNotifier';
 import { labelText } from '../../../i18n/translationKey';
 import { ports } from '../../../platform/ports';
 import type { RouteName } from '../../routeNames';
-import { AppBar } from '../../../ui/AppBar';
+import { PageFrame } from '../../../ui/PageFrame';
 import { MenuList } from '../../../ui/MenuList';
 import { RecorderLines } from '../../../ui/RecorderLines';
 import { dialogs } from '../../../ui/services/Dialogs';
-import { colors } from '../../../ui/theme';
 import { routeNames } from '../../routeNames';
 import { BackupMenuButton } from '../restore/BackupMenuButton';
 import { settingMenu, SettingMainPageState } from './SettingMainPageState';
@@ -38,12 +36,11 @@ export function SettingMainPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        title={t('setup')}
-        onBack={() => void state.pressBack()}
-        action={<BackupMenuButton openRestorePage={() => navigation.push(routeNames.settingRestore)} />}
-      />
+    <PageFrame
+      title={t('setup')}
+      onBack={() => void state.pressBack()}
+      action={<BackupMenuButton openRestorePage={() => navigation.push(routeNames.settingRestore)} />}
+    >
       <RecorderLines
         lines={
           state.deviceId === ''
@@ -64,11 +61,8 @@ export function SettingMainPage() {
         }))}
         onOpen={open}
       />
-    </View>
+    </PageFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-});
 SettingMainPage.models = SettingMainPageState;

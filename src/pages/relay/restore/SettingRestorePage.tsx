@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { labelText } from '../../../i18n/translationKey';
-import { AppBar } from '../../../ui/AppBar';
+import { PageFrame } from '../../../ui/PageFrame';
 import { Text } from '../../../ui/FixedText';
 import { ApplyButton } from '../../../ui/form/ApplyButton';
 import { Icon } from '../../../ui/Icon';
@@ -100,8 +100,7 @@ export function SettingRestorePage() {
   const leave = useLeaveGuard(state.edited, () => state.cancel());
   const { preview } = state;
   return (
-    <View style={styles.page}>
-      <AppBar title={t('backup_restore')} onBack={leave} />
+    <PageFrame title={t('backup_restore')} onBack={leave}>
       <ScrollView contentContainerStyle={styles.rows}>
         {preview === undefined ? (
           <Text testID="restore-no-file" style={[styles.card, styles.note]}>
@@ -131,13 +130,12 @@ export function SettingRestorePage() {
         disabled={preview === undefined || preview.pages.length === 0 || state.applying || state.finished}
         onPress={() => void state.pressApply()}
       />
-    </View>
+    </PageFrame>
   );
 }
 SettingRestorePage.models = SettingRestorePageState;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   rows: { padding: 12, gap: 12 },
   card: { backgroundColor: colors.card, borderRadius: 4, padding: 12, gap: 6 },
   note: { fontSize: 15, color: colors.text },

@@ -4,6 +4,7 @@ import type { RecorderSimulator } from '../../../../../tools/simulator';
 import { Global } from '../../../../core/Global';
 import { i18n, initI18n } from '../../../../i18n/i18n';
 import { maskReplyText } from '../../../../relay/debugMask';
+import { statusColors } from '../ConsoleMainPageVM';
 import {
   answerDialog,
   captureAllOutput,
@@ -56,8 +57,8 @@ const opening = (status: string) => `\n確認網路連線中 ...\n\n網路連線
 
 describe('test console', () => {
   it.each([
-    [{ connected: true, type: 'wifi' }, '網路狀態：正常    網路類型：wifi', '#388E3C'],
-    [{ connected: false, type: 'none' }, '狀態：無網路連線', '#D32F2F'],
+    [{ connected: true, type: 'wifi' }, '網路狀態：正常    網路類型：wifi', statusColors.normal],
+    [{ connected: false, type: 'none' }, '狀態：無網路連線', statusColors.noNetwork],
   ])('opens with the network check of the real state %j', async (network, status, colour) => {
     await openConsole(network);
     await waitFor(() => expect(consoleText()).toBe(opening(status)));
