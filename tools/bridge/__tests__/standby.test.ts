@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import { WebSocket as NodeWebSocket } from 'ws';
 
 import { defaultTcpConnector, STANDBY_REPLACE_MS } from '../../../src/platform/tcp/defaultTcpConnector.web';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import type { RecorderSimulator } from '../../../../tools/simulator';
 import { expectedHttpReason, getDataFail, locales } from '../../../../test/fixtures/failureReasons';
 import { Global } from '../../../core/Global';
