@@ -3,10 +3,17 @@ import type * as stream from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import { bareHost, createAccess, type AccessOptions, type BridgeAccess } from './access';
+import {
+  bareHost,
+  createAccess,
+  refusalOf,
+  type AccessOptions,
+  type BridgeAccess,
+  type Refusal,
+} from './access';
 import { createHttpRelay } from './httpRelay';
 import { createPingRelay, PING_RELAY_PATH, type PingRelayOptions } from './pingRelay';
-import { closeWithError, runTunnel, type TunnelTarget } from './tcpTunnel';
+import { closeWithError, closeWithRefusal, runTunnel, type TunnelTarget } from './tcpTunnel';
 
 /**
  * Gives the web build TCP: a WebSocket on /bridge?token=…&host=…&port=…&timeout=… becomes one
@@ -61,18 +68,19 @@ function refuse(socket: stream.Duplex, status: string): void {
 }
 
 /** The target named in the query, or why it cannot be used. */
-export function readTarget(query: URLSearchParams, access: BridgeAccess): TunnelTarget | string {
+export function readTarget(query: URLSearchParams, access: BridgeAccess): TunnelTarget | Refusal {
   const host = query.get('host') ?? '';
   const portText = query.get('port') ?? '';
   const timeoutText = query.get('timeout');
   if (!/^\d{1,5}$/.test(portText) || Number(portText) < 1 || Number(portText) > 65535) {
-    return host === '' ? 'no host given' : `not a port: ${portText}`;
+    return { reason: host === '' ? 'no host given' : `not a port: ${portText}` };
   }
-  const refusal = access.targetRefusal(host, Number(portText));
+  const refusal = refusalOf(access, host, Number(portText));
   if (refusal !== undefined) return refusal;
   let timeoutMs = DEFAULT_TIMEOUT_MS;
   if (timeoutText !== null) {
-    if (!/^\d+$/.test(timeoutText) || Number(timeoutText) < 1) return `not a time-out: ${timeoutText}`;
+    if (!/^\d+$/.test(timeoutText) || Number(timeoutText) < 1)
+      return { reason: `not a time-out: ${timeoutText}` };
     timeoutMs = Math.min(Number(timeoutText), MAX_TIMEOUT_MS);
   }
   return { host: bareHost(host), port: Number(portText), timeoutMs, idleTimeoutMs: DEFAULT_IDLE_TIMEOUT_MS };
@@ -103,20 +111,20 @@ export function readOpenMessage(
   data: Buffer | ArrayBuffer | Buffer[],
   isBinary: boolean,
   access: BridgeAccess,
-): TunnelTarget | string {
+): TunnelTarget | Refusal {
   const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-  if (isBinary) return 'the first message must name the target, in a text frame';
-  if (bytes.length > MAX_OPEN_MESSAGE_BYTES) return 'the first message is too long';
+  if (isBinary) return { reason: 'the first message must name the target, in a text frame' };
+  if (bytes.length > MAX_OPEN_MESSAGE_BYTES) return { reason: 'the first message is too long' };
   let message: unknown;
   try {
     message = JSON.parse(bytes.toString('utf8'));
   } catch {
-    return 'the first message is not JSON';
+    return { reason: 'the first message is not JSON' };
   }
   const { type, host, port, timeout } = (
     typeof message === 'object' && message !== null ? message : {}
   ) as Record<string, unknown>;
-  if (type !== 'open') return 'the first message must be {"type":"open",…}';
+  if (type !== 'open') return { reason: 'the first message must be {"type":"open",…}' };
   const query = new URLSearchParams();
   if (typeof host === 'string') query.set('host', host);
   if (typeof port === 'number' || typeof port === 'string') query.set('port', String(port));
@@ -156,7 +164,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     ws.once('message', (data, isBinary) => {
       stopWaiting();
       const target = readOpenMessage(data, isBinary, access);
-      if (typeof target === 'string') closeWithError(ws, target, 1008);
+      if ('reason' in target) closeWithRefusal(ws, target);
       else void runTunnel(ws, { ...target, idleTimeoutMs });
     });
   }
@@ -192,7 +200,7 @@ export function createBridge(options: BridgeOptions): Bridge {
         } else if (standby) awaitTarget(ws);
         else {
           const target = readTarget(url.searchParams, access);
-          if (typeof target === 'string') closeWithError(ws, target, 1008);
+          if ('reason' in target) closeWithRefusal(ws, target);
           else void runTunnel(ws, { ...target, idleTimeoutMs });
         }
       });

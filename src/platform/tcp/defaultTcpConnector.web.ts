@@ -10,6 +10,7 @@
  * message, at the moment a new WebSocket would have been opened. Once used it is replaced; an
  * unused one is let go before the bridge would close it.
  */
+import { BridgeRefusedError } from '../bridgeRefusal';
 import { createStreamSocketConnector, type StreamSocket } from './streamSocketConnector';
 import type { TcpConnector } from './TcpConnector';
 
@@ -61,16 +62,23 @@ function bridgeUrl(
 const openMessage = (host: string, port: number, timeoutMs: number): string =>
   JSON.stringify({ type: 'open', host, port, timeout: timeoutText(timeoutMs) });
 
-/** The bridge's first text frame: {"type":"connected"} or {"type":"error","message":…}. */
-function readStatus(text: string): { connected: true } | { connected: false; message: string } {
+/**
+ * The bridge's first text frame: {"type":"connected"}, {"type":"error","message":…}, or
+ * {"type":"refused","message":…,"allowHost":…} when its rules do not let the page reach the target.
+ */
+function readStatus(text: string): { connected: true } | { connected: false; error: Error } {
   try {
-    const status = JSON.parse(text) as { type?: unknown; message?: unknown };
+    const status = JSON.parse(text) as { type?: unknown; message?: unknown; allowHost?: unknown };
     if (status.type === 'connected') return { connected: true };
-    if (status.type === 'error') return { connected: false, message: String(status.message) };
+    if (status.type === 'error') return { connected: false, error: bridgeError(String(status.message)) };
+    if (status.type === 'refused') {
+      const allowHost = typeof status.allowHost === 'string' ? status.allowHost : undefined;
+      return { connected: false, error: new BridgeRefusedError(String(status.message), allowHost) };
+    }
   } catch {
     // falls through to the generic message
   }
-  return { connected: false, message: 'TCP bridge sent an unknown status' };
+  return { connected: false, error: new Error('TCP bridge sent an unknown status') };
 }
 
 /** The bridge's error as an Error, with the system code it names ("… failed: ECONNRESET") as `code`. */
@@ -124,7 +132,7 @@ class BridgeStream implements StreamSocket {
         this.opened = true;
         this.onConnect();
       } else if (!status.connected) {
-        this.fail(bridgeError(status.message));
+        this.fail(status.error);
       }
     };
     ws.onerror = () => undefined; // the close event that follows says what happened
