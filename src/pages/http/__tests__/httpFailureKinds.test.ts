@@ -116,13 +116,15 @@ describe.each(requests)('%s', (_name, run, failedMessage) => {
 });
 
 it('covers every kind of failure', () => {
-  const kinds = new Set([...cases.map(([, , expected]) => expected().kind), 'no-reply']);
+  const kinds = new Set([...cases.map(([, , expected]) => expected().kind), 'no-reply', 'bridge-refused']);
   const all: Record<HttpFailureKind, true> = {
     'login-refused': true,
     status: true,
     'no-connection': true,
     'no-reply': true,
     unreadable: true,
+    // Only the web build's bridge refuses: tried through it in the bridge's HTTP relay tests.
+    'bridge-refused': true,
   };
   expect([...kinds].sort()).toEqual(Object.keys(all).sort());
 });
