@@ -29,13 +29,16 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** The preview with its built-in simulator on free ports; `simulator` adds to its options. */
-export async function startHarness(simulator: SimulatorOptions = {}): Promise<Harness> {
+/**
+ * The preview with its built-in simulator on free ports; `simulator` adds to its options, and null
+ * starts the preview without one (as `npm start -- --no-simulator`).
+ */
+export async function startHarness(simulator: SimulatorOptions | null = {}): Promise<Harness> {
   chromiumPath(); // before anything starts: say at once when there is no browser
   const preview = await startPreviewServer({
     port: 0,
     distDir: path.join(__dirname, '..', 'dist'),
-    simulator: { relayPort: 0, httpPort: 0, ...simulator },
+    simulator: simulator === null ? null : { relayPort: 0, httpPort: 0, ...simulator },
   });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];

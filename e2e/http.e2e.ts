@@ -36,7 +36,7 @@ describe('direct-HTTP menu and colour page in Chromium', () => {
     await env.harness.screenshot(page, `http-menu-${locale}`);
   });
 
-  it("changes channel 2's brightness, shows the saved dialog, and reads the value back from the simulator", async () => {
+  it("changes channel 2's brightness, reads the value back from the simulator, then shows the saved dialog", async () => {
     simulator().recorder.set('Brightness', ['11', '22', '33', '44', '55', '66', '77', '88']);
     const page = await env.harness.open('/HttpSettingMainPage');
     await byTestId(page, '/HttpColorPage').click();
@@ -53,12 +53,14 @@ describe('direct-HTTP menu and colour page in Chromium', () => {
     expect(await alertText(page)).toBe('Saved.');
     expect(simulator().recorder.get('Brightness')[1]).toBe('199');
     await env.harness.screenshot(page, 'http-color-saved');
-    // What shows after the dialog is what the recorder holds then.
+    // The read-back came before the dialog: closing it reads nothing more.
     const now = simulator().recorder.get('Brightness');
     now[1] = '123';
     simulator().recorder.set('Brightness', now);
     await byTestId(page, 'alert-confirm').click();
-    await waitForValue(page, 'brightness', '123');
+    await byTestId(page, 'alert-dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await valueOf(page, 'brightness')).toBe('199');
     expect(await byTestId(page, 'channel').inputValue()).toBe('2');
     await env.harness.screenshot(page, 'http-color');
     expect(consoleLines(page).join('\n')).not.toContain('admin1234');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { bridgeRefusal, expectedHttpReason } from '../test/fixtures/failureReasons';
 import { byTestId, consoleLines, startHarness, waitForValue, type Harness } from './harness';
 
 let harness: Harness;
@@ -49,16 +50,20 @@ describe('direct-HTTP failures in Chromium', () => {
     } finally {
       restore();
     }
-    // A port the bridge will not reach stands for a recorder the network cannot reach.
+    // The bridge may not reach port 1, and says so rather than "no connection".
     const address = '127.0.0.1:1';
     const unreachable = await harness.open('/HttpSettingMainPage', {
       query: { setting: `http://${address}/,admin,admin1234` },
     });
     expect(await alertOf(unreachable)).toEqual({
       message: 'Could not get the settings.',
-      detail: `No connection to the recorder at ${address}.`,
+      detail: expectedHttpReason({
+        kind: 'bridge-refused',
+        reason: bridgeRefusal(address),
+        allowHost: address,
+      })['en-US'],
     });
-    await harness.screenshot(unreachable, 'http-menu-no-connection');
+    await harness.screenshot(unreachable, 'http-menu-bridge-refused');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { bridgeRefusal, expectedRelayReason } from '../test/fixtures/failureReasons';
 import { byTestId, consoleLines, startHarness, waitForValue, type Harness } from './harness';
 
 let harness: Harness;
@@ -49,13 +50,17 @@ describe('relay failures in Chromium', () => {
       message: 'Could not get the settings.',
       detail: 'The recorder refused the request: check the device ID, user name and password.',
     });
-    // The bridge reaches no relay on port 1: it stands for a relay the network cannot reach.
+    // The bridge may not reach port 1, and says so rather than "no connection".
     const page = await openRelayMenu('en-US', { server: '127.0.0.1,1' });
     await byTestId(page, '/SettingCameraPage').click();
     const unreachable = await alertOf(page);
     expect(unreachable.message).toBe('Could not get the settings.');
     expect(unreachable.detail).toBe(
-      'No connection to the relay server at 127.0.0.1:1: it refused the connection, did not answer, or its name is not known.',
+      expectedRelayReason({
+        kind: 'bridge-refused',
+        reason: bridgeRefusal('127.0.0.1:1'),
+        allowHost: '127.0.0.1:1',
+      })['en-US'],
     );
     expect(unreachable.detail).not.toBe(refused.detail);
   });

@@ -1,5 +1,6 @@
 /** The translated reason shown beneath a direct-HTTP page's message, one text per kind of failure. */
 import { i18n } from '../i18n/i18n';
+import { bridgeRefusalReason } from '../i18n/bridgeRefusalReason';
 import type { HttpFailure } from './httpFailure';
 
 /** Why the request failed, in the current locale. */
@@ -17,5 +18,7 @@ export function httpFailureReason(failure: HttpFailure): string {
       return i18n.t('Msg_Reason_Http_No_Reply');
     case 'unreadable':
       return i18n.t('Msg_Reason_Http_Unreadable');
+    case 'bridge-refused':
+      return bridgeRefusalReason(failure);
   }
 }

@@ -1,4 +1,5 @@
 /** Why a request to the recorder's web server did not succeed, as the page explains it. */
+import { BridgeRefusedError } from '../platform/bridgeRefusal';
 import { HttpStatusError, HttpTimeoutError, HttpUnreadableError } from '../platform/http/httpErrors';
 
 export type HttpFailure =
@@ -11,7 +12,9 @@ export type HttpFailure =
   /** The connection did not open, or the reply did not start, in the time allowed. */
   | { kind: 'no-reply' }
   /** A reply came but could not be read. */
-  | { kind: 'unreadable' };
+  | { kind: 'unreadable' }
+  /** In the browser: the preview's bridge would not reach the recorder (see the relay's kind). */
+  | { kind: 'bridge-refused'; reason: string; allowHost?: string };
 
 export type HttpFailureKind = HttpFailure['kind'];
 
@@ -34,5 +37,12 @@ export function errorFailure(error: Error, url: string): HttpFailure {
   if (error instanceof HttpStatusError) return statusFailure(error.status);
   if (error instanceof HttpTimeoutError) return { kind: 'no-reply' };
   if (error instanceof HttpUnreadableError) return { kind: 'unreadable' };
+  if (error instanceof BridgeRefusedError) {
+    return {
+      kind: 'bridge-refused',
+      reason: error.reason,
+      ...(error.allowHost === undefined ? {} : { allowHost: error.allowHost }),
+    };
+  }
   return { kind: 'no-connection', address: addressOf(url) };
 }

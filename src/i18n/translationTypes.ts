@@ -36,6 +36,8 @@ export interface EnUsTextTypes {
   Msg_Read_Again_None_Held: string;
   Msg_Read_Again_Not_Held: string;
   Msg_Read_Again_Some_Held: string;
+  Msg_Reason_Bridge_Refused: `${string}{{reason}}${string}`;
+  Msg_Reason_Bridge_Refused_Allow: `${string}{{reason}}${string}{{allowHost}}${string}`;
   Msg_Reason_Http_Bad_Address: string;
   Msg_Reason_Http_Login_Refused: string;
   Msg_Reason_Http_No_Connection: `${string}{{address}}${string}`;
@@ -198,6 +200,8 @@ export interface TranslationPlaceholders {
     Msg_Read_Again_None_Held: never;
     Msg_Read_Again_Not_Held: never;
     Msg_Read_Again_Some_Held: never;
+    Msg_Reason_Bridge_Refused: 'reason';
+    Msg_Reason_Bridge_Refused_Allow: 'reason' | 'allowHost';
     Msg_Reason_Http_Bad_Address: never;
     Msg_Reason_Http_Login_Refused: never;
     Msg_Reason_Http_No_Connection: 'address';
@@ -357,6 +361,8 @@ export interface TranslationPlaceholders {
     Msg_Read_Again_None_Held: never;
     Msg_Read_Again_Not_Held: never;
     Msg_Read_Again_Some_Held: never;
+    Msg_Reason_Bridge_Refused: 'reason';
+    Msg_Reason_Bridge_Refused_Allow: 'reason' | 'allowHost';
     Msg_Reason_Http_Bad_Address: never;
     Msg_Reason_Http_Login_Refused: never;
     Msg_Reason_Http_No_Connection: 'address';

@@ -28,4 +28,10 @@ export const routeNames = {
   debugAuto: '/DebugAutoPage',
 } as const;
 
-export type RouteName = (typeof routeNames)[keyof typeof routeNames];
+/**
+ * A relay settings page's route, "/Setting<Name>Page": a page added since the names above were
+ * written names its route in its relay registry entry alone.
+ */
+export type RelaySettingRoute = `/Setting${string}Page`;
+
+export type RouteName = (typeof routeNames)[keyof typeof routeNames] | RelaySettingRoute;

@@ -1,6 +1,7 @@
 /** The translated reason shown beneath a relay page's message, one text per kind of failure. */
 import { i18n } from '../i18n/i18n';
 import type { TranslationKey } from '../i18n/translationKey';
+import { bridgeRefusalReason } from '../i18n/bridgeRefusalReason';
 import type { RelayFailure } from './relayFailure';
 import type { UpdateResult } from './updateResult';
 
@@ -24,6 +25,8 @@ export function relayFailureReason(failure: RelayFailure): string {
       return i18n.t('Msg_Reason_Relay_Unreadable');
     case 'login-unsendable':
       return i18n.t('Msg_Reason_Relay_Login_Unsendable');
+    case 'bridge-refused':
+      return bridgeRefusalReason(failure);
   }
 }
 

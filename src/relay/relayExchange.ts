@@ -5,7 +5,7 @@
  */
 import { debugPrint } from '../log/debugConsole';
 import type { TcpConnector, TcpSocket } from '../platform/tcp/TcpConnector';
-import { openConnectionFailure, type RelayFailure } from './relayFailure';
+import { connectFailure, openConnectionFailure, type RelayFailure } from './relayFailure';
 import { ReplyReceiver } from './replyReceiver';
 
 export interface RelayTimings {
@@ -88,7 +88,7 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
     socket = await connectWithin(connector, host, port, timings.connectTimeoutMs);
   } catch (error) {
     debugPrint('Connection Error: ' + String(error));
-    exchange.onFailure({ kind: 'no-connection', host, port }, false);
+    exchange.onFailure(connectFailure(error, host, port), false);
     return;
   }
 

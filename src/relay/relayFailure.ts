@@ -2,6 +2,7 @@
  * Why a relay exchange did not bring the settings: recorded where the failure is caught, so that the
  * page can say more than its one message.
  */
+import { BridgeRefusedError } from '../platform/bridgeRefusal';
 import type { SettingRespondModel } from './SettingModel';
 
 export type RelayFailure =
@@ -18,7 +19,12 @@ export type RelayFailure =
   /** Something came back that is not a reply: garbled, too large, or broken off. */
   | { kind: 'unreadable' }
   /** The device ID, user name or password holds a line break, so nothing was sent. */
-  | { kind: 'login-unsendable' };
+  | { kind: 'login-unsendable' }
+  /**
+   * In the browser: the preview's bridge would not connect to the relay, for `reason` (its words);
+   * `allowHost` is the preview option's value that would let it.
+   */
+  | { kind: 'bridge-refused'; reason: string; allowHost?: string };
 
 export type RelayFailureKind = RelayFailure['kind'];
 
@@ -58,4 +64,16 @@ export function replyFailure(result: SettingRespondModel): RelayFailure | undefi
   if (result.relayResult === '') return { kind: 'unreadable' };
   if (result.relayResult !== '1') return { kind: 'relay-refused' };
   return { kind: 'login-refused' };
+}
+
+/** A connection that did not open: refused by the preview's bridge, or not opened at all. */
+export function connectFailure(error: unknown, host: string, port: number): RelayFailure {
+  if (error instanceof BridgeRefusedError) {
+    return {
+      kind: 'bridge-refused',
+      reason: error.reason,
+      ...(error.allowHost === undefined ? {} : { allowHost: error.allowHost }),
+    };
+  }
+  return { kind: 'no-connection', host, port };
 }

@@ -158,6 +158,8 @@ export async function waitForShown(testID: string, value: string, timeoutMs = 50
   await waitFor(
     () => {
       flushPostFrameCallbacks();
+      // A value the form shows before its fetch (its default) is not yet the fetched one.
+      expect(loadingOverlay.visible).toBe(false);
       expect(shownValue(testID)).toBe(value);
     },
     { timeout: timeoutMs },

@@ -72,6 +72,24 @@ export function hostAndPort(host: string, port: number): string {
   return bare.includes(':') ? `[${bare}]:${port}` : `${bare}:${port}`;
 }
 
+/**
+ * A refusal of the bridge, as the page is told it: the reason, and the `--allow-host` value that would
+ * let the target through (absent when the request named no usable target).
+ */
+export interface Refusal {
+  reason: string;
+  allowHost?: string;
+}
+
+/** The refusal of host:port by the rules, or undefined when they let it through. */
+export function refusalOf(access: BridgeAccess, host: string, port: number): Refusal | undefined {
+  const reason = access.targetRefusal(host, port);
+  if (reason === undefined) return undefined;
+  return isPort(port) && host !== ''
+    ? { reason, allowHost: hostAndPort(host.toLowerCase(), port) }
+    : { reason };
+}
+
 export function isPort(port: number): boolean {
   return Number.isInteger(port) && port >= 1 && port <= 65535;
 }

@@ -3,10 +3,17 @@ import type * as stream from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import { bareHost, createAccess, type AccessOptions, type BridgeAccess } from './access';
+import {
+  bareHost,
+  createAccess,
+  refusalOf,
+  type AccessOptions,
+  type BridgeAccess,
+  type Refusal,
+} from './access';
 import { createHttpRelay } from './httpRelay';
 import { createPingRelay, PING_RELAY_PATH, type PingRelayOptions } from './pingRelay';
-import { closeWithError, runTunnel, type TunnelTarget } from './tcpTunnel';
+import { closeWithError, closeWithRefusal, runTunnel, type TunnelTarget } from './tcpTunnel';
 
 /**
  * Gives the web build TCP: a WebSocket on /bridge?token=…&host=…&port=…&timeout=… becomes one
@@ -49,18 +56,19 @@ function refuse(socket: stream.Duplex, status: string): void {
 }
 
 /** The target named in the query, or why it cannot be used. */
-export function readTarget(query: URLSearchParams, access: BridgeAccess): TunnelTarget | string {
+export function readTarget(query: URLSearchParams, access: BridgeAccess): TunnelTarget | Refusal {
   const host = query.get('host') ?? '';
   const portText = query.get('port') ?? '';
   const timeoutText = query.get('timeout');
   if (!/^\d{1,5}$/.test(portText) || Number(portText) < 1 || Number(portText) > 65535) {
-    return host === '' ? 'no host given' : `not a port: ${portText}`;
+    return { reason: host === '' ? 'no host given' : `not a port: ${portText}` };
   }
-  const refusal = access.targetRefusal(host, Number(portText));
+  const refusal = refusalOf(access, host, Number(portText));
   if (refusal !== undefined) return refusal;
   let timeoutMs = DEFAULT_TIMEOUT_MS;
   if (timeoutText !== null) {
-    if (!/^\d+$/.test(timeoutText) || Number(timeoutText) < 1) return `not a time-out: ${timeoutText}`;
+    if (!/^\d+$/.test(timeoutText) || Number(timeoutText) < 1)
+      return { reason: `not a time-out: ${timeoutText}` };
     timeoutMs = Math.min(Number(timeoutText), MAX_TIMEOUT_MS);
   }
   return { host: bareHost(host), port: Number(portText), timeoutMs, idleTimeoutMs: DEFAULT_IDLE_TIMEOUT_MS };
@@ -114,7 +122,7 @@ export function createBridge(options: BridgeOptions): Bridge {
         // A bad frame (unmasked, too large) is an 'error' event: it ends this socket, never the server.
         ws.on('error', () => ws.terminate());
         const target = readTarget(url.searchParams, access);
-        if (typeof target === 'string') closeWithError(ws, target, 1008);
+        if ('reason' in target) closeWithRefusal(ws, target);
         else if (open.size > maxTunnels) {
           closeWithError(ws, `the bridge has ${maxTunnels} tunnels open already; close one first`, 1013);
         } else void runTunnel(ws, { ...target, idleTimeoutMs });

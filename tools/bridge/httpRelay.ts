@@ -1,7 +1,7 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
 
-import { isPort, type BridgeAccess } from './access';
+import { isPort, refusalOf, type BridgeAccess, type Refusal } from './access';
 
 /**
  * Gives the web build HTTP to a recorder, whose web server sends no CORS headers:
@@ -23,8 +23,13 @@ export const RELAY_MARK = 'x-kestro-relay';
 export const RECORDER_TYPE_HEADER = 'x-kestro-content-type';
 export const FAILURE_KIND_HEADER = 'x-kestro-failure';
 
-/** How a recorder's exchange failed, where the page tells it from a connection that never opened. */
-type FailureKind = 'timeout' | 'unreadable';
+/**
+ * How a recorder's exchange failed, where the page tells it from a connection that never opened; or
+ * "refused" for a target the access rules do not let through, with the `--allow-host` value that would
+ * in "x-kestro-allow-host".
+ */
+type FailureKind = 'timeout' | 'unreadable' | 'refused';
+export const ALLOW_HOST_HEADER = 'x-kestro-allow-host';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 const MAX_TIMEOUT_MS = 120_000;
@@ -42,7 +47,13 @@ const RELAY_HEADERS: http.OutgoingHttpHeaders = {
 
 type Target = { url: URL; timeoutMs: number };
 
-function fail(res: http.ServerResponse, status: number, reason: string, kind?: FailureKind): void {
+function fail(
+  res: http.ServerResponse,
+  status: number,
+  reason: string,
+  kind?: FailureKind,
+  allowHost?: string,
+): void {
   if (res.headersSent) {
     res.destroy();
     return;
@@ -51,12 +62,13 @@ function fail(res: http.ServerResponse, status: number, reason: string, kind?: F
     ...RELAY_HEADERS,
     [RELAY_MARK]: 'error',
     ...(kind === undefined ? {} : { [FAILURE_KIND_HEADER]: kind }),
+    ...(allowHost === undefined ? {} : { [ALLOW_HOST_HEADER]: allowHost }),
   });
   res.end(reason);
 }
 
 /** Where the page wants to go, or why the relay will not go there. */
-function readTarget(query: URLSearchParams, access: BridgeAccess): Target | string {
+function readTarget(query: URLSearchParams, access: BridgeAccess): Target | Refusal | string {
   let url: URL;
   try {
     url = new URL(query.get('url') ?? '');
@@ -69,7 +81,7 @@ function readTarget(query: URLSearchParams, access: BridgeAccess): Target | stri
   const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
   // Port 0 would not stay 0: the request would go to the scheme's default port.
   if (!isPort(port)) return `not a port: ${url.port}`;
-  const refusal = access.targetRefusal(url.hostname, port);
+  const refusal = refusalOf(access, url.hostname, port);
   if (refusal !== undefined) return refusal;
   const timeoutText = query.get('timeout');
   let timeoutMs = DEFAULT_TIMEOUT_MS;
@@ -191,6 +203,10 @@ export function createHttpRelay(access: BridgeAccess, maxInFlight = MAX_HTTP_REL
     const target = readTarget(url.searchParams, access);
     if (typeof target === 'string') {
       fail(res, 403, target);
+      return true;
+    }
+    if ('reason' in target) {
+      fail(res, 403, target.reason, 'refused', target.allowHost);
       return true;
     }
     if (inFlight >= maxInFlight) {

@@ -2,7 +2,7 @@ import * as net from 'node:net';
 
 import type { WebSocket } from 'ws';
 
-import { hostAndPort } from './access';
+import { hostAndPort, type Refusal } from './access';
 
 /**
  * One WebSocket carried over one TCP connection. The first text frame says how the connection
@@ -20,7 +20,11 @@ export interface TunnelTarget {
   idleTimeoutMs: number;
 }
 
-export type BridgeMessage = { type: 'connected' } | { type: 'error'; message: string };
+export type BridgeMessage =
+  | { type: 'connected' }
+  | { type: 'error'; message: string }
+  /** The bridge's rules do not let the page reach the target; `allowHost` is what would. */
+  | { type: 'refused'; message: string; allowHost?: string };
 
 const HIGH_WATER = 1024 * 1024;
 /** A WebSocket close reason holds at most 123 bytes of UTF-8. */
@@ -49,6 +53,18 @@ export function closeWithError(ws: WebSocket, message: string, code = 1011): voi
   report(ws, { type: 'error', message });
   if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) {
     ws.close(code, cutToBytes(message, MAX_REASON_BYTES));
+  }
+}
+
+/** Tells the page that its target is refused, and why, and closes with 1008 (policy). */
+export function closeWithRefusal(ws: WebSocket, refusal: Refusal): void {
+  report(ws, {
+    type: 'refused',
+    message: refusal.reason,
+    ...(refusal.allowHost === undefined ? {} : { allowHost: refusal.allowHost }),
+  });
+  if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) {
+    ws.close(1008, cutToBytes(refusal.reason, MAX_REASON_BYTES));
   }
 }
 

@@ -5,7 +5,7 @@
 import { i18n } from '../../i18n/i18n';
 import type { LabelKey, PlainKey } from '../../i18n/translationKey';
 import type { IconName } from '../../ui/Icon';
-import { routeNames, type RouteName } from '../routeNames';
+import { routeNames, type RelaySettingRoute } from '../routeNames';
 import { cameraTable } from './camera/cameraSection';
 import { colorTable } from './color/colorSection';
 import type { PageRestore } from './lifecycle/pageRestore';
@@ -32,7 +32,8 @@ import { videoTable } from './video/videoSection';
 type Translate = (key: PlainKey) => string;
 
 export interface RelayPageEntry<S extends RelayPageState = RelayPageState> {
-  route: RouteName;
+  /** The page's route: one of `routeNames`, or for a newer page its own "/Setting<Name>Page". */
+  route: RelaySettingRoute;
   /** The page's title in the menu: a translation key, or a label shown as it stands. */
   titleKey: LabelKey;
   icon: IconName;

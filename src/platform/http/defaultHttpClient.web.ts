@@ -5,6 +5,7 @@
  * GET on a connection of its own and hands back the recorder's status, content type and body, within
  * the request's time-out (`connectTimeoutMs`), which here covers the whole exchange.
  */
+import { BridgeRefusedError } from '../bridgeRefusal';
 import type { FetchFunction } from './fetchHttpClient';
 import { httpConnectTimeoutMs, type HttpClient } from './HttpClient';
 import { HttpTimeoutError, HttpUnreadableError } from './httpErrors';
@@ -13,8 +14,12 @@ import { readHttpReply } from './httpReply';
 const relayMark = 'x-kestro-relay';
 /** The recorder's own content type: the relay hands every body over as plain text. */
 const recorderTypeHeader = 'x-kestro-content-type';
-/** How the recorder's exchange failed, when the relay knows: "timeout" or "unreadable". */
+/**
+ * How the recorder's exchange failed, when the relay knows: "timeout" or "unreadable"; or "refused",
+ * the relay's rules not letting the page reach the recorder, with the `--allow-host` value that would.
+ */
 const failureKindHeader = 'x-kestro-failure';
+const allowHostHeader = 'x-kestro-allow-host';
 
 function relayUrl(recorderUrl: string, connectTimeoutMs: number): string {
   const config: unknown = (globalThis as { __KESTRO_BRIDGE__?: unknown }).__KESTRO_BRIDGE__;
@@ -36,9 +41,11 @@ function relayUrl(recorderUrl: string, connectTimeoutMs: number): string {
 }
 
 /** The relay's own failure as the error the other clients give for the same cause. */
-function relayFailureError(status: number, reason: string, kind: string | null): Error {
+function relayFailureError(status: number, reason: string, headers: Headers): Error {
+  const kind = headers.get(failureKindHeader);
   if (kind === 'timeout') return new HttpTimeoutError(reason);
   if (kind === 'unreadable') return new HttpUnreadableError(reason);
+  if (kind === 'refused') return new BridgeRefusedError(reason, headers.get(allowHostHeader) ?? undefined);
   return new Error(reason === '' ? `HTTP relay refused the request (${status})` : reason);
 }
 
@@ -82,7 +89,7 @@ export function createRelayHttpClient(fetchFunction: FetchFunction): HttpClient 
       }
       if (response.headers.get(relayMark) !== 'reply') {
         const reason = new TextDecoder().decode(bytes);
-        throw relayFailureError(response.status, reason, response.headers.get(failureKindHeader));
+        throw relayFailureError(response.status, reason, response.headers);
       }
       return readHttpReply(response.status, response.headers.get(recorderTypeHeader), bytes);
     },

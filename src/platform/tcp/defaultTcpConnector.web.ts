@@ -4,6 +4,7 @@
  * text frame says whether the TCP connection opened; then binary frames carry the bytes, and a
  * normal close (1000) is the peer's end of the connection.
  */
+import { BridgeRefusedError } from '../bridgeRefusal';
 import { createStreamSocketConnector, type StreamSocket } from './streamSocketConnector';
 import type { TcpConnector } from './TcpConnector';
 
@@ -38,16 +39,23 @@ function bridgeUrl(config: BridgeConfig, host: string, port: number, timeoutMs: 
   return url.toString();
 }
 
-/** The bridge's first text frame: {"type":"connected"} or {"type":"error","message":…}. */
-function readStatus(text: string): { connected: true } | { connected: false; message: string } {
+/**
+ * The bridge's first text frame: {"type":"connected"}, {"type":"error","message":…}, or
+ * {"type":"refused","message":…,"allowHost":…} when its rules do not let the page reach the target.
+ */
+function readStatus(text: string): { connected: true } | { connected: false; error: Error } {
   try {
-    const status = JSON.parse(text) as { type?: unknown; message?: unknown };
+    const status = JSON.parse(text) as { type?: unknown; message?: unknown; allowHost?: unknown };
     if (status.type === 'connected') return { connected: true };
-    if (status.type === 'error') return { connected: false, message: String(status.message) };
+    if (status.type === 'error') return { connected: false, error: bridgeError(String(status.message)) };
+    if (status.type === 'refused') {
+      const allowHost = typeof status.allowHost === 'string' ? status.allowHost : undefined;
+      return { connected: false, error: new BridgeRefusedError(String(status.message), allowHost) };
+    }
   } catch {
     // falls through to the generic message
   }
-  return { connected: false, message: 'TCP bridge sent an unknown status' };
+  return { connected: false, error: new Error('TCP bridge sent an unknown status') };
 }
 
 /** The bridge's error as an Error, with the system code it names ("… failed: ECONNRESET") as `code`. */
@@ -78,7 +86,7 @@ class BridgeStream implements StreamSocket {
         this.opened = true;
         onConnect();
       } else if (!status.connected) {
-        this.fail(bridgeError(status.message));
+        this.fail(status.error);
       }
     };
     this.ws.onerror = () => undefined; // the close event that follows says what happened

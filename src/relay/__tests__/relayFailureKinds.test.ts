@@ -146,8 +146,10 @@ describe.each(models)('%s model', (_name, create, start) => {
       closed: true,
       unreadable: true,
       'login-unsendable': true,
+      // Only the web build's bridge refuses: tried through it in the bridge's relay failure tests.
+      'bridge-refused': true,
     };
-    expect([...kinds].sort()).toEqual(Object.keys(all).sort());
+    expect([...kinds, 'bridge-refused'].sort()).toEqual(Object.keys(all).sort());
   });
 
   it('clears the reason once an exchange succeeds', async () => {

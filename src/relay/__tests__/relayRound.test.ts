@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import type { RecorderSimulator } from '../../../tools/simulator';
 import type { Fault } from '../../../tools/simulator/faults';
 import { initI18n, setLocale } from '../../i18n/i18n';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import type { IncomingMessage } from 'node:http';
 
 import { createAccess, parseTargetRule } from '../access';

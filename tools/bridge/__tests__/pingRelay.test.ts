@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import { WebSocketServer } from 'ws';
 
 import { createAccess } from '../access';

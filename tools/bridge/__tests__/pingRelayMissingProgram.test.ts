@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import { ConsoleMainPageVM } from '../../../src/pages/debug/console/ConsoleMainPageVM';
 import { defaultPingFacility as pagePing } from '../../../src/platform/ping/defaultPingFacility.web';
 import { systemPingMissingText } from '../../../src/platform/ping/pingUnavailable';

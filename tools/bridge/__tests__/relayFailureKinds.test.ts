@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import * as net from 'node:net';
 
 import { startRecorderSimulator, type Fault, type RecorderSimulator } from '../../simulator';
@@ -7,7 +7,10 @@ import { replacePorts } from '../../../src/platform/ports';
 import { createStreamSocketConnector } from '../../../src/platform/tcp/streamSocketConnector';
 import { defaultTcpConnector } from '../../../src/platform/tcp/defaultTcpConnector.web';
 import { FetchSettingViewModel } from '../../../src/relay/FetchSettingViewModel';
+import { i18n, initI18n } from '../../../src/i18n/i18n';
+import { relayFailureReason } from '../../../src/relay/failureReason';
 import type { RelayFailure } from '../../../src/relay/relayFailure';
+import { expectedRelayReason, locales } from '../../../test/fixtures/failureReasons';
 import { captureDebugLines } from '../../../test/kit/captureDebug';
 import { closedPort, countNotifications } from '../../../test/kit/relayTestKit';
 import { browserWebSocket, eventually, startBridge, type BridgeHarness } from './bridgeHarness';
@@ -66,7 +69,7 @@ describe('web build: a relay failure through the bridge is told apart as on a de
     expect(await failureOf(new FetchSettingViewModel())).toEqual(expected());
   });
 
-  it('a port nothing listens on, and one the bridge may not reach, are no connection', async () => {
+  it('a port nothing listens on is no connection; one the bridge may not reach is its refusal', async () => {
     Global.serverPort = await closedPort();
     expect(await failureOf(new FetchSettingViewModel())).toEqual({
       kind: 'no-connection',
@@ -74,11 +77,18 @@ describe('web build: a relay failure through the bridge is told apart as on a de
       port: Global.serverPort,
     });
     Global.serverHost = '127.0.0.2';
-    expect(await failureOf(new FetchSettingViewModel())).toEqual({
-      kind: 'no-connection',
-      host: '127.0.0.2',
-      port: Global.serverPort,
+    const failure = await failureOf(new FetchSettingViewModel());
+    expect(failure).toEqual({
+      kind: 'bridge-refused',
+      reason: `the bridge does not connect to 127.0.0.2:${Global.serverPort}: it reaches the built-in simulator and the hosts named with --allow-host`,
+      allowHost: `127.0.0.2:${Global.serverPort}`,
     });
+    await initI18n();
+    for (const locale of locales) {
+      await i18n.changeLanguage(locale);
+      expect(relayFailureReason(failure!)).toBe(expectedRelayReason(failure!)[locale]);
+    }
+    await i18n.changeLanguage('en-US');
   });
 
   it('a relay that resets the connection once the request is in reads the same as on a device', async () => {

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import { spawnSync } from 'node:child_process';
 import * as net from 'node:net';
 import path from 'node:path';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import * as http from 'node:http';

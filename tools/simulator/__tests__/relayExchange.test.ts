@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import * as net from 'node:net';
 
 import { SETTING_KEYS, startRecorderSimulator, type RecorderSimulator } from '../index';
@@ -13,13 +13,9 @@ import {
   settingsOf,
 } from './relayClient';
 
-const ALL_KEYS = [
-  'DisplayRes', 'brightness', 'contrast', 'saturation', 'Rec', 'MFps', 'MBps', 'SFps', 'SBps',
-  'Brightness', 'Contrast', 'Hue', 'Saturation', 'Sharpness', 'ptz_protocol', 'ptz_id', 'ptz_baudrate',
-  'CamType', 'ScanMode', 'IpcamUser', 'IpcamPort', 'IpcamIp', 'IpcamPass', 'Name', 'Access', 'Password',
-  'LiveCh', 'ChNotify',
-]; // prettier-ignore
-const SINGLE = new Set(['DisplayRes', 'brightness', 'contrast', 'saturation']);
+/** Every key the recorder holds, in the order of a fetch-all reply. */
+const ALL_KEYS = SETTING_KEYS.map(({ key }) => key);
+const SINGLE = new Set(SETTING_KEYS.filter(({ kind }) => kind === 'single').map(({ key }) => key));
 
 let sim: RecorderSimulator;
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import type { RecorderSimulator } from '../../../../tools/simulator';
 import { expectedHttpReason, getDataFail, locales } from '../../../../test/fixtures/failureReasons';
 import { Global } from '../../../core/Global';
@@ -57,13 +57,25 @@ function addressOfGlobal(): string {
   return new URL(Global.deviceUrl).host;
 }
 
-const requests: [string, () => Promise<{ message: string; failure: HttpFailure | undefined }>][] = [
+/** The message of a failed request: the read's text, or for a write whether it may have been saved. */
+const readFailed = () => getDataFail['en-US'];
+const writeFailed = (failure: HttpFailure) =>
+  failure.kind === 'no-reply' || failure.kind === 'unreadable'
+    ? 'The settings may or may not have been saved.'
+    : 'Not saved.';
+
+const requests: [
+  string,
+  () => Promise<{ message: string; failure: HttpFailure | undefined }>,
+  (failure: HttpFailure) => string,
+][] = [
   [
     'colour read',
     async () => {
       const vm = new HttpColorPageVM();
       return { message: await vm.reqFetchData(), failure: vm.failure };
     },
+    readFailed,
   ],
   [
     'colour write',
@@ -71,6 +83,7 @@ const requests: [string, () => Promise<{ message: string; failure: HttpFailure |
       const vm = new HttpColorPageVM();
       return { message: await vm.reqUploadData(), failure: vm.failure };
     },
+    writeFailed,
   ],
   [
     'device information',
@@ -78,14 +91,15 @@ const requests: [string, () => Promise<{ message: string; failure: HttpFailure |
       const vm = new HttpSettingMainPageVM();
       return { message: await vm.reqFetchDeviceInfo(), failure: vm.failure };
     },
+    readFailed,
   ],
 ];
 
-describe.each(requests)('%s', (_name, run) => {
+describe.each(requests)('%s', (_name, run, failedMessage) => {
   it.each(cases)('records why when %s', async (_case, arrange, expected) => {
     await arrange();
     const { message, failure } = await run();
-    expect(message).toBe(getDataFail['en-US']);
+    expect(message).toBe(failedMessage(expected()));
     expect(failure).toEqual(expected());
     for (const locale of locales) {
       await i18n.changeLanguage(locale);
@@ -102,13 +116,15 @@ describe.each(requests)('%s', (_name, run) => {
 });
 
 it('covers every kind of failure', () => {
-  const kinds = new Set([...cases.map(([, , expected]) => expected().kind), 'no-reply']);
+  const kinds = new Set([...cases.map(([, , expected]) => expected().kind), 'no-reply', 'bridge-refused']);
   const all: Record<HttpFailureKind, true> = {
     'login-refused': true,
     status: true,
     'no-connection': true,
     'no-reply': true,
     unreadable: true,
+    // Only the web build's bridge refuses: tried through it in the bridge's HTTP relay tests.
+    'bridge-refused': true,
   };
   expect([...kinds].sort()).toEqual(Object.keys(all).sort());
 });

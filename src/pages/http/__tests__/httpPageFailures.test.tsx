@@ -19,6 +19,7 @@ import {
   clearServices,
   confirmAlert,
   settle,
+  shownValue,
   type,
   waitForShown,
 } from '../../../../test/kit/relayPageKit';
@@ -176,14 +177,16 @@ describe('retry after a failed read of the colour page', () => {
       ]);
 
       await type('brightness', '99');
+      const writes = sim.httpRequests.length;
       await fireEvent.press(screen.getByTestId('apply'));
       expect(await alertMessage()).toBe('Saved.');
       expect(sim.recorder.get('Brightness')[0]).toBe('99');
-      // The read-back after the saved dialog belongs to this test too.
-      const reads = sim.httpRequests.length;
+      // The write and the read that checks it, before the dialog; nothing after it.
+      expect(sim.httpRequests.length).toBe(writes + 2);
       await confirmAlert();
-      await waitForShown('brightness', '99');
-      expect(sim.httpRequests.length).toBe(reads + 1);
+      await settle(30);
+      expect(sim.httpRequests.length).toBe(writes + 2);
+      expect(shownValue('brightness')).toBe('99');
     },
   );
 });

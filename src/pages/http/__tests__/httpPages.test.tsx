@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ScriptedHostChannel } from '../../../../test/fakes/ScriptedHostChannel';
-import type { RecorderSimulator } from '../../../../tools/simulator';
+import type { HttpFault, RecorderSimulator } from '../../../../tools/simulator';
 import { Global } from '../../../core/Global';
 import { flushPostFrameCallbacks } from '../../../core/postFrame';
 import { RouteScope } from '../../../core/RouteScope';
@@ -54,9 +54,6 @@ const openOn = async (route: string) => {
   await render(<MyApp initialRoute={route} />);
   await settle(30);
 };
-const readsSoFar = () =>
-  sim.httpRequests.filter((r) => r.path === '/vb.htm' && !r.query.includes('=')).length;
-
 describe('HTTP settings menu', () => {
   it('takes the recorder URL and login from the host, then reads the channel count without a dialog', async () => {
     await openOn(routeNames.httpSettingMain);
@@ -122,7 +119,7 @@ describe('HTTP settings menu', () => {
 });
 
 describe('HTTP colour page', () => {
-  it('reads channel 1 on open, limits typing to 255, and reads back only after the saved dialog is closed', async () => {
+  it('reads channel 1 on open, limits typing to 255, and reads the values back before it says "Saved."', async () => {
     sim.recorder.set('Brightness', ['31', '32', '33', '34', '35', '36', '37', '38']);
     await openOn(routeNames.httpColor);
     await waitForShown('brightness', '31');
@@ -135,14 +132,55 @@ describe('HTTP colour page', () => {
     expect(shownValue('brightness')).toBe('2');
     await type('brightness', '200');
 
+    const before = sim.httpRequests.length;
     await fireEvent.press(screen.getByTestId('apply'));
     expect(await alertMessage()).toBe('Saved.');
     expect(sim.recorder.get('Brightness')[0]).toBe('200');
-    const readsBeforeClosing = readsSoFar();
-    await settle(50);
-    expect(readsSoFar()).toBe(readsBeforeClosing);
+    // The write, then one read of the same channel; nothing more once the dialog is closed.
+    const queries = () => sim.httpRequests.slice(before).map(({ query }) => query);
+    expect(queries()).toEqual([
+      'brightness0=200&contrast0=128&hue0=0&saturation0=64&sharpness0=10',
+      'brightness0&contrast0&hue0&saturation0&sharpness0',
+    ]);
     await confirmAlert();
-    await waitFor(() => expect(readsSoFar()).toBe(readsBeforeClosing + 1));
+    await settle(50);
+    expect(queries()).toHaveLength(2);
+  });
+
+  it('names a value the recorder answered OK for and kept, and then shows what it holds', async () => {
+    await openOn(routeNames.httpColor);
+    await waitForShown('hue', '0');
+    await type('hue', '77');
+    await type('sharpness', '9');
+    sim.queueHttpFault({ kind: 'keep', keys: ['Hue'] });
+    await fireEvent.press(screen.getByTestId('apply'));
+    expect(await alertMessage()).toBe('The recorder answered OK but kept other values.');
+    expect(screen.getByTestId('alert-detail').props.children).toBe(
+      'Channel 1 · Hue: sent 77, the recorder holds 0',
+    );
+    await confirmAlert();
+    expect([shownValue('hue'), shownValue('sharpness')]).toEqual(['0', '9']);
+    expect(sim.recorder.get('Sharpness')[0]).toBe('9');
+  });
+
+  it.each<[string, HttpFault, string, string]>([
+    ['no connection', { kind: 'refuse' }, 'Not saved.', 'No connection to the recorder at'],
+    ['a refused login', { kind: 'wrongLogin' }, 'Not saved.', 'The recorder refused the login'],
+    [
+      'a reply broken off, after which a read finds it held',
+      { kind: 'close' },
+      'Saved.',
+      'read again: it holds every value sent',
+    ],
+  ])("after %s says %j, never the read failure's text", async (_name, fault, message, detail) => {
+    await openOn(routeNames.httpColor);
+    await waitForShown('hue', '0');
+    await type('hue', '55');
+    sim.queueHttpFault(fault);
+    await fireEvent.press(screen.getByTestId('apply'));
+    expect(await alertMessage()).toBe(message);
+    expect(screen.getByTestId('alert-detail').props.children).toContain(detail);
+    await confirmAlert();
   });
 
   it.each(['brightness', 'hue', 'sharpness'] as const)(

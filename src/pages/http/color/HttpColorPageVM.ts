@@ -59,7 +59,27 @@ export class HttpColorPageVM extends ChangeNotifier {
     });
   }
 
-  private fieldValues(): Record<ColourField, string> {
+  /**
+   * Whether the latest write's failure leaves open whether the recorder took it: no reply in time,
+   * or one that could not be read.
+   */
+  get writeInDoubt(): boolean {
+    return this.failure?.kind === 'no-reply' || this.failure?.kind === 'unreadable';
+  }
+
+  /** The five values as the recorder last reported them. */
+  reportedValues(): Readonly<Record<ColourField, string>> {
+    return this.reported;
+  }
+
+  /** Puts typed values back into the fields (the recorder's report stays what it was). */
+  restoreInputs(values: Readonly<Record<ColourField, string>>): void {
+    Object.assign(this, values);
+    this.notifyListeners();
+  }
+
+  /** The five values the fields show now. */
+  fieldValues(): Record<ColourField, string> {
     const { brightnessInput, contrastInput, hueInput, saturationInput, sharpnessInput } = this;
     return { brightnessInput, contrastInput, hueInput, saturationInput, sharpnessInput };
   }
@@ -104,7 +124,8 @@ export class HttpColorPageVM extends ChangeNotifier {
       return '';
     }
     this.reportFailure(outcome);
-    return i18n.t('get_data_fail');
+    // Never the read's text: a write that failed says it did not save, or that it may have.
+    return i18n.t(this.writeInDoubt ? 'Msg_Reason_Maybe_Saved' : 'Msg_Not_Saved');
   }
 
   /** Takes the values the reply reports for the channel selected now; notifies once. */

@@ -1,8 +1,8 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import { RecorderState } from '../../../../tools/simulator';
 import { i18n, initI18n } from '../../../i18n/i18n';
 import { SettingDataModel } from '../../../relay/SettingModel';
-import { recordKeysOf, replyKeyOf, tableListsOf, tableSectionText } from '../lifecycle/rowTable';
+import { replyKeyOf, tableListsOf, tableSectionText } from '../lifecycle/rowTable';
 import { relayPages } from '../pages';
 
 const recorder = new RecorderState({ channels: 4, users: 2, user: 'admin', password: 'pw' });
@@ -23,7 +23,7 @@ describe('the relay page registry', () => {
       const table = entry.table!((key) => i18n.t(key));
       const record = SettingDataModel.fromString(replyLines.join('\n'));
       const section = tableSectionText(table, tableListsOf(table, record));
-      const expectedLines = recordKeysOf(table).map((field) => {
+      const expectedLines = table.rows.map(({ recordKey: field }) => {
         const line = replyLines.find((reply) => reply.startsWith(replyKeyOf(field) + '='));
         expect(line).toBeDefined();
         return line;

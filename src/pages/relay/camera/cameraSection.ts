@@ -5,7 +5,7 @@ import type { RelayTable } from '../lifecycle/rowTable';
 import { isIPv4Address, isPortNumber } from './ipCameraValues';
 
 /** Camera type code → display text, in dropdown order (there is no code "2", nor "9" to "19"). */
-export const camTypeMap: ReadonlyMap<string, string> = new Map([
+const camTypeMap: ReadonlyMap<string, string> = new Map([
   ['0', 'DVR_Auto'],
   ['1', 'DVR_D1'],
   ['3', 'DVR_720P'],
@@ -21,17 +21,17 @@ export const camTypeMap: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The camera types whose address, port and login apply. */
-export const ipCamTypes: readonly string[] = ['Kestro', 'Onvif', 'Rtsp', 'DVR/NVR'];
+const ipCamTypes: readonly string[] = ['Kestro', 'Onvif', 'Rtsp', 'DVR/NVR'];
 
 /** Signal code → display text, in dropdown order. */
-export const scanModeMap: ReadonlyMap<string, string> = new Map([
+const scanModeMap: ReadonlyMap<string, string> = new Map([
   ['0', 'Auto'],
   ['1', 'AHD'],
   ['2', 'TVI'],
   ['3', 'CVI'],
 ]);
 
-export function isIpCamType(camType: string): boolean {
+function isIpCamType(camType: string): boolean {
   return ipCamTypes.includes(camType);
 }
 
@@ -46,12 +46,12 @@ function forIpCamera(
   return (value, form) => (whileIpCamera(form) && !valid(value) ? messageKey : undefined);
 }
 
-export type CameraInput = 'ipInput' | 'portInput' | 'userInput' | 'passwordInput';
+type CameraInput = 'ipInput' | 'portInput' | 'userInput' | 'passwordInput';
 export type CameraField = 'selectedCamType' | 'selectedScanMode' | CameraInput;
 export type CameraList =
   'camTypeList' | 'scanModeList' | 'ipcamUserList' | 'ipcamPortList' | 'ipcamIpList' | 'ipcamPassList';
 
-export const initialCameraForm: Readonly<Record<CameraField, string>> = {
+const initialCameraForm: Readonly<Record<CameraField, string>> = {
   selectedCamType: 'DVR_Auto',
   selectedScanMode: 'Auto',
   ipInput: '',

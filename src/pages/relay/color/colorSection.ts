@@ -2,9 +2,8 @@
 import { digitsInRange } from '../../../ui/form/inputFilters';
 import type { RelayTable } from '../lifecycle/rowTable';
 
-export type ColorInput =
-  'brightnessInput' | 'contrastInput' | 'hueInput' | 'saturationInput' | 'sharpnessInput';
-export type ColorList = 'brightnessList' | 'contrastList' | 'hueList' | 'saturationList' | 'sharpnessList';
+type ColorInput = 'brightnessInput' | 'contrastInput' | 'hueInput' | 'saturationInput' | 'sharpnessInput';
+type ColorList = 'brightnessList' | 'contrastList' | 'hueList' | 'saturationList' | 'sharpnessList';
 
 const valueFilters = digitsInRange(0, 255);
 

@@ -98,11 +98,6 @@ export function replyKeyOf(field: ListField): string {
   return replyKeyOfField.get(field) ?? field;
 }
 
-/** The record keys a table reads and writes, in row order. */
-export function recordKeysOf(table: RelayTable): ListField[] {
-  return table.rows.map((row) => row.recordKey);
-}
-
 export function emptyTableLists<L extends string>(table: RelayTable<string, L>): TableLists<L> {
   // Every row's list is set below, so the record is whole once the loop is done.
   const lists = {} as TableLists<L>;

@@ -2,8 +2,8 @@
 import type { RelayTable } from '../lifecycle/rowTable';
 import { baudRateMap, protocolMap, ptzIdChoices } from './ptzTables';
 
-export type PtzSelection = 'selectedProtocol' | 'selectedPtzId' | 'selectedBaudRate';
-export type PtzList = 'ptzProtocolList' | 'ptzIdList' | 'ptzBaudRateList';
+type PtzSelection = 'selectedProtocol' | 'selectedPtzId' | 'selectedBaudRate';
+type PtzList = 'ptzProtocolList' | 'ptzIdList' | 'ptzBaudRateList';
 
 /** Protocol, camera address and baud rate; protocol and baud rate are copied, each camera keeps its address. */
 export const ptzTable: RelayTable<PtzSelection, PtzList> = {

@@ -2,11 +2,11 @@
 import type { PlainKey } from '../../../i18n/translationKey';
 import type { RelayTable } from '../lifecycle/rowTable';
 
-export type RecordSelection = 'selectedRecord';
-export type RecordList = 'recList';
+type RecordSelection = 'selectedRecord';
+type RecordList = 'recList';
 
 /** The record switch's code table in the texts of the shown language: "1" → on, "0" → off. */
-export function recordMap(on: string, off: string): ReadonlyMap<string, string> {
+function recordMap(on: string, off: string): ReadonlyMap<string, string> {
   return new Map([
     ['1', on],
     ['0', off],

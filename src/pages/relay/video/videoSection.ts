@@ -1,8 +1,8 @@
 /** The video page: frame rate and bit rate of each channel's main and sub stream, sent in "[enc]". */
 import type { RelayTable } from '../lifecycle/rowTable';
 
-export type VideoSelection = 'selectedMainFps' | 'selectedMainBps' | 'selectedSubFps' | 'selectedSubBps';
-export type VideoList = 'mFpsList' | 'mBpsList' | 'sFpsList' | 'sBpsList';
+type VideoSelection = 'selectedMainFps' | 'selectedMainBps' | 'selectedSubFps' | 'selectedSubBps';
+type VideoList = 'mFpsList' | 'mBpsList' | 'sFpsList' | 'sBpsList';
 
 const counting = (to: number) => Array.from({ length: to }, (_, i) => String(i + 1));
 

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import type { FetchFunction } from '../fetchHttpClient';
 import { createRelayHttpClient } from '../defaultHttpClient.web';
 

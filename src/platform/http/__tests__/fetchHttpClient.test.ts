@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import { createFetchHttpClient, type FetchFunction } from '../fetchHttpClient';
 
 /** Resolves with `value` after `ms`, or rejects as the platform's fetch does once `signal` aborts. */

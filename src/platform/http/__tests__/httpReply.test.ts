@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import { readHttpReply } from '../httpReply';
 
 const bytes = (text: string) => new TextEncoder().encode(text);

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -81,15 +81,22 @@ describe('web build: the HTTP relay marks its failures as the other clients do',
     expect(await failureOf(recorder())).toEqual(expected);
   });
 
-  it('a port nothing listens on, or one the bridge may not reach, is no connection', async () => {
+  it('a port nothing listens on is no connection; one the bridge may not reach is its refusal', async () => {
     const closed = `127.0.0.1:${await closedPort()}`;
     expect(await failureOf(`http://${closed}/DeviceInfo`)).toEqual({
       kind: 'no-connection',
       address: closed,
     });
     expect(await failureOf('http://127.0.0.2:8080/DeviceInfo')).toEqual({
+      kind: 'bridge-refused',
+      reason:
+        'the bridge does not connect to 127.0.0.2:8080: it reaches the built-in simulator and the hosts named with --allow-host',
+      allowHost: '127.0.0.2:8080',
+    });
+    // A request the relay refuses for another reason names no option.
+    expect(await failureOf('http://user:pw@127.0.0.1:8080/DeviceInfo')).toEqual({
       kind: 'no-connection',
-      address: '127.0.0.2:8080',
+      address: '127.0.0.1:8080',
     });
   });
 });

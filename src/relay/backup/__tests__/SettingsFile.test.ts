@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import { SettingDataModel } from '../../SettingModel';
 import { captureDebugLines } from '../../../../test/kit/captureDebug';
 import { settingsFileName } from '../fileName';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import { SETTING_KEYS, type RecorderSimulator } from '../../../../tools/simulator';
 import { FetchSettingViewModel } from '../../FetchSettingViewModel';
 import type { SettingDataModel } from '../../SettingModel';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import enUS from '../../../../assets/translations/en-US.json';
 import zhTW from '../../../../assets/translations/zh-TW.json';
 import { refusalMessage, type FileRefusal } from '../fileRefusal';

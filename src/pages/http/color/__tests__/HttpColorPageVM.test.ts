@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import { Global } from '../../../../core/Global';
 import { initI18n } from '../../../../i18n/i18n';
 import { captureDebugLines } from '../../../../../test/kit/captureDebug';
@@ -157,7 +157,7 @@ describe('HttpColorPageVM.reqUploadData', () => {
     const vm = new HttpColorPageVM();
     vm.hueInput = '9';
     sim.queueHttpFault({ kind: 'close' });
-    expect(await vm.reqUploadData()).toBe('Could not get the settings.');
+    expect(await vm.reqUploadData()).toBe('The settings may or may not have been saved.');
     expect(vm.hueInput).toBe('9');
     expect(debug.lines.filter((l) => l.startsWith('Error: '))).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import { Global } from '../../../../core/Global';
 import { initI18n } from '../../../../i18n/i18n';
 import { captureDebugLines } from '../../../../../test/kit/captureDebug';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import type { RecorderSimulator } from '../../../../../tools/simulator';
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
 import { i18n, initI18n, setLocale } from '../../../../i18n/i18n';

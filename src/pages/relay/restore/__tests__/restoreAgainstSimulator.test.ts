@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 import { SETTING_KEYS, type RecorderSimulator } from '../../../../../tools/simulator';
 import { i18n, initI18n, setLocale } from '../../../../i18n/i18n';
 import { labelText } from '../../../../i18n/translationKey';

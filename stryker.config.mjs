@@ -1,0 +1,48 @@
+// Mutation testing of the modules that decide what reaches the recorder or the user (`npm run mutation`).
+// It is not part of `npm test`: a full run takes long. Incremental mode keeps the results of the last run
+// in reports/mutation/, so a rerun after a small change only tests the mutants that change touches.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'jest',
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.mutation.config.js',
+    // Only the test files that import a mutated module run for it.
+    enableFindRelatedTests: true,
+  },
+  checkers: ['typescript'],
+  tsconfigFile: 'tsconfig.json',
+  typescriptChecker: { prioritizePerformanceOverAccuracy: true },
+  coverageAnalysis: 'perTest',
+  incremental: true,
+  incrementalFile: 'reports/mutation/incremental.json',
+  mutate: [
+    'src/relay/**/*.ts',
+    'src/pages/relay/lifecycle/**/*.ts',
+    'src/pages/relay/restore/**/*.ts',
+    'src/http/**/*.ts',
+    'src/pages/debug/shared/networkOutcome.ts',
+    'src/pages/debug/auto/checkReport.ts',
+    'src/pages/debug/auto/autoCheckSteps.ts',
+    'src/core/**/*.ts',
+    'src/platform/ping/**/*.ts',
+    'src/platform/tcp/**/*.ts',
+    'tools/bridge/**/*.ts',
+    'tools/simulator/framing.ts',
+    'tools/simulator/byteBudget.ts',
+    '!**/__tests__/**',
+    '!**/*.native.ts',
+    '!**/*.web.ts',
+  ],
+  ignorePatterns: ['dist', '.expo', 'e2e/artifacts', 'reports', '.tmp', 'coverage'],
+  reporters: ['html', 'json', 'clear-text', 'progress'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
+  thresholds: { high: 95, low: 90, break: 90 },
+  concurrency: 6,
+  timeoutMS: 5000,
+  timeoutFactor: 2,
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+};
