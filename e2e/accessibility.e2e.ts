@@ -82,6 +82,14 @@ async function closeAlert(page: Page): Promise<void> {
   await byTestId(page, 'alert-dialog').waitFor({ state: 'detached' });
 }
 
+/** Picks a settings file with the given text through the home menu's restore entry. */
+async function restoreFrom(page: Page, name: string, text: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(page, 'backup-menu').click();
+  await byTestId(page, 'backup-restore').click();
+  await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
 describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
   let page: Page;
   beforeAll(async () => {
@@ -179,12 +187,7 @@ describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
       lists: {},
       ['k'.repeat(20_000)]: 1,
     });
-    const chooser = page.waitForEvent('filechooser');
-    await byTestId(page, 'backup-menu').click();
-    await byTestId(page, 'backup-restore').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'crafted.json', mimeType: 'application/json', buffer: Buffer.from(file) });
+    await restoreFrom(page, 'crafted.json', file);
     await byTestId(page, 'alert-dialog').waitFor();
     expect((await byTestId(page, 'alert-message').innerText()).length).toBeLessThan(300);
     const button = await byTestId(page, 'alert-confirm').boundingBox();
@@ -212,12 +215,7 @@ describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
       rec.map((value) => (value === '1' ? '0' : '1')),
     );
     try {
-      const chooser = page.waitForEvent('filechooser');
-      await byTestId(page, 'backup-menu').click();
-      await byTestId(page, 'backup-restore').click();
-      await (
-        await chooser
-      ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(file) });
+      await restoreFrom(page, 'backup.json', file);
       await byTestId(page, 'restore-apply').waitFor();
       await expectAccessible(page, 'restore preview');
     } finally {
