@@ -180,8 +180,9 @@ const pageRules: Record<string, (value: string, held: readonly string[]) => bool
   CamType: oneOf('0', '1', '3', '4', '5', '6', '7', '8', '20', '21', '22', '23'),
   ScanMode: oneOf('0', '1', '2', '3'),
   IpcamUser: text,
-  IpcamPort: (value) => value === '' || inRange(1, 65535)(value),
-  IpcamIp: (value) => value === '' || /^\d{1,3}(\.\d{1,3}){3}$/.test(value),
+  // An analogue channel's port is not judged as a port; its input takes five characters.
+  IpcamPort: (value) => value.length <= 5,
+  IpcamIp: (value) => /^[0-9.]{0,15}$/.test(value),
   Name: text,
   Access: oneOf('-1', '0', '1', '2', '3'),
   LiveCh: (value) => /^[0-9A-Fa-f]{1,2}$/.test(value),
