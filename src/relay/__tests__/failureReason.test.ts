@@ -5,6 +5,7 @@ import {
   locales,
   maybeSaved,
   notSaved,
+  twoSentences,
 } from '../../../test/fixtures/failureReasons';
 import { httpFailureReason } from '../../http/failureReason';
 import type { HttpFailure } from '../../http/httpFailure';
@@ -53,12 +54,12 @@ describe.each(locales)('failure reasons in %s', (locale) => {
     const closed: RelayFailure = { kind: 'closed' };
     expect(updateResultText({ kind: 'in-doubt', failure: closed })).toEqual({
       message: connectionErrorMessage,
-      reason: `${expectedRelayReason(closed)[locale]} ${maybeSaved[locale]}`,
+      reason: twoSentences(locale, expectedRelayReason(closed)[locale], maybeSaved[locale]),
     });
     const unsent: RelayFailure = { kind: 'no-connection', host: '127.0.0.1', port: 9 };
     expect(updateResultText({ kind: 'not-sent', failure: unsent })).toEqual({
       message: connectionErrorMessage,
-      reason: `${expectedRelayReason(unsent)[locale]} ${notSaved[locale]}`,
+      reason: twoSentences(locale, expectedRelayReason(unsent)[locale], notSaved[locale]),
     });
   });
 });

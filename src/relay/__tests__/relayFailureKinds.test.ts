@@ -1,5 +1,11 @@
 import type { RecorderSimulator } from '../../../tools/simulator';
-import { expectedRelayReason, locales, maybeSaved, notSaved } from '../../../test/fixtures/failureReasons';
+import {
+  expectedRelayReason,
+  locales,
+  maybeSaved,
+  notSaved,
+  twoSentences,
+} from '../../../test/fixtures/failureReasons';
 import { Global } from '../../core/Global';
 import { i18n, initI18n } from '../../i18n/i18n';
 import { defaultTcpConnector } from '../../platform/tcp/defaultTcpConnector';
@@ -131,7 +137,7 @@ describe.each(models)('%s model', (_name, create, start) => {
       await i18n.changeLanguage(locale);
       const reason = expectedRelayReason(failure)[locale];
       const then = { refused: '', 'not-sent': notSaved[locale], 'in-doubt': maybeSaved[locale] }[update];
-      expect(pageReason(model)).toBe(isUpdate && then !== '' ? `${reason} ${then}` : reason);
+      expect(pageReason(model)).toBe(isUpdate && then !== '' ? twoSentences(locale, reason, then) : reason);
     }
     await i18n.changeLanguage('en-US');
   });

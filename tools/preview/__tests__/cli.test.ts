@@ -152,7 +152,9 @@ it('passes --fault to the built-in simulator', async () => {
     });
     expect(reply).toBe('');
   } finally {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
+    await exited;
     fs.rmSync(dist, { recursive: true, force: true });
   }
 });

@@ -9,6 +9,7 @@ import {
   notSaved,
   notSavedMessage,
   type Locale,
+  twoSentences,
 } from '../../../../test/fixtures/failureReasons';
 import { closedPort } from '../../../../test/kit/relayTestKit';
 import {
@@ -136,7 +137,7 @@ describe.each(locales)('in %s', (locale: Locale) => {
         expect(detail()).toBe(reason);
       } else if (said === 'not-sent') {
         expect(await alertMessage()).toBe('Connection onError');
-        expect(detail()).toBe(`${reason} ${notSaved[locale]}`);
+        expect(detail()).toBe(twoSentences(locale, reason, notSaved[locale]));
       } else {
         expect(await alertMessage()).toBe(notSavedMessage[locale]);
         expect(detail().split('\n')[0]).toBe(reason);
