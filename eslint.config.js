@@ -14,7 +14,7 @@ module.exports = defineConfig([
       'coverage/*',
       'e2e/artifacts/*',
       'reports/*',
-      '.stryker-tmp/*',
+      '.stryker-tmp*/*',
     ],
   },
   {

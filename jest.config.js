@@ -7,7 +7,9 @@ module.exports = {
   // React Native requires most of its modules on first use, so the first test that renders one also
   // transforms it: on a fresh clone (empty transform cache) that alone can take several seconds.
   testTimeout: 20000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // The mutation tool's copies of the project (under .stryker-tmp) hold every test again.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/\\.stryker-tmp'],
+  modulePathIgnorePatterns: ['<rootDir>/\\.stryker-tmp'],
   moduleNameMapper: {
     // Tests speak real TCP to servers on 127.0.0.1: the device socket library has node:net's API.
     '^react-native-tcp-socket$': '<rootDir>/test/mocks/tcpSocket.ts',

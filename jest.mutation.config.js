@@ -1,4 +1,11 @@
 /** The unit tests as `npm run mutation` runs them: their environment also reports which tests reach each mutant. */
 const base = require('./jest.config');
 
-module.exports = { ...base, testEnvironment: '<rootDir>/test/mutation/environment.js' };
+module.exports = {
+  ...base,
+  // A resolved path: the mutation tool loads the environment itself, without Jest's `<rootDir>` expansion.
+  testEnvironment: require.resolve('./test/mutation/environment.js'),
+  // The icon check runs the font build in a process of its own, which fails inside the tool's copy of
+  // the project; it checks committed assets, none of the mutated modules.
+  testPathIgnorePatterns: [...base.testPathIgnorePatterns, '/src/ui/__tests__/Icon\\.test\\.tsx$'],
+};

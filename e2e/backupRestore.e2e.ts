@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { SETTING_KEYS, type RecorderSimulator } from '../tools/simulator';
-import { byTestId, startHarness, type Harness } from './harness';
+import { byTestId, startHarness, waitForStill, type Harness } from './harness';
 
 let harness: Harness;
 let recorder: RecorderSimulator['recorder'];
@@ -138,6 +138,63 @@ describe('the preview of a file from a larger recorder', () => {
     expect(recorder.get('ptz_baudrate')).not.toEqual(backup.ptz_baudrate);
     recorder.set('ptz_baudrate', backup.ptz_baudrate!);
   });
+});
+
+describe('a file from another recorder', () => {
+  const texts = {
+    'en-US': {
+      note: 'This file is from another recorder, KS-OTHER-9999. It would go onto this recorder, KS-DEMO-0001.',
+      kept: 'Not in this file, so they stay as they are: channels 5–8.',
+      question:
+        'This file is from KS-OTHER-9999, not from this recorder, KS-DEMO-0001. Restore its settings onto KS-DEMO-0001?',
+    },
+    'zh-TW': {
+      note: '此檔案來自另一台錄影機 KS-OTHER-9999，將還原到這台錄影機 KS-DEMO-0001。',
+      kept: '此檔案沒有以下頻道，它們將維持原樣：頻道 5–8。',
+      question: '此檔案來自 KS-OTHER-9999，不是這台錄影機 KS-DEMO-0001。要將其設定還原到 KS-DEMO-0001 嗎？',
+    },
+  } as const;
+
+  it.each(['en-US', 'zh-TW'] as const)(
+    '%s: names both recorders and the channels it lacks, and sends only once confirmed again',
+    async (locale) => {
+      const page = await harness.open('/', { locale });
+      const backup = snapshot();
+      const file = await backUp(page, locale);
+      const other = JSON.parse(file.text) as {
+        deviceId: string;
+        channelCount: number;
+        lists: Record<string, string[]>;
+      };
+      other.deviceId = 'KS-OTHER-9999';
+      other.channelCount = 4;
+      for (const [key, values] of Object.entries(other.lists)) {
+        if (values.length === 8) other.lists[key] = values.slice(0, 4);
+      }
+      changeTwoValues(backup);
+      const changed = snapshot();
+
+      const changes = await openRestore(page, { name: 'KS-OTHER-9999.json', text: JSON.stringify(other) });
+      expect(changes).toHaveLength(2);
+      expect(await byTestId(page, 'restore-other-recorder').innerText()).toBe(texts[locale].note);
+      expect(await byTestId(page, 'restore-channels-not-in-file').innerText()).toBe(texts[locale].kept);
+      await harness.screenshot(page, `restore-other-recorder-${locale}`);
+
+      await byTestId(page, 'restore-apply').click();
+      await byTestId(page, 'restore-other-dialog').waitFor();
+      expect(await byTestId(page, 'alert-message').innerText()).toBe(texts[locale].question);
+      await waitForStill(page, ['restore-other-dialog']);
+      await harness.screenshot(page, `restore-other-dialog-${locale}`);
+      await byTestId(page, 'restore-other-cancel').click();
+      await byTestId(page, 'restore-other-dialog').waitFor({ state: 'detached' });
+      expect(snapshot()).toEqual(changed);
+
+      await byTestId(page, 'restore-apply').click();
+      await byTestId(page, 'restore-other-confirm').click();
+      await confirmAlert(page);
+      expect(snapshot()).toEqual(backup);
+    },
+  );
 });
 
 describe('the restore page opened by its address', () => {

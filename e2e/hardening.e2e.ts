@@ -104,8 +104,9 @@ describe('the preview against other sites', () => {
     );
     expect(result.code).toBe(1008);
     expect(JSON.parse(result.first)).toEqual({
-      type: 'error',
+      type: 'refused',
       message: expect.stringContaining(`the bridge does not connect to 127.0.0.1:${otherPort}`),
+      allowHost: `127.0.0.1:${otherPort}`,
     });
     expect(otherConnections).toBe(before);
   });

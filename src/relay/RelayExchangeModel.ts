@@ -50,6 +50,20 @@ export abstract class RelayExchangeModel extends ChangeNotifier {
     this.timings = { ...defaultRelayTimings, ...timings };
   }
 
+  /**
+   * The exchange comes shortly (its page is being built): lets the platform start connecting to the
+   * relay of `Global` now. Nothing is written until the exchange runs; a login that cannot be sent
+   * opens nothing.
+   */
+  connectAhead(): void {
+    if (loginRefusal(globalRelayLogin()) !== undefined) return;
+    try {
+      ports.tcp.connectAhead?.(Global.serverHost, Global.serverPort, this.timings.connectTimeoutMs);
+    } catch {
+      // Nothing is lost: the exchange connects by itself and reports what fails then.
+    }
+  }
+
   /** Runs one exchange with the login and relay address of `Global`. Never rejects. */
   protected async exchange(steps: ExchangeSteps): Promise<void> {
     this.requestWritten = false;

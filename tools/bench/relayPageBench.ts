@@ -18,7 +18,7 @@ import { target } from './targets';
 
 const repoDir = path.join(__dirname, '..', '..');
 const REPLY_DELAY_MS = 200;
-const ROUNDS = 15;
+const ROUNDS = 25;
 const ROUTE = '/SettingColorPage';
 const SHOWN = 'brightness';
 
@@ -185,10 +185,12 @@ export async function benchRelayPage(): Promise<string[]> {
   ] as const) {
     const { pageMs, bridgeMs } = await benchSize(channels, users);
     const ratio = pageMs / REPLY_DELAY_MS;
+    const bridgeRatio = bridgeMs / REPLY_DELAY_MS;
     lines.push(
       `    ${String(channels).padStart(2)} channels / ${String(users).padStart(2)} users: page ${fixed(pageMs)} ms, ` +
-        `ratio ${fixed(ratio)}x ${target(ratio, { id: `page-open-${channels}ch`, atMost: 1.3, unit: 'x' })}; bridge alone ${fixed(bridgeMs)} ms ` +
-        `(${fixed(bridgeMs / REPLY_DELAY_MS)}x)`,
+        `ratio ${fixed(ratio, 3)}x ${target(ratio, { id: `page-open-${channels}ch`, atMost: 1.15, unit: 'x' })}`,
+      `                           bridge alone ${fixed(bridgeMs)} ms, ratio ${fixed(bridgeRatio, 3)}x ` +
+        target(bridgeRatio, { id: `bridge-alone-${channels}ch`, atMost: 1.08, unit: 'x' }),
     );
   }
   return lines;

@@ -17,7 +17,7 @@ import { fixed, redirectConsoleLog } from './measure';
 import { parseTasks, timeSideBySide } from './parseBench';
 import { rawExchange } from './rawExchange';
 import { BENCH_USAGE, benchTargets, parseBenchArgs, printSection, summaryLines, target } from './targets';
-import { benchWeight, type ExportPlatform } from './weightBench';
+import { benchBlankApp, benchWeight, type ExportPlatform } from './weightBench';
 
 const login = { deviceId: 'KS-BENCH-0001', userName: 'admin', password: 'bench-pass-1' };
 
@@ -84,7 +84,11 @@ async function relayBench(): Promise<void> {
 const kB = (bytes: number): string => `${fixed(bytes / 1024, 1)} KB`.padStart(10);
 
 async function weightBench(): Promise<void> {
-  printSection(['(e) weight of a fresh export of each platform (1 KB = 1024 bytes)']);
+  printSection([
+    "(e) weight of a fresh export of each platform (1 KB = 1024 bytes); the devices' bytecode in the",
+    '    form their builds ship (compiled with a source map, so without debug information), beside a',
+    '    blank Expo app exported the same way',
+  ]);
   for (const platform of ['web', 'android', 'ios'] as ExportPlatform[]) {
     const weight = await benchWeight(platform);
     const largest = weight.largestOther.map((f) => `${path.basename(f.file)} ${kB(f.bytes).trim()}`);
@@ -92,11 +96,21 @@ async function weightBench(): Promise<void> {
       `      ${label.padEnd(32)}${kB(bytes)}` +
       (targetKB === undefined ? '' : `  ${target(bytes / 1024, { ...targetKB, unit: ' KB' })}`);
     const lines = [`    ${platform} (exported in ${fixed(weight.seconds, 1)} s)`];
-    if (platform === 'web')
-      lines.push(row('JS bundle with gzip', weight.jsGzipBytes, { id: 'web-js-gzip', atMost: 350 }));
+    if (platform === 'web') {
+      lines.push(
+        row('JS bundle with gzip', weight.jsGzipBytes, { id: 'web-js-gzip', atMost: 285 }),
+        row('JS bundle', weight.jsBytes),
+      );
+    } else {
+      const blank = await benchBlankApp(platform);
+      lines.push(
+        row('JS bundle (Hermes bytecode)', weight.jsBytes),
+        row('blank Expo app, the same way', blank),
+        `      ${'ratio'.padEnd(32)}${fixed(weight.jsBytes / blank).padStart(9)}x`,
+      );
+    }
     lines.push(
-      row(platform === 'web' ? 'JS bundle' : 'JS bundle (Hermes bytecode)', weight.jsBytes),
-      row('everything else', weight.otherBytes, { id: `${platform}-other`, atMost: 100 }),
+      row('everything else', weight.otherBytes, { id: `${platform}-other`, atMost: 12 }),
       `        largest: ${largest.join(', ')}`,
     );
     printSection(lines);

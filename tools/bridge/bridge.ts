@@ -17,16 +17,24 @@ import { closeWithError, closeWithRefusal, runTunnel, type TunnelTarget } from '
 
 /**
  * Gives the web build TCP: a WebSocket on /bridge?token=…&host=…&port=…&timeout=… becomes one
- * TCP connection to host:port (see tcpTunnel.ts for the frames). Only the preview's own page may
- * use it: its own Host, an allowed Origin and the exact per-run token, else HTTP 403 before the
- * upgrade. It connects only to the targets it is given (see access.ts), keeps at most `maxTunnels`
- * tunnels open and closes a tunnel that carries nothing either way for `idleTimeoutMs`.
+ * TCP connection to host:port (see tcpTunnel.ts for the frames). A WebSocket on /bridge?token=…&standby=1
+ * is opened ahead, before the page knows that it needs one: it reaches nothing until its first
+ * message names the target ({"type":"open","host":…,"port":…,"timeout":…}), and only then is the TCP
+ * connection opened, so a page can keep one ready without the relay seeing anything. Only the
+ * preview's own page may use it: its own Host, an allowed Origin and the exact per-run token, else
+ * HTTP 403 before the upgrade. It connects only to the targets it is given (see access.ts), keeps at
+ * most `maxTunnels` tunnels open (at most `maxStandby` of them waiting for their target, each for at
+ * most `standbyTimeoutMs`) and closes a tunnel that carries nothing either way for `idleTimeoutMs`.
  */
 export interface BridgeOptions extends AccessOptions {
   /** Tunnels open at once; more are refused (default 64). */
   maxTunnels?: number;
   /** A tunnel with no traffic either way for this long is closed (default 120 s). */
   idleTimeoutMs?: number;
+  /** WebSockets waiting for their first message at once; more are refused (default 8). */
+  maxStandby?: number;
+  /** A WebSocket that names no target within this long is closed (default 60 s). */
+  standbyTimeoutMs?: number;
   /** Pings for the page (on /bridge/ping); none when absent. */
   ping?: Pick<PingRelayOptions, 'facility' | 'routing'>;
 }
@@ -47,6 +55,10 @@ const MAX_TIMEOUT_MS = 120_000;
 const MAX_FRAME_BYTES = 4 * 1024 * 1024;
 const DEFAULT_MAX_TUNNELS = 64;
 const DEFAULT_IDLE_TIMEOUT_MS = 120_000;
+const DEFAULT_MAX_STANDBY = 8;
+const DEFAULT_STANDBY_TIMEOUT_MS = 60_000;
+/** The first message of a WebSocket opened ahead is a short JSON text. */
+const MAX_OPEN_MESSAGE_BYTES = 1024;
 
 function refuse(socket: stream.Duplex, status: string): void {
   socket.end(
@@ -91,15 +103,71 @@ export function requestUrl(req: http.IncomingMessage): URL | undefined {
   }
 }
 
+/**
+ * The target named by the first message of a WebSocket opened ahead, read as the query of a direct
+ * one is, or why it cannot be used.
+ */
+export function readOpenMessage(
+  data: Buffer | ArrayBuffer | Buffer[],
+  isBinary: boolean,
+  access: BridgeAccess,
+): TunnelTarget | Refusal {
+  const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+  if (isBinary) return { reason: 'the first message must name the target, in a text frame' };
+  if (bytes.length > MAX_OPEN_MESSAGE_BYTES) return { reason: 'the first message is too long' };
+  let message: unknown;
+  try {
+    message = JSON.parse(bytes.toString('utf8'));
+  } catch {
+    return { reason: 'the first message is not JSON' };
+  }
+  const { type, host, port, timeout } = (
+    typeof message === 'object' && message !== null ? message : {}
+  ) as Record<string, unknown>;
+  if (type !== 'open') return { reason: 'the first message must be {"type":"open",…}' };
+  const query = new URLSearchParams();
+  if (typeof host === 'string') query.set('host', host);
+  if (typeof port === 'number' || typeof port === 'string') query.set('port', String(port));
+  if (typeof timeout === 'number' || typeof timeout === 'string') query.set('timeout', String(timeout));
+  return readTarget(query, access);
+}
+
 export function createBridge(options: BridgeOptions): Bridge {
   const access = createAccess(options);
   const maxTunnels = options.maxTunnels ?? DEFAULT_MAX_TUNNELS;
   const idleTimeoutMs = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+  const maxStandby = options.maxStandby ?? DEFAULT_MAX_STANDBY;
+  const standbyTimeoutMs = options.standbyTimeoutMs ?? DEFAULT_STANDBY_TIMEOUT_MS;
+  const waiting = new Set<WebSocket>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const open = new Set<WebSocket>();
   const pingRelay = options.ping && createPingRelay({ access, ...options.ping });
   const httpRelay = createHttpRelay(access);
   let closed = false;
+
+  /** A WebSocket opened ahead: its first message names the target, and only then is TCP opened. */
+  function awaitTarget(ws: WebSocket): void {
+    if (waiting.size >= maxStandby) {
+      closeWithError(ws, `the bridge has ${maxStandby} connections waiting already; use one first`, 1013);
+      return;
+    }
+    waiting.add(ws);
+    const timer = setTimeout(
+      () => closeWithError(ws, `no target named within ${standbyTimeoutMs} ms: the bridge closed it`, 1001),
+      standbyTimeoutMs,
+    );
+    const stopWaiting = (): void => {
+      clearTimeout(timer);
+      waiting.delete(ws);
+    };
+    ws.once('close', stopWaiting);
+    ws.once('message', (data, isBinary) => {
+      stopWaiting();
+      const target = readOpenMessage(data, isBinary, access);
+      if ('reason' in target) closeWithRefusal(ws, target);
+      else void runTunnel(ws, { ...target, idleTimeoutMs });
+    });
+  }
 
   return {
     handleUpgrade(req, socket, head) {
@@ -115,17 +183,26 @@ export function createBridge(options: BridgeOptions): Bridge {
         pingRelay.handleUpgrade(req, socket, head, url.searchParams);
         return true;
       }
+      const standby = url.searchParams.get('standby') === '1';
+      // Refused before the upgrade, so that the page never takes one that is about to close.
+      if (standby && waiting.size >= maxStandby) {
+        refuse(socket, '503 Service Unavailable');
+        return true;
+      }
       socket.on('error', () => socket.destroy());
       wss.handleUpgrade(req, socket, head, (ws) => {
         open.add(ws);
         ws.on('close', () => open.delete(ws));
         // A bad frame (unmasked, too large) is an 'error' event: it ends this socket, never the server.
         ws.on('error', () => ws.terminate());
-        const target = readTarget(url.searchParams, access);
-        if ('reason' in target) closeWithRefusal(ws, target);
-        else if (open.size > maxTunnels) {
+        if (open.size > maxTunnels) {
           closeWithError(ws, `the bridge has ${maxTunnels} tunnels open already; close one first`, 1013);
-        } else void runTunnel(ws, { ...target, idleTimeoutMs });
+        } else if (standby) awaitTarget(ws);
+        else {
+          const target = readTarget(url.searchParams, access);
+          if ('reason' in target) closeWithRefusal(ws, target);
+          else void runTunnel(ws, { ...target, idleTimeoutMs });
+        }
       });
       return true;
     },

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 /**
  * The native sources cannot be compiled here, so their interface is read from them: the module name,
  * the functions, the events and their payload keys, and the ping options must be the ones the

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 /**
  * The native sources cannot be compiled here, so each is read by a real parser of its language
  * (tree-sitter's Kotlin and Swift grammars, as WebAssembly): a syntax error in any of them fails the

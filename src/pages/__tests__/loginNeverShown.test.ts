@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environments/node.js */
 /**
  * A recorder address that carries a login, as a host may pass it, through every place that shows or
  * logs the address: the HTTP menu (with its failure dialog), the automatic check's account and device

@@ -24,4 +24,15 @@ export interface TcpSocket {
 export interface TcpConnector {
   /** Resolves once connected; rejects when the attempt fails or takes longer than `timeoutMs`. */
   connect(host: string, port: number, timeoutMs: number): Promise<TcpSocket>;
+  /**
+   * A `connect` to host:port follows shortly (a relay page is being built): start whatever makes it
+   * quicker. On devices the connection itself is opened, and the next `connect` to the same address
+   * takes it; in the browser only the bridge is made ready (see `standBy`). Optional; never throws.
+   */
+  connectAhead?(host: string, port: number, timeoutMs: number): void;
+  /**
+   * Connections may be asked for soon (a menu of relay pages is shown): keep ready what can be made
+   * ready without reaching any server. Optional; never throws.
+   */
+  standBy?(): void;
 }

@@ -3,6 +3,12 @@
  * which the preview names in `globalThis.__KESTRO_BRIDGE__` ({ url, token }). The bridge's first
  * text frame says whether the TCP connection opened; then binary frames carry the bytes, and a
  * normal close (1000) is the peer's end of the connection.
+ *
+ * So that no WebSocket handshake waits on the way to a page's values, one WebSocket is kept ready
+ * while relay pages may be opened (`standBy`, `connectAhead`): it names no target, and the bridge
+ * opens no TCP connection for it until a `connect` takes it and sends the target as its first
+ * message, at the moment a new WebSocket would have been opened. Once used it is replaced; an
+ * unused one is let go before the bridge would close it.
  */
 import { BridgeRefusedError } from '../bridgeRefusal';
 import { createStreamSocketConnector, type StreamSocket } from './streamSocketConnector';
@@ -30,14 +36,31 @@ function bridgeConfig(): BridgeConfig {
   return { url, token };
 }
 
-function bridgeUrl(config: BridgeConfig, host: string, port: number, timeoutMs: number): string {
+/** Kept ready at most this long: the bridge closes one that names no target after 60 s. */
+export const STANDBY_RETIRE_MS = 45_000;
+/** A used one is replaced this long after its exchange ended, once the page has drawn its outcome. */
+export const STANDBY_REPLACE_MS = 250;
+
+const timeoutText = (timeoutMs: number): string => String(Math.max(1, Math.ceil(timeoutMs)));
+
+function bridgeUrl(
+  config: BridgeConfig,
+  target: { host: string; port: number; timeoutMs: number } | 'standby',
+) {
   const url = new URL(config.url);
   url.searchParams.set('token', config.token);
-  url.searchParams.set('host', host);
-  url.searchParams.set('port', String(port));
-  url.searchParams.set('timeout', String(Math.max(1, Math.ceil(timeoutMs))));
+  if (target === 'standby') url.searchParams.set('standby', '1');
+  else {
+    url.searchParams.set('host', target.host);
+    url.searchParams.set('port', String(target.port));
+    url.searchParams.set('timeout', timeoutText(target.timeoutMs));
+  }
   return url.toString();
 }
+
+/** The first message of a WebSocket opened ahead: the target it is to reach. */
+const openMessage = (host: string, port: number, timeoutMs: number): string =>
+  JSON.stringify({ type: 'open', host, port, timeout: timeoutText(timeoutMs) });
 
 /**
  * The bridge's first text frame: {"type":"connected"}, {"type":"error","message":…}, or
@@ -69,14 +92,37 @@ function bridgeError(message: string): Error {
 /** A WebSocket to the bridge, seen as the event-emitting client socket the shared connector wraps. */
 class BridgeStream implements StreamSocket {
   private readonly listeners: Listeners = { data: [], error: [], close: [] };
-  private readonly ws: WebSocket;
+  private ws!: WebSocket;
   private opened = false;
   private failed = false;
 
-  constructor(url: string, onConnect: () => void) {
-    this.ws = new WebSocket(url);
-    this.ws.binaryType = 'arraybuffer';
-    this.ws.onmessage = (event: MessageEvent) => {
+  /**
+   * `open`: the first message to send, for a WebSocket opened ahead that names no target yet; should
+   * that one close before it ever opened (the bridge refused to keep it), `instead` makes the
+   * WebSocket that names its target, as though none had been kept.
+   */
+  constructor(
+    ws: WebSocket,
+    open: string | undefined,
+    private readonly onConnect: () => void,
+    private instead?: () => WebSocket,
+  ) {
+    this.use(ws, open);
+  }
+
+  private use(ws: WebSocket, open: string | undefined): void {
+    this.ws = ws;
+    ws.binaryType = 'arraybuffer';
+    let wasOpen = ws.readyState === WebSocket.OPEN;
+    if (open !== undefined) {
+      if (wasOpen) ws.send(open);
+      else
+        ws.onopen = () => {
+          wasOpen = true;
+          ws.send(open);
+        };
+    }
+    ws.onmessage = (event: MessageEvent) => {
       if (typeof event.data !== 'string') {
         this.emit('data', new Uint8Array(event.data as ArrayBuffer));
         return;
@@ -84,13 +130,22 @@ class BridgeStream implements StreamSocket {
       const status = readStatus(event.data);
       if (status.connected && !this.opened) {
         this.opened = true;
-        onConnect();
+        this.onConnect();
       } else if (!status.connected) {
         this.fail(status.error);
       }
     };
-    this.ws.onerror = () => undefined; // the close event that follows says what happened
-    this.ws.onclose = (event: CloseEvent) => {
+    ws.onerror = () => undefined; // the close event that follows says what happened
+    ws.onclose = (event: CloseEvent) => {
+      const instead = this.instead;
+      this.instead = undefined;
+      if (!wasOpen && instead !== undefined) {
+        try {
+          return this.use(instead(), undefined);
+        } catch {
+          // no bridge to ask any more: reported below as for any connection that never opened
+        }
+      }
       if (!this.opened)
         this.fail(new Error('Cannot reach the TCP bridge (refused, or the preview has stopped).'));
       else if (event.code !== 1000) this.fail(new Error(`TCP bridge connection lost (code ${event.code}).`));
@@ -128,11 +183,60 @@ class BridgeStream implements StreamSocket {
   }
 }
 
+interface Standby {
+  ws: WebSocket;
+  retire: ReturnType<typeof setTimeout>;
+}
+
+let standby: Standby | undefined;
+
+/** Opens the WebSocket kept ready, unless one is ready or on its way. Never throws. */
+function keepOneReady(): void {
+  if (standby !== undefined) return;
+  let ws: WebSocket;
+  try {
+    ws = new WebSocket(bridgeUrl(bridgeConfig(), 'standby'));
+  } catch {
+    return; // no bridge: a connect says so when one is asked for
+  }
+  const entry: Standby = {
+    ws,
+    retire: setTimeout(() => {
+      if (take() === entry) ws.close(1000);
+    }, STANDBY_RETIRE_MS),
+  };
+  ws.onclose = () => {
+    if (standby === entry) take();
+  };
+  ws.onerror = () => undefined;
+  standby = entry;
+}
+
+function take(): Standby | undefined {
+  const taken = standby;
+  standby = undefined;
+  if (taken !== undefined) clearTimeout(taken.retire);
+  return taken;
+}
+
+/** The WebSocket kept ready, if it is still opening or open. */
+function takeReady(): WebSocket | undefined {
+  const ws = take()?.ws;
+  return ws?.readyState === WebSocket.CONNECTING || ws?.readyState === WebSocket.OPEN ? ws : undefined;
+}
+
 export const defaultTcpConnector: TcpConnector = {
   connect(host, port, timeoutMs) {
     // The shared connector keeps its own time-out too; the bridge gets the same one for its TCP attempt.
-    return createStreamSocketConnector(
-      (h, p, onConnect) => new BridgeStream(bridgeUrl(bridgeConfig(), h, p, timeoutMs), onConnect),
-    ).connect(host, port, timeoutMs);
+    return createStreamSocketConnector((h, p, onConnect) => {
+      const direct = () => new WebSocket(bridgeUrl(bridgeConfig(), { host: h, port: p, timeoutMs }));
+      const ready = takeReady();
+      if (ready === undefined) return new BridgeStream(direct(), undefined, onConnect);
+      const stream = new BridgeStream(ready, openMessage(h, p, timeoutMs), onConnect, direct);
+      stream.on('close', () => setTimeout(keepOneReady, STANDBY_REPLACE_MS));
+      return stream;
+    }).connect(host, port, timeoutMs);
   },
+  connectAhead: () => keepOneReady(),
+  standBy: () => keepOneReady(),
 };

@@ -81,4 +81,39 @@ describe('Utf8StreamDecoder', () => {
       expect(decoder.inCharacter).toBe(false);
     }
   });
+
+  it('agrees with a strict decoder at each edge of the byte ranges, split anywhere', () => {
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    const sequences = [
+      [0x7f], [0x80], [0xc1, 0xbf], [0xc2, 0x80], [0xdf, 0xbf], [0xc2, 0x7f], [0xc2, 0xc0],
+      [0xe0, 0x9f, 0xbf], [0xe0, 0xa0, 0x80], [0xe1, 0x80, 0x80], [0xec, 0xbf, 0xbf], [0xed, 0x9f, 0xbf],
+      [0xed, 0xa0, 0x80], [0xee, 0x80, 0x80], [0xef, 0xbf, 0xbf], [0xf0, 0x8f, 0xbf, 0xbf],
+      [0xf0, 0x90, 0x80, 0x80], [0xf3, 0xbf, 0xbf, 0xbf], [0xf4, 0x8f, 0xbf, 0xbf], [0xf4, 0x90, 0x80, 0x80],
+      [0xf5, 0x80, 0x80, 0x80], [0xe1, 0x80, 0x41],
+    ]; // prettier-ignore
+    for (const sequence of sequences) {
+      const bytes = Uint8Array.from([0x41, ...sequence, 0x42]);
+      let expected: string | undefined;
+      try {
+        expected = strict.decode(bytes);
+      } catch {
+        expected = undefined;
+      }
+      for (let cut = 0; cut <= bytes.length; cut += 1) {
+        const decoder = new Utf8StreamDecoder();
+        const head = decoder.push(bytes.subarray(0, cut));
+        const tail = decoder.push(bytes.subarray(cut));
+        const joined = head === undefined || tail === undefined ? undefined : head + tail;
+        expect([sequence, cut, joined]).toEqual([sequence, cut, expected]);
+      }
+    }
+  });
+
+  it('decodes and rereads a reply longer than its working pieces', () => {
+    const text = 'é'.repeat(9000) + 'a'.repeat(9000);
+    expect(new Utf8StreamDecoder().push(utf8(text))).toBe(text);
+    const receiver = new ReplyReceiver(1 << 20);
+    receiver.push(new Uint8Array([...utf8(text), 0xff]));
+    expect(receiver.finish()).toBe(Buffer.from([...utf8(text), 0xff]).toString('latin1'));
+  });
 });

@@ -49,6 +49,19 @@ export interface RestorePlan {
   missingKeys: (ListKey | SingleKey)[];
   leftOutChannels: LeftOut | undefined;
   leftOutUsers: LeftOut | undefined;
+  /** The recorder's channels and users beyond the file's count: they keep their values. */
+  channelsNotInFile: NotInFile | undefined;
+  usersNotInFile: NotInFile | undefined;
+}
+
+/** 1-based channel (or user) numbers of the recorder that the file does not have. */
+export interface NotInFile {
+  from: number;
+  to: number;
+}
+
+function notInFile(fileCount: number, recorderCount: number): NotInFile | undefined {
+  return fileCount < recorderCount ? { from: fileCount + 1, to: recorderCount } : undefined;
 }
 
 function leftOut(fileCount: number, recorderCount: number): LeftOut | undefined {
@@ -84,6 +97,8 @@ export function planRestore(
     missingKeys: [],
     leftOutChannels: leftOut(file.channelCount, counts.channelCount),
     leftOutUsers: leftOut(file.userCount, counts.userCount),
+    channelsNotInFile: notInFile(file.channelCount, counts.channelCount),
+    usersNotInFile: notInFile(file.userCount, counts.userCount),
   };
   for (const key of keys) {
     if (isSingleKey(key)) {

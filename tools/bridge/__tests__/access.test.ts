@@ -25,6 +25,8 @@ describe('targets', () => {
     ['an unnamed host', 'evil.example', 24680, false],
     ['a name that only ends like an allowed one', 'x.relay.example.net', 1, false],
     ['port 0 of a host named without a port', 'relay.example.net', 0, false],
+    ['port 1 of a host named without a port', 'relay.example.net', 1, true],
+    ['port 65535 of a host named without a port', 'relay.example.net', 65535, true],
     ['port 0 of a named pair', '10.0.0.7', 0, false],
     ['a port past 65535', 'relay.example.net', 65536, false],
     ['a port that is no whole number', 'relay.example.net', 80.5, false],
@@ -67,16 +69,26 @@ describe('targets', () => {
     ['::1', { host: '::1' }],
     ['[::1]', { host: '::1' }],
     ['[::1]:8080', { host: '::1', port: 8080 }],
+    ['Relay.Example:1', { host: 'relay.example', port: 1 }],
+    ['[FE80::1]:65535', { host: 'fe80::1', port: 65535 }],
   ])('reads the rule %s', (text, rule) => {
     expect(parseTargetRule(text)).toEqual(rule);
   });
 
-  it.each(['', ':80', 'host:0', 'host:70000', 'host:x', 'a b', 'host/path', '[::1]x'])(
-    'refuses the rule "%s"',
-    (text) => {
-      expect(() => parseTargetRule(text)).toThrow();
-    },
-  );
+  it.each([
+    '',
+    ':80',
+    'host:0',
+    'host:65536',
+    '[::1]:0',
+    'host:70000',
+    'host:x',
+    'a b',
+    'host/path',
+    '[::1]x',
+  ])('refuses the rule "%s"', (text) => {
+    expect(() => parseTargetRule(text)).toThrow();
+  });
 });
 
 describe('page check', () => {
@@ -85,6 +97,8 @@ describe('page check', () => {
   it.each([
     ['its own page', page, `token=${TOKEN}`, true],
     ['its own page by the name localhost', { host: 'localhost:8090', origin: 'http://localhost:8090' }, `token=${TOKEN}`, true], // prettier-ignore
+    ['its own page with the Host in capitals', { ...page, host: 'LOCALHOST:8090' }, `token=${TOKEN}`, true],
+    ['no Origin', { host: page.host }, `token=${TOKEN}`, false],
     ['a foreign Host (DNS rebinding)', { ...page, host: 'evil.example:8090' }, `token=${TOKEN}`, false],
     ['no Host', { origin: page.origin }, `token=${TOKEN}`, false],
     [
@@ -99,5 +113,25 @@ describe('page check', () => {
     ['the token and more', page, `token=${TOKEN}0`, false],
   ])('%s: allowed %s', (_name, headers, query, allowed) => {
     expect(access.pageAllowed(request(headers), new URLSearchParams(query))).toBe(allowed);
+  });
+});
+
+describe('rules named in other ways', () => {
+  it('takes a rule written in capitals for the host in any case', () => {
+    const upper = createAccess({
+      token: TOKEN,
+      allowedOrigins: [],
+      allowedTargets: ['Relay.Example.NET:80'],
+    });
+    expect(upper.targetRefusal('relay.example.net', 80)).toBeUndefined();
+    expect(upper.hostRefusal('RELAY.EXAMPLE.NET')).toBeUndefined();
+  });
+
+  it('answers any Host when none is named, and never takes an empty token', () => {
+    const headers = { host: 'anything:1', origin: 'http://o' };
+    const req = { headers } as unknown as IncomingMessage;
+    const open = (token: string) => createAccess({ token, allowedOrigins: ['http://o'], allowedTargets: [] });
+    expect(open('t').pageAllowed(req, new URLSearchParams('token=t'))).toBe(true);
+    expect(open('').pageAllowed(req, new URLSearchParams('token='))).toBe(false);
   });
 });

@@ -1,5 +1,4 @@
 /** @jest-environment ./test/environments/node.js */
-import * as net from 'node:net';
 import { PassThrough } from 'node:stream';
 import type { IncomingMessage } from 'node:http';
 
@@ -7,7 +6,13 @@ import { WebSocketServer } from 'ws';
 
 import { defaultTcpConnector } from '../../../src/platform/tcp/defaultTcpConnector.web';
 import { SETTING_KEYS, startRecorderSimulator, type RecorderSimulator } from '../../simulator';
-import { exchange, fetchAll, setSection, settingsOf } from '../../simulator/__tests__/relayClient';
+import {
+  closedPort,
+  exchange,
+  fetchAll,
+  setSection,
+  settingsOf,
+} from '../../simulator/__tests__/relayClient';
 import {
   browserWebSocket,
   collect,
@@ -181,14 +186,6 @@ describe('targets', () => {
     expect((await collect(socket)).outcome).toBe('end');
   });
 });
-
-async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  return typeof address === 'object' && address ? address.port : 0;
-}
 
 describe('limits', () => {
   it('refuses a tunnel beyond the cap with a clear reason, and takes one again when one closes', async () => {

@@ -100,3 +100,12 @@ export async function eventually(check: () => boolean, ms = 2000): Promise<void>
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+/** A port on 127.0.0.1 that nothing listens on (it was free a moment ago). */
+export async function closedPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  return typeof address === 'object' && address ? address.port : 0;
+}

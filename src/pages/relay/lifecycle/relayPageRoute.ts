@@ -23,7 +23,10 @@ export interface RelayRouteParts<S extends RelayPageState> {
   titleKey: LabelKey;
 }
 
-/** A relay settings page's route: each build makes a fresh fetch model, update model and page state. */
+/**
+ * A relay settings page's route: each build makes a fresh fetch model, update model and page state,
+ * and lets the fetch start connecting while the page is drawn (its request goes out after the frame).
+ */
 export function relayPageRoute<S extends RelayPageState>({
   page,
   createState,
@@ -34,6 +37,7 @@ export function relayPageRoute<S extends RelayPageState>({
     createModels: () => {
       const fetchModel = new FetchSettingViewModel();
       const updateModel = new UpdateSettingViewModel();
+      fetchModel.connectAhead();
       return new RelayPageModels(fetchModel, updateModel, createState(fetchModel, updateModel), titleKey);
     },
   };

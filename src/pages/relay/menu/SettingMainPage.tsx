@@ -1,12 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { addPostFrameCallback } from '../../../core/postFrame';
 import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { labelText } from '../../../i18n/translationKey';
+import { ports } from '../../../platform/ports';
 import type { RouteName } from '../../routeNames';
 import { PageFrame } from '../../../ui/PageFrame';
 import { MenuList } from '../../../ui/MenuList';
@@ -25,6 +26,9 @@ export function SettingMainPage() {
   useEffect(() => {
     addPostFrameCallback(() => void state.parameterIntake());
   }, [state]);
+  // While the menu is shown, the platform keeps ready what makes a page's first exchange quicker
+  // (in the browser, a connection to the bridge that reaches nothing until a page uses it).
+  useFocusEffect(useCallback(() => ports.tcp.standBy?.(), []));
 
   const open = (route: RouteName) => {
     if (navigation.getState()?.routeNames.includes(route)) navigation.push(route);

@@ -11,8 +11,8 @@ import { Icon } from '../../../ui/Icon';
 import { colors } from '../../../ui/theme';
 import { useLeaveGuard } from '../../../ui/leaveGuard';
 import { ChangeLine } from './ChangeLine';
-import type { PagePreview, RestorePreview } from './restorePreview';
-import { fileTimeText, positionText, translate } from './restoreTexts';
+import { fromAnotherRecorder, type PagePreview, type RestorePreview } from './restorePreview';
+import { fileTimeText, positionText, rangeText, translate } from './restoreTexts';
 import { SettingRestorePageState } from './SettingRestorePageState';
 
 /** A page's stable handle: its route without the slash. */
@@ -20,12 +20,17 @@ const handleOf = (page: PagePreview) => page.route.slice(1);
 
 function Notes({ preview }: { preview: RestorePreview }) {
   const { t } = useTranslation();
-  const { leftOutChannels, leftOutUsers } = preview;
+  const { leftOutChannels, leftOutUsers, channelsNotInFile, usersNotInFile } = preview;
   return (
     <View style={styles.card}>
       <Text testID="restore-file" style={styles.note}>
         {t('restore_from_file', { deviceId: preview.deviceId, time: fileTimeText(preview.time) })}
       </Text>
+      {fromAnotherRecorder(preview) && (
+        <Text testID="restore-other-recorder" style={[styles.note, styles.warning]}>
+          {t('restore_other_recorder', { file: preview.deviceId, recorder: preview.recorderDeviceId })}
+        </Text>
+      )}
       {leftOutChannels && (
         <Text testID="restore-left-out-channels" style={styles.note}>
           {t('restore_left_out_channels', {
@@ -42,6 +47,16 @@ function Notes({ preview }: { preview: RestorePreview }) {
             to: String(leftOutUsers.to),
             total: String(preview.userCount),
           })}
+        </Text>
+      )}
+      {channelsNotInFile && (
+        <Text testID="restore-channels-not-in-file" style={styles.note}>
+          {t('restore_channels_not_in_file', { range: rangeText(channelsNotInFile) })}
+        </Text>
+      )}
+      {usersNotInFile && (
+        <Text testID="restore-users-not-in-file" style={styles.note}>
+          {t('restore_users_not_in_file', { range: rangeText(usersNotInFile) })}
         </Text>
       )}
       <Text testID="restore-passwords-kept" style={styles.muted}>
@@ -140,6 +155,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, borderRadius: 4, padding: 12, gap: 6 },
   note: { fontSize: 15, color: colors.text },
   muted: { fontSize: 14, color: colors.textMuted },
+  warning: { fontWeight: '500', color: colors.warning },
   pageHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 4 },
   pageTitle: { fontSize: 17, fontWeight: '500', color: colors.text },
   status: { fontSize: 14, color: colors.textMuted, paddingLeft: 32 },

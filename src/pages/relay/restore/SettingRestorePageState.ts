@@ -15,7 +15,7 @@ import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
 import type { RouteName } from '../../routeNames';
 import { readBack } from '../lifecycle/readBack';
 import { restorablePages } from './pageRestores';
-import type { PagePreview, RestorePreview } from './restorePreview';
+import { fromAnotherRecorder, type PagePreview, type RestorePreview } from './restorePreview';
 import {
   failedResult,
   isRestored,
@@ -96,6 +96,23 @@ export class SettingRestorePageState extends ChangeNotifier {
     if (this.applying) loadingOverlay.dismiss();
   }
 
+  /**
+   * A file from another recorder goes onto this one only once the user has said so again, with both
+   * device IDs in front of them.
+   */
+  private async confirmOtherRecorder(preview: RestorePreview): Promise<boolean> {
+    const ids = { file: preview.deviceId, recorder: preview.recorderDeviceId };
+    const answer = await dialogs.ask(translate('Msg_Restore_Other_Recorder', ids), {
+      testID: 'restore-other-dialog',
+      choices: [
+        { key: 'cancel', caption: translate('cancel'), testID: 'restore-other-cancel' },
+        { key: 'restore', caption: translate('restore_onto_this_recorder'), testID: 'restore-other-confirm' },
+      ],
+      dismissKey: 'cancel',
+    });
+    return answer === 'restore' && !this.cancelled;
+  }
+
   /** Sends the ticked pages in menu order and shows their outcomes; resolves once the dialog is shown. */
   async pressApply(): Promise<PageResult[]> {
     if (this.applying || this.cancelled || this.finished || this.preview === undefined) return [];
@@ -107,6 +124,12 @@ export class SettingRestorePageState extends ChangeNotifier {
     }
     this.applying = true;
     this.notifyListeners();
+    // A file of this recorder needs no question, and its first page goes out at once.
+    if (fromAnotherRecorder(this.preview) && !(await this.confirmOtherRecorder(this.preview))) {
+      this.applying = false;
+      this.notifyListeners();
+      return [];
+    }
     loadingOverlay.show(i18n.t('Msg_Loading'));
     const restores = new Map(restorablePages(translate).map(({ route, restore }) => [route, restore]));
     const results: PageResult[] = [];

@@ -84,7 +84,7 @@ export async function restoreSettings(
     void dialogs.showAlert(fetched.message, { detail: fetched.reason });
     return;
   }
-  const outcome = restorePreview(parsed.file, fetched.record, t);
+  const outcome = restorePreview(parsed.file, fetched.record, Global.deviceId, t);
   if (!outcome.ok) {
     void dialogs.showAlert(refusalText(t, outcome.refusal));
     return;

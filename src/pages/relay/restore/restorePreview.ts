@@ -5,7 +5,12 @@
  */
 import type { LabelKey, PlainKey } from '../../../i18n/translationKey';
 import type { FileRefusal } from '../../../relay/backup/fileRefusal';
-import { planRestore, restoredRecord, type LeftOut } from '../../../relay/backup/restoreMerge';
+import {
+  planRestore,
+  restoredRecord,
+  type LeftOut,
+  type NotInFile,
+} from '../../../relay/backup/restoreMerge';
 import { recorderCounts, type SettingsFile } from '../../../relay/backup/SettingsFile';
 import type { SettingDataModel } from '../../../relay/SettingModel';
 import type { RouteName } from '../../routeNames';
@@ -24,12 +29,18 @@ export interface PagePreview {
 export interface RestorePreview {
   /** The recorder's record the preview was made from: what the restore changes. */
   current: SettingDataModel;
+  /** The device ID the file was backed up from. */
   deviceId: string;
+  /** The device ID of the recorder it would go onto. */
+  recorderDeviceId: string;
   time: string;
   /** Only the pages with a change, in menu order. */
   pages: PagePreview[];
   leftOutChannels: LeftOut | undefined;
   leftOutUsers: LeftOut | undefined;
+  /** The recorder's channels and users the file lacks: they stay as they are. */
+  channelsNotInFile: NotInFile | undefined;
+  usersNotInFile: NotInFile | undefined;
   channelCount: number;
   userCount: number;
 }
@@ -46,9 +57,15 @@ export interface PageRefusal {
 
 export type PreviewOutcome = { ok: true; preview: RestorePreview } | { ok: false; refusal: PageRefusal };
 
+/** Whether the file was backed up from another recorder than the one it would go onto. */
+export function fromAnotherRecorder(preview: RestorePreview): boolean {
+  return preview.deviceId !== preview.recorderDeviceId;
+}
+
 export function restorePreview(
   file: SettingsFile,
   current: SettingDataModel,
+  recorderDeviceId: string,
   translate: (key: PlainKey) => string,
 ): PreviewOutcome {
   const plan = planRestore(current, file);
@@ -67,10 +84,13 @@ export function restorePreview(
     preview: {
       current,
       deviceId: file.deviceId,
+      recorderDeviceId,
       time: file.time,
       pages,
       leftOutChannels: plan.leftOutChannels,
       leftOutUsers: plan.leftOutUsers,
+      channelsNotInFile: plan.channelsNotInFile,
+      usersNotInFile: plan.usersNotInFile,
       ...counts,
     },
   };

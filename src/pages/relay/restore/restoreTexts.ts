@@ -32,6 +32,11 @@ export function refusalText(t: Translate, refusal: PageRefusal): string {
   });
 }
 
+/** "5–8", or "8" for one number alone. */
+export function rangeText({ from, to }: { from: number; to: number }): string {
+  return from === to ? String(from) : `${from}–${to}`;
+}
+
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** A file's time as a local "2026-12-20 14:03"; a time that does not read as one is shown as it stands. */

@@ -95,6 +95,40 @@ describe('ping output parser', () => {
     );
   });
 
+  it.each<[string, string, PingEvent[]]>([
+    ['a reply with a line end of CR LF and white space', '  64 bytes from ::1: icmp_seq=7 ttl=1 time=3 ms\r', [{ type: 'reply', seq: 7, source: '::1', ttl: 1, timeMs: 3 }]], // prettier-ignore
+    ['an unreachable host named with its address', 'From gw (192.0.2.1) icmp_seq=4 Destination Net Unreachable', [{ type: 'unreachable', seq: 4, source: 'gw', error: 'unreachable', detail: 'Destination Net Unreachable' }]], // prettier-ignore
+    ['a TTL exceeded in small letters', 'From 192.0.2.1 icmp_seq=9 time to live exceeded', [{ type: 'ttlExceeded', seq: 9, source: '192.0.2.1', error: 'timeToLiveExceeded' }]], // prettier-ignore
+    ['a summary without its time', '3 packets transmitted, 1 received, 66% packet loss', [{ type: 'summary', transmitted: 3, received: 1, timeMs: 0, errors: [] }]], // prettier-ignore
+    ['the banner', 'PING 127.0.0.1 (127.0.0.1) 56(84) bytes of data.', []],
+    ['the rtt statistics', 'rtt min/avg/max/mdev = 0.040/0.053/0.070/0.010 ms', []],
+    ['a line of white space', ' \t\r', []],
+  ])('reads %s', (_name, line, events) => {
+    expect(new PingOutputParser().line(line)).toEqual(events);
+  });
+
+  it.each([
+    'ping: unknown host nowhere',
+    'ping: nowhere: Name or service not known',
+    'ping: nowhere: Temporary failure in name resolution',
+    'ping: nowhere: No address associated with hostname',
+    'ping: nowhere: Name has no usable address',
+  ])('reads "%s" as an unknown host', (line) => {
+    expect(new PingOutputParser().line(line)).toEqual([{ type: 'unknownHost', error: 'unknownHost' }]);
+  });
+
+  it.each<[string, string[], number | null, string | undefined]>([
+    ['a clean exit without summary', [], 0, undefined],
+    ['a failed exit after the summary', ['1 packets transmitted, 0 received, 100% packet loss, time 0ms'], 1, undefined], // prettier-ignore
+    ['a failed exit that said nothing', ['PING 127.0.0.1 (127.0.0.1) 56(84) bytes of data.'], 1, 'ping exited with code 1'], // prettier-ignore
+    ['a stop by a signal', [], null, 'ping was stopped before it printed a summary'],
+    ['a failed exit after two complaints', ['ping: bad ttl', 'ping: bad wait'], 2, 'ping exited with code 2: ping: bad ttl / ping: bad wait'], // prettier-ignore
+  ])('at the end of %s, the run error is %j', (_name, lines, code, message) => {
+    const parser = new PingOutputParser();
+    for (const line of lines) parser.line(line);
+    expect(parser.exit(code).error?.message).toBe(message);
+  });
+
   it('joins lines split across chunks and bounds a line that never ends', () => {
     const lines: string[] = [];
     const splitter = new LineSplitter((line) => lines.push(line), 8);
@@ -102,6 +136,8 @@ describe('ping output parser', () => {
     splitter.push('wer\r\nab');
     splitter.push('x'.repeat(100));
     splitter.end();
-    expect(lines).toEqual(['no answe', 'abxxxxxx']);
+    splitter.push('0123456789\n');
+    splitter.end();
+    expect(lines).toEqual(['no answe', 'abxxxxxx', '01234567']);
   });
 });

@@ -89,12 +89,83 @@ describe('the restore page, opened from the relay menu', () => {
     });
     small.requests.splice(0);
     await fireEvent.press(screen.getByTestId('restore-apply'));
+    // The file is KS-BIG's: this recorder takes it only once the user has said so again.
+    await fireEvent.press(await screen.findByTestId('restore-other-confirm'));
     expect(await alertMessage()).toBe('PTZ: Saved.');
     await confirmAlert();
     expect(small.recorder.get('ptz_id')).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
     expect(small.recorder.get('Rec')).toEqual(['1', '0', '1', '0', '1', '1', '1', '1']);
     // The PTZ section, then the fetch that reads it back.
     expect(small.requests.map((request) => request.includes('\nM:A09\n'))).toEqual([true, false]);
+  });
+});
+
+describe('a file from another recorder', () => {
+  it('names both recorders and the channels and users it lacks, and is sent only once confirmed again', async () => {
+    const other = await startPageSimulator({ channels: 4, users: 2 });
+    simulators.push(other);
+    other.recorder.set('Rec', ['0', '0', '0', '0']);
+    const fetched = await fetchRecord();
+    if (!fetched.ok) throw new Error(fetched.message);
+    const file = buildSettingsFile(fetched.record, 'KS-OTHER-9999', new Date()).file;
+    files.queuePick('KS-OTHER-9999.json', serializeSettingsFile(file));
+    const recorder = await startPageSimulator({ channels: 8, users: 4, recordRequests: 100 });
+    simulators.push(recorder);
+    recorder.recorder.set('Rec', Array(8).fill('1'));
+    const before = recorder.recorder.get('Rec');
+
+    await openRestoreFromMenu();
+    expect(screen.getByTestId('restore-other-recorder').props.children).toBe(
+      'This file is from another recorder, KS-OTHER-9999. It would go onto this recorder, KS-測試-07.',
+    );
+    expect(screen.getByTestId('restore-channels-not-in-file').props.children).toBe(
+      'Not in this file, so they stay as they are: channels 5–8.',
+    );
+    expect(screen.getByTestId('restore-users-not-in-file').props.children).toBe(
+      'Not in this file, so they stay as they are: users 3–4.',
+    );
+
+    recorder.requests.splice(0);
+    await fireEvent.press(screen.getByTestId('restore-apply'));
+    await screen.findByTestId('restore-other-dialog');
+    expect(screen.getByTestId('alert-message').props.children).toBe(
+      'This file is from KS-OTHER-9999, not from this recorder, KS-測試-07. Restore its settings onto KS-測試-07?',
+    );
+    await fireEvent.press(screen.getByTestId('restore-other-cancel'));
+    await settle(50);
+    expect(recorder.requests).toEqual([]);
+    expect(screen.getByTestId('restore-apply').props.accessibilityState).toMatchObject({ disabled: false });
+
+    await fireEvent.press(screen.getByTestId('restore-apply'));
+    await fireEvent.press(await screen.findByTestId('restore-other-confirm'));
+    expect(await alertMessage()).toMatch(/Recording: Saved\./);
+    await confirmAlert();
+    expect(recorder.recorder.get('Rec')).toEqual(['0', '0', '0', '0', ...before.slice(4)]);
+  });
+});
+
+describe('a restore left by its back arrow', () => {
+  it('asks first; Keep editing stays on the preview, Discard leaves and sends nothing', async () => {
+    files.queuePick('KS-BIG.json', await sixteenChannelFile());
+    const small = await startPageSimulator({ channels: 8, recordRequests: 100 });
+    simulators.push(small);
+    small.recorder.set('Rec', ['1', '0', '1', '0', '1', '1', '1', '1']);
+    await openRestoreFromMenu();
+    small.requests.splice(0);
+
+    await fireEvent.press(screen.getByTestId('back'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('leave-keep'));
+    await settle();
+    expect(screen.getByTestId('restore-apply')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('back'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('leave-discard'));
+    await settle(50);
+    expect(screen.queryByTestId('restore-apply')).toBeNull();
+    expect(screen.getByTestId('backup-menu')).toBeTruthy();
+    expect(small.requests).toEqual([]);
   });
 });
 
