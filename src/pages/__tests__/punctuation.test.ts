@@ -10,10 +10,13 @@ import { labelled, listed, phrases, sentences } from '../../i18n/compose';
 import { translate } from '../../i18n/translate';
 import type { TranslationKey } from '../../i18n/translationKey';
 import { relayFailureReason, updateResultText } from '../../relay/failureReason';
-import type { RelayFailure } from '../../relay/relayFailure';
 import { httpFailureReason } from '../../http/failureReason';
-import type { HttpFailure } from '../../http/httpFailure';
-import { locales, type Locale } from '../../../test/fixtures/failureReasons';
+import {
+  locales,
+  sampleHttpFailures,
+  sampleRelayFailures,
+  type Locale,
+} from '../../../test/fixtures/failureReasons';
 import { autoCheckSteps } from '../debug/auto/autoCheckSteps';
 import { DebugAutoPageVM } from '../debug/auto/DebugAutoPageVM';
 import { checkReport } from '../debug/auto/checkReport';
@@ -45,25 +48,8 @@ function filled(key: string, text: string): string {
   return translate(key as TranslationKey, values as never);
 }
 
-const relayFailures: RelayFailure[] = [
-  { kind: 'relay-refused' },
-  { kind: 'login-refused' },
-  { kind: 'no-connection', host: '127.0.0.1', port: 24680 },
-  { kind: 'no-reply', seconds: 30 },
-  { kind: 'closed' },
-  { kind: 'unreadable' },
-  { kind: 'login-unsendable' },
-  { kind: 'bridge-refused', reason: 'the bridge does not connect to 127.0.0.1:1', allowHost: '127.0.0.1:1' },
-  { kind: 'bridge-refused', reason: 'no host given' },
-];
-const httpFailures: HttpFailure[] = [
-  { kind: 'login-refused' },
-  { kind: 'status', status: 500 },
-  { kind: 'no-connection', address: '127.0.0.1:8080' },
-  { kind: 'no-connection', address: '' },
-  { kind: 'no-reply' },
-  { kind: 'unreadable' },
-];
+const relayFailures = sampleRelayFailures;
+const httpFailures = sampleHttpFailures;
 const page = (titleKey: PagePreview['titleKey']): PagePreview =>
   ({ route: '/SettingRecordPage', titleKey, per: 'channel', changes: [], sectionText: '' }) as PagePreview;
 
@@ -109,7 +95,12 @@ describe.each(locales)('punctuation in %s', (locale) => {
   it('holds in every text put together from translated pieces', () => {
     const texts = composedTexts();
     expect(texts.every((text) => text !== '')).toBe(true);
-    expect(texts.flatMap((text) => breaches(locale, text))).toEqual([]);
+    // The bridge's own words are quoted as it wrote them, in English: only the text around them counts.
+    const quoted = relayFailures.flatMap((failure) =>
+      failure.kind === 'bridge-refused' ? [failure.reason] : [],
+    );
+    const ours = texts.map((text) => quoted.reduce((rest, words) => rest.split(words).join('…'), text));
+    expect(ours.flatMap((text) => breaches(locale, text))).toEqual([]);
   });
 });
 

@@ -5,31 +5,17 @@ import {
   locales,
   maybeSaved,
   notSaved,
+  sampleHttpFailures,
+  sampleRelayFailures,
   twoSentences,
 } from '../../../test/fixtures/failureReasons';
 import { httpFailureReason } from '../../http/failureReason';
-import type { HttpFailure } from '../../http/httpFailure';
 import { i18n, initI18n } from '../../i18n/i18n';
 import { connectionErrorMessage, relayFailureReason, updateResultText } from '../failureReason';
 import type { RelayFailure } from '../relayFailure';
 
-const relayFailures: RelayFailure[] = [
-  { kind: 'relay-refused' },
-  { kind: 'login-refused' },
-  { kind: 'no-connection', host: 'relay.example.invalid', port: 24680 },
-  { kind: 'no-reply', seconds: 30 },
-  { kind: 'closed' },
-  { kind: 'unreadable' },
-  { kind: 'login-unsendable' },
-];
-const httpFailures: HttpFailure[] = [
-  { kind: 'login-refused' },
-  { kind: 'status', status: 500 },
-  { kind: 'no-connection', address: '127.0.0.1:8080' },
-  { kind: 'no-connection', address: '' },
-  { kind: 'no-reply' },
-  { kind: 'unreadable' },
-];
+const relayFailures = sampleRelayFailures;
+const httpFailures = sampleHttpFailures;
 
 beforeAll(() => initI18n());
 afterAll(() => i18n.changeLanguage('en-US'));
