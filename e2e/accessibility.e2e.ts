@@ -82,6 +82,14 @@ async function closeAlert(page: Page): Promise<void> {
   await byTestId(page, 'alert-dialog').waitFor({ state: 'detached' });
 }
 
+/** Picks a settings file with the given text through the home menu's restore entry. */
+async function restoreFrom(page: Page, name: string, text: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(page, 'backup-menu').click();
+  await byTestId(page, 'backup-restore').click();
+  await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
 describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
   let page: Page;
   beforeAll(async () => {
@@ -142,6 +150,55 @@ describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
     await byTestId(page, `${field}-dialog`).waitFor({ state: 'detached' });
   });
 
+  it('the question before leaving unapplied changes, and the preview of a copy to other channels', async () => {
+    await goTo(page, harness, '/SettingRecordPage');
+    await settled(page, 'apply');
+    const record = byTestId(page, 'record');
+    const shown = await record.evaluate((select: HTMLSelectElement) => select.selectedIndex);
+    await record.selectOption({ index: shown === 0 ? 1 : 0 });
+    await byTestId(page, 'back').last().click();
+    await byTestId(page, 'leave-dialog').waitFor();
+    await expectAccessible(page, 'leave question');
+    await byTestId(page, 'leave-keep').click();
+    await byTestId(page, 'leave-dialog').waitFor({ state: 'detached' });
+    await byTestId(page, 'copy-channels').click();
+    await byTestId(page, 'copy-CH2').click();
+    await byTestId(page, 'select-confirm').click();
+    await byTestId(page, 'apply').click();
+    await byTestId(page, 'copy-preview').waitFor();
+    await expectAccessible(page, 'copy preview');
+    await byTestId(page, 'copy-cancel').click();
+    await byTestId(page, 'copy-preview').waitFor({ state: 'detached' });
+  });
+
+  // A crafted file quotes 20 000 characters of its own in the refusal: the message is cut, the
+  // dialog fits the screen with its button in view, and a tap beside it closes it.
+  it('the refusal of a file with a key of 20 000 characters', async () => {
+    await goTo(page, harness, '/');
+    await settled(page, 'recorder-device-id');
+    const file = JSON.stringify({
+      format: 'kestro-settings',
+      version: 1,
+      deviceId: 'KS-DEMO-0001',
+      time: '2026-01-01T00:00:00.000Z',
+      channelCount: 8,
+      userCount: 4,
+      single: {},
+      lists: {},
+      ['k'.repeat(20_000)]: 1,
+    });
+    await restoreFrom(page, 'crafted.json', file);
+    await byTestId(page, 'alert-dialog').waitFor();
+    expect((await byTestId(page, 'alert-message').innerText()).length).toBeLessThan(300);
+    const button = await byTestId(page, 'alert-confirm').boundingBox();
+    const screen = page.viewportSize()!;
+    expect(button!.y).toBeGreaterThanOrEqual(0);
+    expect(button!.y + button!.height).toBeLessThanOrEqual(screen.height);
+    await expectAccessible(page, 'refusal of a crafted file');
+    await page.mouse.click(4, 4);
+    await byTestId(page, 'alert-dialog').waitFor({ state: 'detached' });
+  });
+
   it('the restore preview of a backup', async () => {
     await goTo(page, harness, '/');
     await settled(page, 'recorder-device-id');
@@ -158,12 +215,7 @@ describe.each(['en-US', 'zh-TW'])('accessibility in %s', (locale) => {
       rec.map((value) => (value === '1' ? '0' : '1')),
     );
     try {
-      const chooser = page.waitForEvent('filechooser');
-      await byTestId(page, 'backup-menu').click();
-      await byTestId(page, 'backup-restore').click();
-      await (
-        await chooser
-      ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(file) });
+      await restoreFrom(page, 'backup.json', file);
       await byTestId(page, 'restore-apply').waitFor();
       await expectAccessible(page, 'restore preview');
     } finally {

@@ -4,6 +4,7 @@
  * app from the module's bottom page. A page without edits closes at once.
  */
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useRef } from 'react';
 
 import { i18n } from '../i18n/i18n';
 import { callNativeExit } from '../platform/host/hostCalls';
@@ -40,8 +41,14 @@ export function askDiscardChanges(): Promise<boolean> {
  */
 export function useLeaveGuard(edited: boolean, onDiscard?: () => void): () => void {
   const navigation = useNavigation();
+  const asked = useRef(false);
   usePreventRemove(edited, ({ data }) => {
+    // A second way of leaving while the question is open (the browser's back again) waits for the
+    // same answer: only the first goes on, so that one Discard closes one page.
+    if (asked.current) return;
+    asked.current = true;
     void askDiscardChanges().then((discard) => {
+      asked.current = false;
       if (!discard) return;
       onDiscard?.();
       navigation.dispatch(data.action);

@@ -22,41 +22,45 @@ const ROUNDS = 25;
 const ROUTE = '/SettingColorPage';
 const SHOWN = 'brightness';
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 // The in-page parts are plain script text: the bench runs through a compiler that would otherwise
 // put its own helpers into functions handed to the browser.
-const markTap = `
+export const markTap = `
   globalThis.__benchStart = undefined;
   document.addEventListener('click', () => { globalThis.__benchStart = performance.now(); },
     { capture: true, once: true });`;
 
 /**
- * Resolves with the milliseconds from the tap to the frame that first shows `expected`. The check
+ * Resolves with the milliseconds from the tap to the frame that first draws `element` with `holds`
+ * true of it (a condition on `element`), and the element's text. The check
  * runs once after each frame: a message posted from a frame callback is handled only when that
  * frame's style, layout and paint are done. A value set before the frame, or by any callback of it
  * (the page's runs before or after this one), is seen right after the frame that draws it: no
  * polling period is added, and the value is never counted before it has been painted.
  */
-const untilShown = (id: string, expected: string) => `new Promise((resolve, reject) => {
+export const untilDrawn = (element: string, holds: string) => `new Promise((resolve, reject) => {
   const giveUp = performance.now() + 10000;
   const afterFrame = new MessageChannel();
   const check = () => {
-    const input = document.querySelector('[data-testid=${JSON.stringify(id)}]');
-    if (input && input.value === ${JSON.stringify(expected)} && globalThis.__benchStart !== undefined) {
+    const element = document.querySelector(${JSON.stringify(element)});
+    if (element && ${holds} && globalThis.__benchStart !== undefined) {
       afterFrame.port1.close();
-      resolve(performance.now() - globalThis.__benchStart);
+      resolve({ ms: performance.now() - globalThis.__benchStart, text: element.textContent });
     } else if (performance.now() > giveUp) {
       afterFrame.port1.close();
-      reject(new Error('the values did not show'));
+      reject(new Error('the page did not show it'));
     } else requestAnimationFrame(() => afterFrame.port2.postMessage(null));
   };
   afterFrame.port1.onmessage = check;
   check();
 })`;
 
+const untilShown = (id: string, expected: string) =>
+  untilDrawn(`[data-testid=${JSON.stringify(id)}]`, `element.value === ${JSON.stringify(expected)}`);
+
 /** The same fetch done in the page straight over the bridge: the floor under the page's time. */
-const bridgeExchange = (relayPort: string, request: string) => `new Promise((resolve, reject) => {
+export const bridgeExchange = (relayPort: string, request: string) => `new Promise((resolve, reject) => {
   const config = globalThis.__KESTRO_BRIDGE__;
   const url = new URL(config.url);
   url.searchParams.set('token', config.token);
@@ -77,14 +81,14 @@ const bridgeExchange = (relayPort: string, request: string) => `new Promise((res
 async function openOnce(page: Page, expected: string): Promise<number> {
   await page.evaluate(markTap);
   await byTestId(page, ROUTE).click();
-  const ms = (await page.evaluate(untilShown(SHOWN, expected))) as number;
+  const { ms } = (await page.evaluate(untilShown(SHOWN, expected))) as { ms: number };
   await byTestId(page, 'back').last().click();
   await byTestId(page, SHOWN).waitFor({ state: 'detached' });
   return ms;
 }
 
 /** Starts a tool in a child process and resolves with the first match of `pattern` in its output. */
-function startTool(
+export function startTool(
   script: string,
   args: string[],
   pattern: RegExp,
@@ -114,11 +118,23 @@ function startTool(
   });
 }
 
+export interface BenchPreview {
+  /** A page of the preview's web build, opened on `route` with the simulator's login and relay. */
+  page: Page;
+  relayPort: string;
+}
+
 /**
- * The simulator and the preview run in processes of their own, as they do for a user: in this
- * process they would share the event loop with the browser driver and wait behind it.
+ * Runs `bench` with a simulator (replying after `replyDelayMs`) and a preview that reaches it, and a
+ * Chromium page open on `route`. The simulator and the preview run in processes of their own, as they
+ * do for a user: in this process they would share the event loop with the browser driver and wait
+ * behind it.
  */
-async function benchSize(channels: number, users: number): Promise<{ pageMs: number; bridgeMs: number }> {
+export async function withBenchPreview<T>(
+  size: { channels: number; users: number; replyDelayMs: number },
+  route: string,
+  bench: (preview: BenchPreview) => Promise<T>,
+): Promise<T> {
   const children: ChildProcess[] = [];
   const browser = await launchChromium();
   try {
@@ -130,11 +146,11 @@ async function benchSize(channels: number, users: number): Promise<{ pageMs: num
         '--http-port',
         '0',
         '--channels',
-        String(channels),
+        String(size.channels),
         '--users',
-        String(users),
+        String(size.users),
         '--fault',
-        `delay:${REPLY_DELAY_MS}`,
+        `delay:${size.replyDelayMs}`,
       ],
       /relay on 127\.0\.0\.1:(\d+)/,
     );
@@ -147,31 +163,42 @@ async function benchSize(channels: number, users: number): Promise<{ pageMs: num
     );
     children.push(preview.child);
     const { deviceId, user, password } = SIMULATOR_DEFAULTS;
-    const expected = new RecorderState({ channels, users, user, password }).get('Brightness')[0] ?? '';
     const query = new URLSearchParams({
       setting: `${deviceId},${user},${password}`,
       server: `127.0.0.1,${simulator.match}`,
     });
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    await page.goto(`${preview.match}?${query.toString()}`);
+    await page.goto(`${preview.match}${route.replace(/^\//, '')}?${query.toString()}`);
     // A function, not a string: the preview's script policy forbids the evaluation of strings.
     await page.waitForFunction(
       () => ((globalThis as { __KESTRO_HOST_CALLS__?: unknown[] }).__KESTRO_HOST_CALLS__ ?? []).length >= 2,
     );
-    await openOnce(page, expected); // warm-up: code paths, fonts
-    const request = frameFetchAllRequest({ deviceId, userName: user, password }).text;
-    const pageTimes: number[] = [];
-    const bridgeTimes: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
-      pageTimes.push(await openOnce(page, expected));
-      bridgeTimes.push((await page.evaluate(bridgeExchange(simulator.match, request))) as number);
-    }
-    return { pageMs: median(pageTimes), bridgeMs: median(bridgeTimes) };
+    return await bench({ page, relayPort: simulator.match });
   } finally {
     await browser.close();
     for (const child of children) child.kill();
   }
+}
+
+async function benchSize(channels: number, users: number): Promise<{ pageMs: number; bridgeMs: number }> {
+  return withBenchPreview(
+    { channels, users, replyDelayMs: REPLY_DELAY_MS },
+    '/',
+    async ({ page, relayPort }) => {
+      const { deviceId, user, password } = SIMULATOR_DEFAULTS;
+      const expected = new RecorderState({ channels, users, user, password }).get('Brightness')[0] ?? '';
+      await openOnce(page, expected); // warm-up: code paths, fonts
+      const request = frameFetchAllRequest({ deviceId, userName: user, password }).text;
+      const pageTimes: number[] = [];
+      const bridgeTimes: number[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        pageTimes.push(await openOnce(page, expected));
+        bridgeTimes.push((await page.evaluate(bridgeExchange(relayPort, request))) as number);
+      }
+      return { pageMs: median(pageTimes), bridgeMs: median(bridgeTimes) };
+    },
+  );
 }
 
 export async function benchRelayPage(): Promise<string[]> {

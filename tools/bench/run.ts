@@ -1,7 +1,7 @@
 /**
  * The bench: (a) reply parsing, (b) a fetch against a raw exchange, (c) sockets left open after many
  * fetches, (d) opening a relay page in Chromium, all against the recorder simulator on 127.0.0.1; and
- * (e) the weight of fresh web, Android and iOS exports. `npm run bench -- relay` or `-- weight` runs one part.
+ * (i) Apply with its read-back against a bare update, and (e) the weight of fresh web, Android and iOS exports. `npm run bench -- relay` or `-- weight` runs one part.
  */
 
 import * as path from 'node:path';
@@ -9,6 +9,7 @@ import * as path from 'node:path';
 import { startRecorderSimulator } from '../simulator';
 import { Global } from '../../src/core/Global';
 import { frameFetchAllRequest } from '../../src/relay/framing';
+import { benchApply } from './applyBench';
 import { benchExchange } from './exchangeBench';
 import { benchHttpColourRead } from './httpBench';
 import { benchLeaks } from './leakBench';
@@ -76,6 +77,7 @@ async function relayBench(): Promise<void> {
     ]);
     printSection(await benchHttpColourRead());
     printSection(await benchRelayPage());
+    printSection(await benchApply());
   } finally {
     await simulator.close();
   }

@@ -3,6 +3,7 @@
  * and its values). A refused file sends nothing to the recorder.
  */
 import type { TextWithValues } from '../../i18n/translationKey';
+import { quotedFileText } from './quotedText';
 import type { ListKey, SingleKey } from './settingKeys';
 
 export type FileRefusal =
@@ -35,11 +36,11 @@ export function refusalMessage(refusal: FileRefusal): RefusalMessage {
     case 'wrongFormat':
       return { key: 'Msg_Backup_Wrong_Format', values: {} };
     case 'wrongVersion':
-      return { key: 'Msg_Backup_Wrong_Version', values: { version: refusal.version } };
+      return { key: 'Msg_Backup_Wrong_Version', values: { version: quotedFileText(refusal.version) } };
     case 'badField':
       return { key: 'Msg_Backup_Bad_Field', values: { field: refusal.field } };
     case 'unknownKey':
-      return { key: 'Msg_Backup_Unknown_Key', values: { key: refusal.key } };
+      return { key: 'Msg_Backup_Unknown_Key', values: { key: quotedFileText(refusal.key) } };
     case 'secretKey':
       return { key: 'Msg_Backup_Has_Password', values: { key: refusal.key } };
     case 'badList':

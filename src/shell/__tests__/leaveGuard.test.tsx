@@ -196,6 +196,18 @@ describe.each(pages)('$name', (page) => {
     expect(exits()).toHaveLength(way === 'host exit' ? 1 : 0);
   });
 
+  it('asks once when the system back comes again while the question is open; one Discard closes one page', async () => {
+    await openPage(page, 'system back');
+    await type(page.field, page.edited);
+    await leaveBy('system back');
+    await leaveBy('system back');
+    expect(screen.getAllByTestId('leave-dialog')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('leave-discard'));
+    await settle(30);
+    expect(hasLeft(page, 'system back')).toBe(true);
+    expect(screen.queryByTestId('leave-dialog')).toBeNull();
+  });
+
   it('has no edits once Apply has saved them, and keeps them after a failed Apply', async () => {
     await openPage(page, 'back arrow');
     await type(page.field, page.edited);

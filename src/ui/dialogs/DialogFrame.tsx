@@ -52,13 +52,13 @@ export function DialogFrame({
     <Modal transparent visible animationType={animationType} onRequestClose={onCancel} aria-label={label}>
       <View style={[styles.screen, bottom ? styles.atBottom : styles.atCenter]}>
         {barrierLabel === undefined ? (
-          <Pressable
+          // Not a pressable: the browser's focus trap would put the focus on it, even at tabIndex -1.
+          <View
             testID={barrierTestID}
             style={styles.barrier}
             accessible={false}
-            focusable={false}
-            tabIndex={-1}
-            onPress={onCancel}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={onCancel}
           />
         ) : (
           <Pressable

@@ -19,7 +19,9 @@ export function DialogScroll({
     <ScrollView
       style={styles.scroll}
       contentContainerStyle={contentStyle}
-      focusable={content > viewport + 1}
+      // Left unset while it does not scroll: react-native-web turns `false` into tabIndex -1, which
+      // would still draw the dialog's first focus away from its buttons.
+      focusable={content > viewport + 1 ? true : undefined}
       onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
       onContentSizeChange={(_width, height) => setContent(height)}
     >

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Picker } from '../FixedText';
 import { colors } from '../theme';
@@ -19,20 +19,25 @@ export function itemsShowing(items: readonly string[], value: string): readonly 
   return [...items, value];
 }
 
-/** A dropdown over texts, named by its row: testID the label key, accessibility label the label. */
+/**
+ * A dropdown over texts, named by its row: testID the label key, accessibility label the label and
+ * then its current value.
+ */
 export function DropdownField({ items, value, onChange, enabled = true }: DropdownFieldProps) {
   const { labelKey, label } = useRowLabel();
   const shown = itemsShowing(items, value);
   return (
     <Picker
       testID={labelKey}
-      accessibilityLabel={label}
+      // The browser's select says its value by itself; a device's screen reader reads the label
+      // given, so the value follows it there.
+      accessibilityLabel={Platform.OS === 'web' ? label : `${label}, ${value}`}
       selectedValue={value}
       enabled={enabled}
       onValueChange={(next) => {
         if (next !== value) onChange(String(next));
       }}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={[styles.picker, !enabled && styles.disabled]}
       itemStyle={styles.item}
     >

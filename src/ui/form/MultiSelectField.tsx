@@ -10,6 +10,7 @@ import { Text } from '../FixedText';
 import { Icon } from '../Icon';
 import { colors } from '../theme';
 import { useRowLabel } from './SettingRow';
+import { pressOnSpace } from './spaceKey';
 
 /** One choice of the field: the value it stands for and the text of its chip. Labels are unique. */
 export interface MultiSelectItem<T> {
@@ -104,6 +105,7 @@ export function MultiSelectField<T>({
       {draft !== null && (
         <DialogFrame
           testID={`${testID}-dialog`}
+          barrierTestID={`${testID}-barrier`}
           label={t('select_channel')}
           onCancel={close}
           style={{ width: width * 0.8 }}
@@ -123,6 +125,7 @@ export function MultiSelectField<T>({
                   aria-checked={on}
                   style={[styles.chip, on && styles.chipOn]}
                   onPress={() => toggle(item.value)}
+                  {...pressOnSpace(() => toggle(item.value))}
                 >
                   <Text style={on ? styles.chipTextOn : styles.chipText}>{item.label}</Text>
                 </Pressable>

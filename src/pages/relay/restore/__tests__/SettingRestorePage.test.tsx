@@ -11,6 +11,7 @@ import {
   alertMessage,
   clearServices,
   confirmAlert,
+  login,
   settle,
   startPageSimulator,
 } from '../../../../../test/kit/relayPageKit';
@@ -210,5 +211,50 @@ describe('a backup or restore action that breaks all the same', () => {
     expect(await alertMessage()).toBe(message);
     expect(loadingOverlay.visible).toBe(false);
     await confirmAlert();
+  });
+});
+
+describe('the end state of a restore on the page', () => {
+  it('says which page is sent and held, keeps the one not held ticked, and offers Apply for it again', async () => {
+    const recorder = await startPageSimulator({ channels: 4 });
+    simulators.push(recorder);
+    const fetched = await fetchRecord();
+    if (!fetched.ok) throw new Error(fetched.message);
+    files.queuePick(
+      'own.json',
+      serializeSettingsFile(buildSettingsFile(fetched.record, login.deviceId, new Date()).file),
+    );
+    recorder.recorder.set('Rec', ['0', '0', '0', '0']);
+    recorder.recorder.set('ptz_id', ['9', '9', '9', '9']);
+
+    await openRestoreFromMenu();
+    recorder.setFault({ kind: 'keep', keys: ['ptz_id'] });
+    await fireEvent.press(screen.getByTestId('restore-apply'));
+    expect((await alertMessage()).split('\n')).toEqual([
+      'PTZ: The recorder answered OK but kept other values.',
+      'Recording: Saved.',
+    ]);
+    await confirmAlert();
+    const status = (page: string) => screen.getByTestId(`restore-status-${page}`).props.children as string;
+    expect([status('SettingPtzPage'), status('SettingRecordPage')]).toEqual([
+      'The recorder answered OK but kept other values.',
+      'Sent and held by the recorder.',
+    ]);
+    const tick = (page: string) =>
+      screen.getByTestId(`restore-page-${page}`).props.accessibilityState as object;
+    expect(tick('SettingPtzPage')).toMatchObject({ checked: true, disabled: false });
+    expect(tick('SettingRecordPage')).toMatchObject({ checked: false, disabled: true });
+    expect(screen.getByTestId('restore-applied').props.children).toBe(
+      'The pages still ticked were not restored: Apply sends them again.',
+    );
+
+    recorder.setFault(null);
+    await fireEvent.press(screen.getByTestId('restore-apply'));
+    expect(await alertMessage()).toBe('PTZ: Saved.');
+    await confirmAlert();
+    expect(recorder.recorder.get('ptz_id')).toEqual(fetched.record.ptzIdArr);
+    expect(screen.getByTestId('restore-applied').props.children).toBe(
+      'The ticked pages have been sent. Open the file again to restore once more.',
+    );
   });
 });
