@@ -41,6 +41,8 @@ export default {
   clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
   thresholds: { high: 95, low: 90, break: 90 },
   concurrency: 6,
+  // The first run of the related tests, with coverage, takes minutes on a busy machine.
+  dryRunTimeoutMinutes: 30,
   timeoutMS: 5000,
   timeoutFactor: 2,
   tempDirName: '.stryker-tmp',
