@@ -21,6 +21,7 @@ export function formEncode(text: string): string {
   let out = '';
   for (const byte of utf8Encode(text)) {
     const char = String.fromCharCode(byte);
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: the kept characters are all below 0x80.
     if (byte < 0x80 && keptAsIs.test(char)) out += char;
     else if (byte === 0x20) out += '+';
     else out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');

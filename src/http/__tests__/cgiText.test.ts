@@ -1,6 +1,9 @@
 /** @jest-environment ./test/environments/node.js */
+import { HttpTimeoutError, HttpUnreadableError } from '../../platform/http/httpErrors';
 import { cgiReadUrl, cgiWriteUrl, formEncode, parameterName, reportedValue } from '../cgi';
 import { channelCountFrom, deviceInfoUrl, fallbackChannelCount } from '../deviceInfo';
+import { errorFailure } from '../httpFailure';
+import { errorText } from '../recorderRequest';
 import { replyLines } from '../replyLines';
 
 /** The form encoding of the URL standard, as the platform writes it. */
@@ -62,5 +65,20 @@ describe('reading the CGI replies', () => {
     ['an empty value', 'cam=', fallbackChannelCount],
   ])('the channel count from %s', (_name, body, count) => {
     expect(channelCountFrom(body, 3)).toBe(count);
+  });
+});
+
+describe('a request that rejected', () => {
+  it.each<[string, Error, unknown]>([
+    ['a reply that cannot be read', new HttpUnreadableError('bad body'), { kind: 'unreadable' }],
+    ['no reply in time', new HttpTimeoutError('late'), { kind: 'no-reply' }],
+    ['any other error', new Error('refused'), { kind: 'no-connection', address: 'r:81' }],
+  ])('is explained by its kind: %s', (_name, error, failure) => {
+    expect(errorFailure(error, 'http://u:p@r:81/vb.htm')).toEqual(failure);
+  });
+
+  it('goes to the console by its message, or by its name when the message is empty', () => {
+    expect(errorText(new TypeError(''))).toBe('TypeError');
+    expect(errorText(new Error('timed out'))).toBe('timed out');
   });
 });
