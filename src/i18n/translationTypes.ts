@@ -5,6 +5,10 @@
 
 /** Each en-US text as a type that keeps its placeholders: i18next types the options of t() from it. */
 export interface EnUsTextTypes {
+  Compose_Labelled: `${string}{{label}}${string}{{value}}${string}`;
+  Compose_List: `${string}{{first}}${string}{{next}}${string}`;
+  Compose_Phrases: `${string}{{first}}${string}{{second}}${string}`;
+  Compose_Sentences: `${string}{{first}}${string}{{second}}${string}`;
   Confirm: string;
   Console: string;
   Http: string;
@@ -187,6 +191,10 @@ export interface EnUsTextTypes {
 /** The placeholders of each text, by locale and key; `never` for a text without any. */
 export interface TranslationPlaceholders {
   'en-US': {
+    Compose_Labelled: 'label' | 'value';
+    Compose_List: 'first' | 'next';
+    Compose_Phrases: 'first' | 'second';
+    Compose_Sentences: 'first' | 'second';
     Confirm: never;
     Console: never;
     Http: never;
@@ -366,6 +374,10 @@ export interface TranslationPlaceholders {
     連線品質測試: never;
   };
   'zh-TW': {
+    Compose_Labelled: 'label' | 'value';
+    Compose_List: 'first' | 'next';
+    Compose_Phrases: 'first' | 'second';
+    Compose_Sentences: 'first' | 'second';
     Confirm: never;
     Console: never;
     Http: never;

@@ -1,5 +1,6 @@
 /** The translated reason shown beneath a relay page's message, one text per kind of failure. */
 import { i18n } from '../i18n/i18n';
+import { sentences } from '../i18n/compose';
 import type { TranslationKey } from '../i18n/translationKey';
 import { bridgeRefusalReason } from '../i18n/bridgeRefusalReason';
 import type { RelayFailure } from './relayFailure';
@@ -32,7 +33,7 @@ export function relayFailureReason(failure: RelayFailure): string {
 
 /** A failure's reason, then what it means for the settings sent, in the current locale. */
 function reasonThen(failure: RelayFailure | undefined, key: TranslationKey): string {
-  return [failure && relayFailureReason(failure), i18n.t(key)].filter(Boolean).join(' ');
+  return sentences(failure && relayFailureReason(failure), i18n.t(key));
 }
 
 /**

@@ -6,6 +6,8 @@
  * Stops on SIGINT/SIGTERM, after closing every socket.
  */
 import {
+  applyFault,
+  faultOption,
   MAX_RECORDER_SIZE,
   readCommandLine,
   refusePasswordOption,
@@ -14,14 +16,14 @@ import {
 } from './cliOptions';
 import {
   FAULT_KINDS,
-  parseFault,
   PortTakenError,
   portTakenMessage,
   SIMULATOR_DEFAULTS,
   startRecorderSimulator,
   type SimulatorOptions,
 } from './index';
-import { PASSWORD_VARIABLE } from './password';
+import { PASSWORD_VARIABLE, PasswordFileError } from './password';
+import { checkChosenPorts, PortsUnusableError } from './portTaken';
 
 const USAGE = `usage: npm run simulator -- [--relay-port 24680] [--http-port 8080] [--channels 8] [--users 4]
   [--device-id KS-DEMO-0001] [--user admin] [--password-file FILE] [--fault kind[:arg]]
@@ -37,7 +39,7 @@ function readOptions() {
     ...SIMULATOR_OPTION_SPEC,
     fault: { type: 'string' },
     help: { type: 'boolean', short: 'h', default: false },
-  });
+  }).values;
 }
 
 async function main(): Promise<void> {
@@ -51,11 +53,13 @@ async function main(): Promise<void> {
     ...simulatorOptionsFrom(values),
     log: (line) => console.log(line),
   };
-  const fault = values.fault === undefined ? null : parseFault(values.fault);
+  const fault = faultOption(values.fault); // refused before anything starts
+  await checkChosenPorts('127.0.0.1', [
+    { role: 'relay', port: options.relayPort ?? 0 },
+    { role: 'http', port: options.httpPort ?? 0 },
+  ]);
   const simulator = await startRecorderSimulator(options);
-  simulator.setFault(fault);
-  // The recorder that keeps a key keeps it whichever way it is written.
-  if (fault?.kind === 'keep') simulator.setHttpFault({ kind: 'keep', keys: fault.keys });
+  applyFault(simulator, fault);
   const { recorder } = simulator;
   console.log(`recorder simulator: relay on ${simulator.host}:${simulator.relayPort}`);
   if (simulator.httpPort !== undefined)
@@ -78,6 +82,8 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   if (error instanceof PortTakenError) {
     console.error(portTakenMessage(error));
+  } else if (error instanceof PortsUnusableError || error instanceof PasswordFileError) {
+    console.error(error.message);
   } else {
     console.error(error instanceof Error ? error.message : String(error));
     console.error(USAGE);

@@ -1,6 +1,7 @@
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 
-import type { SimulatorOptions } from './index';
+import { parseFault, type Fault } from './faults';
+import type { RecorderSimulator, SimulatorOptions } from './index';
 import { chosenPassword, PASSWORD_VARIABLE } from './password';
 
 /** What the command lines of the tools share: their errors of use and the bounds of their options. */
@@ -41,13 +42,44 @@ export const SIMULATOR_OPTION_SPEC = {
   'password-file': { type: 'string' },
 } as const satisfies ParseArgsConfig['options'];
 
-/** The command line's options by `spec`; an unknown option or a stray argument is a UsageError. */
-export function readCommandLine<T extends NonNullable<ParseArgsConfig['options']>>(spec: T) {
+/**
+ * The command line's options by `spec`, and the names of those given on it (not left to their
+ * defaults); an unknown option or a stray argument is a UsageError.
+ */
+export function readCommandLine<T extends NonNullable<ParseArgsConfig['options']>>(spec: T, args?: string[]) {
   try {
-    return parseArgs({ options: spec, strict: true, allowPositionals: false }).values;
+    const { values, tokens } = parseArgs({
+      args,
+      options: spec,
+      strict: true,
+      allowPositionals: false,
+      tokens: true,
+    });
+    const given = new Set(tokens.flatMap((token) => (token.kind === 'option' ? [token.name] : [])));
+    return { values, given };
   } catch (error) {
     throw new UsageError(error instanceof Error ? error.message : String(error));
   }
+}
+
+/** The options that only set up the built-in simulator, which `--no-simulator` does not start. */
+export const SIMULATOR_ONLY_OPTIONS = [...Object.keys(SIMULATOR_OPTION_SPEC), 'fault'];
+
+/** `--fault kind[:arg]` as a fault, or a UsageError; none when the option is not given. */
+export function faultOption(text: string | undefined): Fault | null {
+  if (text === undefined) return null;
+  try {
+    return parseFault(text);
+  } catch (error) {
+    throw new UsageError(`--fault: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** A fault for every relay reply (and, for keep:KEY, every HTTP write of the key), as `--fault` gives it. */
+export function applyFault(simulator: RecorderSimulator, fault: Fault | null): void {
+  simulator.setFault(fault);
+  // The recorder that keeps a key keeps it whichever way it is written.
+  if (fault?.kind === 'keep') simulator.setHttpFault({ kind: 'keep', keys: fault.keys });
 }
 
 /** The simulated recorder the options describe, each checked ("--password" is refused before). */

@@ -8,6 +8,24 @@ import fs from 'node:fs';
  */
 export const PASSWORD_VARIABLE = 'KESTRO_PASSWORD';
 
+/** The password file named cannot give a password: the command line says why and exits 2. */
+export class PasswordFileError extends Error {}
+
+/** Why a file could not be read, in words rather than the system's code. */
+function whyUnreadable(error: unknown): string {
+  switch ((error as NodeJS.ErrnoException).code) {
+    case 'ENOENT':
+      return 'does not exist';
+    case 'EACCES':
+    case 'EPERM':
+      return 'may not be read (permission denied)';
+    case 'EISDIR':
+      return 'is a folder, not a file';
+    default:
+      return `could not be read (${String((error as Error).message ?? error)})`;
+  }
+}
+
 export function chosenPassword(
   given: { passwordFile?: string },
   env: NodeJS.ProcessEnv = process.env,
@@ -17,12 +35,13 @@ export function chosenPassword(
     try {
       text = fs.readFileSync(given.passwordFile, 'utf8');
     } catch (error) {
-      const code = (error as NodeJS.ErrnoException).code ?? String(error);
-      throw new Error(`cannot read the password file ${given.passwordFile}: ${code}`);
+      throw new PasswordFileError(`--password-file: ${given.passwordFile} ${whyUnreadable(error)}`);
     }
     const line = text.split(/\r?\n/)[0] ?? '';
     if (line === '')
-      throw new Error(`the password file ${given.passwordFile} holds no password on its first line`);
+      throw new PasswordFileError(
+        `--password-file: ${given.passwordFile} holds no password on its first line`,
+      );
     return line;
   }
   const fromEnv = env[PASSWORD_VARIABLE];

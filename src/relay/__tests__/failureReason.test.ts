@@ -5,30 +5,17 @@ import {
   locales,
   maybeSaved,
   notSaved,
+  sampleHttpFailures,
+  sampleRelayFailures,
+  twoSentences,
 } from '../../../test/fixtures/failureReasons';
 import { httpFailureReason } from '../../http/failureReason';
-import type { HttpFailure } from '../../http/httpFailure';
 import { i18n, initI18n } from '../../i18n/i18n';
 import { connectionErrorMessage, relayFailureReason, updateResultText } from '../failureReason';
 import type { RelayFailure } from '../relayFailure';
 
-const relayFailures: RelayFailure[] = [
-  { kind: 'relay-refused' },
-  { kind: 'login-refused' },
-  { kind: 'no-connection', host: 'relay.example.invalid', port: 24680 },
-  { kind: 'no-reply', seconds: 30 },
-  { kind: 'closed' },
-  { kind: 'unreadable' },
-  { kind: 'login-unsendable' },
-];
-const httpFailures: HttpFailure[] = [
-  { kind: 'login-refused' },
-  { kind: 'status', status: 500 },
-  { kind: 'no-connection', address: '127.0.0.1:8080' },
-  { kind: 'no-connection', address: '' },
-  { kind: 'no-reply' },
-  { kind: 'unreadable' },
-];
+const relayFailures = sampleRelayFailures;
+const httpFailures = sampleHttpFailures;
 
 beforeAll(() => initI18n());
 afterAll(() => i18n.changeLanguage('en-US'));
@@ -53,12 +40,12 @@ describe.each(locales)('failure reasons in %s', (locale) => {
     const closed: RelayFailure = { kind: 'closed' };
     expect(updateResultText({ kind: 'in-doubt', failure: closed })).toEqual({
       message: connectionErrorMessage,
-      reason: `${expectedRelayReason(closed)[locale]} ${maybeSaved[locale]}`,
+      reason: twoSentences(locale, expectedRelayReason(closed)[locale], maybeSaved[locale]),
     });
     const unsent: RelayFailure = { kind: 'no-connection', host: '127.0.0.1', port: 9 };
     expect(updateResultText({ kind: 'not-sent', failure: unsent })).toEqual({
       message: connectionErrorMessage,
-      reason: `${expectedRelayReason(unsent)[locale]} ${notSaved[locale]}`,
+      reason: twoSentences(locale, expectedRelayReason(unsent)[locale], notSaved[locale]),
     });
   });
 });

@@ -5,6 +5,7 @@ import {
   locales,
   maybeSaved,
   notSaved,
+  twoSentences,
 } from '../../../test/fixtures/failureReasons';
 import { Global } from '../../core/Global';
 import { i18n, initI18n } from '../../i18n/i18n';
@@ -138,7 +139,7 @@ describe.each(models)('%s model', (_name, create, start) => {
       // A set request's inner refusal is the recorder refusing the settings (its fetch had the login).
       const reason = (isUpdate ? expectedUpdateRefusalReason : expectedRelayReason)(failure)[locale];
       const then = { refused: '', 'not-sent': notSaved[locale], 'in-doubt': maybeSaved[locale] }[update];
-      expect(pageReason(model)).toBe(isUpdate && then !== '' ? `${reason} ${then}` : reason);
+      expect(pageReason(model)).toBe(isUpdate && then !== '' ? twoSentences(locale, reason, then) : reason);
     }
     await i18n.changeLanguage('en-US');
   });

@@ -1,5 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
+import { phrases } from '../../i18n/compose';
 import { Picker } from '../FixedText';
 import { colors } from '../theme';
 import { useRowLabel } from './SettingRow';
@@ -31,7 +32,7 @@ export function DropdownField({ items, value, onChange, enabled = true }: Dropdo
       testID={labelKey}
       // The browser's select says its value by itself; a device's screen reader reads the label
       // given, so the value follows it there.
-      accessibilityLabel={Platform.OS === 'web' ? label : `${label}, ${value}`}
+      accessibilityLabel={Platform.OS === 'web' ? label : phrases(label, value)}
       selectedValue={value}
       enabled={enabled}
       onValueChange={(next) => {

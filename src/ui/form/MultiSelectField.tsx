@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { labelled, listed, phrases } from '../../i18n/compose';
 import { DialogButton, DialogButtons } from '../dialogs/DialogButton';
 import { DialogFrame } from '../dialogs/DialogFrame';
 import { DialogScroll } from '../dialogs/DialogScroll';
@@ -74,13 +75,16 @@ export function MultiSelectField<T>({
   };
 
   const rowLabel = useRowLabel().label || t('select_channel');
-  const chosenText = shown.map((item) => item.label).join(', ');
+  const chosenText = listed(shown.map((item) => item.label));
   return (
     <View>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${t('press_here_to_select')}, ${rowLabel}${chosenText ? `: ${chosenText}` : ''}`}
+        accessibilityLabel={phrases(
+          t('press_here_to_select'),
+          chosenText ? labelled(rowLabel, chosenText) : rowLabel,
+        )}
         style={styles.row}
         onPress={() => open(new Set(selected))}
       >

@@ -28,12 +28,15 @@ describe('npm run simulator options', () => {
     [['--users', '0'], '--users takes a whole number from 1 to 1024, not "0"'],
     [['--relay-port', '70000'], '--relay-port takes a whole number from 0 to 65535, not "70000"'],
     [['--http-port', 'x'], '--http-port takes a whole number from 0 to 65535, not "x"'],
+    [['--password-file', '/nonexistent/pw'], '--password-file: /nonexistent/pw does not exist'],
+    [['--relay-port', '18599', '--http-port', '18599'], '--relay-port and --http-port both name port 18599'],
   ])('refuses %j with a message and exit 2, and no stack trace', (args, message) => {
     const run = cli(...args);
     expect(run.status).toBe(2);
     expect(run.stderr).toContain(message);
     expect(run.stderr).not.toMatch(/\n\s+at /);
     expect(run.stderr).not.toContain('s3cret');
+    expect(run.stderr).not.toContain('ENOENT');
   });
 
   it.each([

@@ -306,7 +306,8 @@ describe('the password of the command-line tools', () => {
   });
 
   it.each([
-    ['a missing file', path.join(dir, 'none'), 'cannot read the password file'],
+    ['a missing file', path.join(dir, 'none'), 'none does not exist'],
+    ['a folder', dir, 'is a folder, not a file'],
     ['an empty first line', file('empty', '\nlater'), 'holds no password'],
   ])('refuses %s', (_name, passwordFile, message) => {
     expect(() => chosenPassword({ passwordFile }, {} as NodeJS.ProcessEnv)).toThrow(message);

@@ -5,6 +5,7 @@
  */
 import { displayAddress } from '../../../core/displayAddress';
 import { i18n } from '../../../i18n/i18n';
+import { labelled } from '../../../i18n/compose';
 import type { AutoCheckStep, CheckRunner } from './autoCheckSteps';
 
 export interface ReportContext {
@@ -44,7 +45,7 @@ export function checkReport(
   for (const step of steps) {
     const card = step.card(runner);
     const grade = t(card.ok ? 'report_grade_pass' : 'report_grade_fail');
-    lines.push('', `${t(step.titleKey)}: ${grade}`);
+    lines.push('', labelled(t(step.titleKey), grade));
     const text = card.text.trim();
     if (text !== '') lines.push(text);
   }

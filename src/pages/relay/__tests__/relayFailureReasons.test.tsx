@@ -10,6 +10,7 @@ import {
   notSaved,
   notSavedMessage,
   type Locale,
+  twoSentences,
 } from '../../../../test/fixtures/failureReasons';
 import { closedPort } from '../../../../test/kit/relayTestKit';
 import {
@@ -137,7 +138,7 @@ describe.each(locales)('in %s', (locale: Locale) => {
         expect(detail()).toBe(expectedUpdateRefusalReason(failure())[locale]);
       } else if (said === 'not-sent') {
         expect(await alertMessage()).toBe('Connection onError');
-        expect(detail()).toBe(`${reason} ${notSaved[locale]}`);
+        expect(detail()).toBe(twoSentences(locale, reason, notSaved[locale]));
       } else {
         expect(await alertMessage()).toBe(notSavedMessage[locale]);
         expect(detail().split('\n')[0]).toBe(reason);

@@ -5,6 +5,7 @@
  */
 import { i18n } from '../../../i18n/i18n';
 import { labelText } from '../../../i18n/translationKey';
+import { labelled } from '../../../i18n/compose';
 import type { ReadBack } from '../lifecycle/readBack';
 import type { PagePreview } from './restorePreview';
 import { translate } from './restoreTexts';
@@ -58,9 +59,7 @@ export function restoreResultText(results: readonly PageResult[]): { message: st
   }
   const lines = [...groups.values()].flatMap((group) => {
     const first = group[0];
-    const pageLines = group.map((result) =>
-      translate('restore_result_line', { page: titleOf(result), outcome: result.message }),
-    );
+    const pageLines = group.map((result) => labelled(titleOf(result), result.message));
     return first === undefined || first.reason === '' ? pageLines : [...pageLines, first.reason];
   });
   const detail = results.flatMap((result) => result.fields.map((field) => `${titleOf(result)} · ${field}`));

@@ -12,10 +12,12 @@ import { SettingRow } from '../SettingRow';
 beforeAll(() => initI18n());
 afterAll(() => i18n.changeLanguage('en-US'));
 
+// The marks between the parts are the language's own: a comma and colon with a space in English,
+// the full-width ones without in Chinese.
 describe.each([
-  ['en-US', 'Channel', 'Tap here to select', 'Also apply to'],
-  ['zh-TW', '頻道', '點此選擇', '同時套用至'],
-])('%s', (locale, channel, tapHere, alsoApply) => {
+  ['en-US', 'Channel', 'Tap here to select', 'Also apply to', ', ', ': '],
+  ['zh-TW', '頻道', '點此選擇', '同時套用至', '，', '：'],
+])('%s', (locale, channel, tapHere, alsoApply, comma, colon) => {
   beforeAll(() => i18n.changeLanguage(locale));
 
   it('names a dropdown by its row and says its value', async () => {
@@ -24,7 +26,7 @@ describe.each([
         <DropdownField items={['1', '2']} value="2" onChange={() => undefined} />
       </SettingRow>,
     );
-    expect(screen.getByTestId('channel')).toHaveProp('accessibilityLabel', `${channel}, 2`);
+    expect(screen.getByTestId('channel')).toHaveProp('accessibilityLabel', `${channel}${comma}2`);
   });
 
   it('names the chips field by what it shows first, then its row and the chosen chips', async () => {
@@ -41,7 +43,7 @@ describe.each([
     expect(screen.getByText(tapHere)).toBeTruthy();
     expect(screen.getByTestId('copy-channels')).toHaveProp(
       'accessibilityLabel',
-      `${tapHere}, ${alsoApply}: CH3`,
+      `${tapHere}${comma}${alsoApply}${colon}CH3`,
     );
   });
 });
