@@ -69,4 +69,18 @@ describe('the locale in the browser', () => {
     expect(await shownLocale(host)).toEqual(chinese);
     expect(new URL(host.url()).searchParams.has('lang')).toBe(false);
   });
+
+  it('shows the host simulator page in the browser language, and keeps the password out of the address', async () => {
+    const host = await harness.open('/host', { locale: 'zh-TW' });
+    await host.getByRole('heading', { name: '主機模擬器' }).waitFor();
+    expect(await host.evaluate(() => document.documentElement.lang)).toBe('zh-TW');
+    await harness.screenshot(host, 'locale-host-page-zh-TW');
+    const setting = await byTestId(host, 'host-setting').inputValue();
+    await byTestId(host, 'host-setting').fill(setting.replace('KS-DEMO-0001', 'KS-HOST-0002'));
+    await byTestId(host, 'host-open').click();
+    await byTestId(host, 'recorder-device-id').filter({ hasText: 'KS-HOST-0002' }).last().waitFor();
+    const address = new URL(host.url());
+    expect([...address.searchParams.keys()]).toEqual(['host']);
+    expect(address.href).not.toContain(setting.split(',').at(-1));
+  });
 });

@@ -2,8 +2,9 @@ import type { HostChannel, HostMethod } from './HostChannel';
 
 /**
  * The host simulator of the browser preview. Replies come from the page's query as it was when the
- * module started (`setting=`, `server=`, URL-encoded), else from the defaults the preview server put
- * into the page; `fail=<method>` makes that method report an error. `callNativeExit` shows the
+ * module started (`setting=`, `server=`, URL-encoded), else, with `host=session`, from what the host
+ * simulator page left in this tab's session storage (so that a password stays out of the address),
+ * else from the defaults the preview server put into the page; `fail=<method>` makes that method report an error. `callNativeExit` shows the
  * "host-exit" notice, as a host app would close the module there.
  */
 interface PreviewHost {
@@ -18,8 +19,28 @@ declare global {
 
 const startQuery = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
 
+/** Where the host simulator page leaves its replies; the preview's host page names the same key. */
+const HOST_REPLIES_KEY = 'kestro-host-replies';
+
+function sessionReplies(): PreviewHost {
+  if (startQuery.get('host') !== 'session') return {};
+  try {
+    const stored: unknown = JSON.parse(globalThis.sessionStorage?.getItem(HOST_REPLIES_KEY) ?? 'null');
+    if (typeof stored !== 'object' || stored === null) return {};
+    const { setting, server } = stored as Record<string, unknown>;
+    return {
+      ...(typeof setting === 'string' ? { setting } : {}),
+      ...(typeof server === 'string' ? { server } : {}),
+    };
+  } catch {
+    return {};
+  }
+}
+
+const startReplies = sessionReplies();
+
 function reply(name: 'setting' | 'server'): string {
-  return startQuery.get(name) ?? globalThis.__KESTRO_HOST__?.[name] ?? '';
+  return startQuery.get(name) ?? startReplies[name] ?? globalThis.__KESTRO_HOST__?.[name] ?? '';
 }
 
 function showExitNotice(): void {

@@ -259,7 +259,14 @@ describe('the host simulator page', () => {
       const csp = /content-security-policy: (.*)/i.exec(page.head)?.[1] ?? '';
       expect(csp).toContain(inlineScriptHashes(page.body)[0]);
       const element = { value: '', addEventListener: () => undefined };
-      const context = vm.createContext({ document: { getElementById: () => element }, URLSearchParams });
+      const document = {
+        getElementById: () => element,
+        querySelectorAll: () => [],
+        documentElement: { lang: '' },
+        title: '',
+      };
+      const navigator = { languages: ['en-US'] };
+      const context = vm.createContext({ document, navigator, URLSearchParams });
       vm.runInContext(scripts[0]!, context);
       expect(vm.runInContext('relaySetting', context)).toBe(`KS-DEMO-0001,admin,${password}`);
       expect(vm.runInContext('typeof injected', context)).toBe('undefined');
