@@ -41,12 +41,8 @@ import { SettingRestorePageState } from '../restore/SettingRestorePageState';
 import { SettingSystemPageState } from '../system/SettingSystemPageState';
 import { resolutionCode, systemInputs } from '../system/systemSection';
 import { SettingUserAccountPageState } from '../userAccount/SettingUserAccountPageState';
+import { propertyRuns } from '../../../../test/kit/propertyRuns';
 
-const RUNS = Number(process.env.FC_RUNS ?? 100);
-const replay = {
-  ...(process.env.FC_SEED === undefined ? {} : { seed: Number(process.env.FC_SEED) }),
-  ...(process.env.FC_PATH === undefined ? {} : { path: process.env.FC_PATH }),
-};
 // Each property runs its cases in well under a minute; the limit is only a backstop.
 jest.setTimeout(120_000);
 
@@ -228,7 +224,7 @@ describe('nothing is written unasked', () => {
             }
           }),
       ),
-      { numRuns: RUNS, ...replay },
+      propertyRuns,
     );
   });
 
@@ -248,7 +244,7 @@ describe('nothing is written unasked', () => {
           expect(setRequests(sim)).toEqual([]);
         }),
       ),
-      { numRuns: RUNS, ...replay },
+      propertyRuns,
     );
   });
 
@@ -311,7 +307,7 @@ describe('nothing is written unasked', () => {
             expect(differences(original, snapshot(sim))).toEqual([]);
           }),
       ),
-      { numRuns: RUNS, ...replay },
+      propertyRuns,
     );
   });
 });

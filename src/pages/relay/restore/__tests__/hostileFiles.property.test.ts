@@ -18,12 +18,8 @@ import { takeDialogs } from '../../../../../test/kit/oddRecorders';
 import { backUpSettings, restoreSettings } from '../backupActions';
 import { takeRestoreHandOff } from '../restoreHandOff';
 import { translate } from '../restoreTexts';
+import { propertyRuns } from '../../../../../test/kit/propertyRuns';
 
-const RUNS = Number(process.env.FC_RUNS ?? 100);
-const replay = {
-  ...(process.env.FC_SEED === undefined ? {} : { seed: Number(process.env.FC_SEED) }),
-  ...(process.env.FC_PATH === undefined ? {} : { path: process.env.FC_PATH }),
-};
 jest.setTimeout(120_000);
 
 const hooks = restoreHooks();
@@ -221,7 +217,7 @@ it('a hostile file never throws, sends nothing before Apply, and its preview sen
         }
       }
     }),
-    { numRuns: RUNS, ...replay },
+    propertyRuns,
   );
   // The texts named in messages exist in both languages.
   expect(translate('Msg_Backup_Too_Deep')).toContain('nested too deeply');
