@@ -14,6 +14,9 @@ export default {
   tsconfigFile: 'tsconfig.json',
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
   coverageAnalysis: 'perTest',
+  // A mutant in code that runs when a module loads (a constant, a table) is reached by every test that
+  // imports the module, so each would run most of the suite again: they are reported as ignored.
+  ignoreStatic: true,
   incremental: true,
   incrementalFile: 'reports/mutation/incremental.json',
   mutate: [

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  *
  * Nothing is written that the user did not ask for, as properties over generated recorders (odd but
  * readable stored values, 1 to 64 channels), each against the simulator:

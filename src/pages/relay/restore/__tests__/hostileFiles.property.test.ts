@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  *
  * Damaged and crafted settings files, generated from a real backup: values swapped for hostile
  * texts, fields of the wrong kind, deep nesting, unknown keys. Through the parser and the preview of
