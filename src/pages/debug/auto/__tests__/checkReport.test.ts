@@ -52,12 +52,7 @@ describe('the shared report of the automatic check', () => {
 
 describe('the steps and the login in the report', () => {
   it.each([
-    [
-      'a step that passed, its text trimmed',
-      '  all good \n',
-      true,
-      'Device information: OK\nall good\n\n',
-    ],
+    ['a step that passed, its text trimmed', '  all good \n', true, 'Device information: OK\nall good\n\n'],
     ['a step that failed', 'no reply', false, 'Device information: failed\nno reply\n\n'],
     // A card without text gives its title line only, no empty line after it.
     ['a step without text', ' \n ', true, 'Device information: OK\n\n'],
