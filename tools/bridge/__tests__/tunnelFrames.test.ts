@@ -121,6 +121,32 @@ describe('the frames of a tunnel', () => {
   });
 });
 
+describe('frames the bridge will not take', () => {
+  it('ends the tunnel that sends a frame beyond 4 MiB, and keeps serving others', async () => {
+    server = await tcpServer();
+    harness = await startBridge();
+    const target = { host: '127.0.0.1', port: String(server.port) };
+    const page = tunnel(harness, target);
+    await eventually(() => page.frames.length === 1);
+    page.ws.send(Buffer.alloc(4 * 1024 * 1024 + 1), { binary: true });
+    expect((await page.closed).code).toBe(1009);
+    expect(server.received()).toBe('');
+    const next = tunnel(harness, target);
+    await eventually(() => next.frames.length === 1);
+    expect(next.said()).toEqual([{ type: 'connected' }]);
+    next.ws.close();
+  });
+
+  it('takes a query with "standby" other than 1 as a tunnel that names its target at once', async () => {
+    server = await tcpServer();
+    harness = await startBridge();
+    const page = tunnel(harness, { standby: '0', host: '127.0.0.1', port: String(server.port) });
+    await eventually(() => page.frames.length === 1);
+    expect(page.said()).toEqual([{ type: 'connected' }]);
+    page.ws.close();
+  });
+});
+
 describe('the idle time of a tunnel', () => {
   it('counts traffic from the page too, and closes with 1001 once nothing moves either way', async () => {
     server = await tcpServer();

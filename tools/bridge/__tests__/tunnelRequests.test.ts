@@ -27,6 +27,8 @@ describe('the target of a tunnel, as the page names it in the query', () => {
     ['a port with more after it', { host: '127.0.0.1', port: '80x' }, { reason: 'not a port: 80x' }],
     ['a port with something before it', { host: '127.0.0.1', port: '+80' }, { reason: 'not a port: +80' }],
     ['a host the rules do not name', { host: '127.0.0.2', port: '80' }, { reason: expect.stringMatching(/^the bridge does not connect to 127\.0\.0\.2:80:/), allowHost: '127.0.0.2:80' }], // prettier-ignore
+    ['a host in capitals the rules do not name', { host: 'Recorder.LAN', port: '80' }, { reason: expect.stringContaining('Recorder.LAN:80'), allowHost: 'recorder.lan:80' }], // prettier-ignore
+    ['an IPv6 port the rules do not name', { host: '[::1]', port: '81' }, { reason: expect.stringContaining('[::1]:81'), allowHost: '[::1]:81' }], // prettier-ignore
     ['a time-out of 0', { host: '127.0.0.1', port: '80', timeout: '0' }, { reason: 'not a time-out: 0' }],
     ['an empty time-out', { host: '127.0.0.1', port: '80', timeout: '' }, { reason: 'not a time-out: ' }],
     ['a time-out with a fraction', { host: '127.0.0.1', port: '80', timeout: '1.5' }, { reason: 'not a time-out: 1.5' }], // prettier-ignore
