@@ -37,6 +37,12 @@ describe('what a copied row gives the chosen channels', () => {
     ]);
   });
 
+  it('writes each list’s own entry when no values are given', () => {
+    const lists = [['a', 'b', 'c']];
+    copyIntoChannels(lists, ['1', '2', '3'], 2, ['1']);
+    expect(lists).toEqual([['c', 'b', 'c']]);
+  });
+
   it('writes a given value in place of a list’s own entry, and a list’s entry where none is given', () => {
     const lists = [
       ['a', 'b', 'c'],

@@ -38,6 +38,8 @@ describe('value lists', () => {
     const written = [...list];
     writeAt(written, index, value);
     expect(written).toEqual(after);
+    // Nothing beside the entries either (an entry "-1" is no channel's).
+    expect(Object.keys(written)).toEqual(Object.keys(after));
   });
 
   it('finds a display text’s code in table order, and takes an unknown text as its own code', () => {
