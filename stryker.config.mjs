@@ -25,6 +25,7 @@ export default {
     'src/pages/relay/restore/**/*.ts',
     'src/http/**/*.ts',
     'src/pages/debug/shared/networkOutcome.ts',
+    'src/pages/debug/shared/diagnosticRequests.ts',
     'src/pages/debug/auto/checkReport.ts',
     'src/pages/debug/auto/autoCheckSteps.ts',
     'src/core/**/*.ts',

@@ -155,7 +155,6 @@ export interface EnUsTextTypes {
   restore_page_sent: string;
   restore_page_toggle: `${string}{{page}}${string}`;
   restore_passwords_kept: string;
-  restore_result_line: `${string}{{page}}${string}{{outcome}}${string}`;
   restore_unplaced_values: `${string}{{place}}${string}{{positions}}${string}`;
   restore_user_n: `${string}{{n}}${string}`;
   restore_users_not_in_file: `${string}{{range}}${string}`;
@@ -341,7 +340,6 @@ export interface TranslationPlaceholders {
     restore_page_sent: never;
     restore_page_toggle: 'page';
     restore_passwords_kept: never;
-    restore_result_line: 'page' | 'outcome';
     restore_unplaced_values: 'place' | 'positions';
     restore_user_n: 'n';
     restore_users_not_in_file: 'range';
@@ -524,7 +522,6 @@ export interface TranslationPlaceholders {
     restore_page_sent: never;
     restore_page_toggle: 'page';
     restore_passwords_kept: never;
-    restore_result_line: 'page' | 'outcome';
     restore_unplaced_values: 'place' | 'positions';
     restore_user_n: 'n';
     restore_users_not_in_file: 'range';

@@ -6,7 +6,7 @@ import { labelText } from '../../../i18n/translationKey';
 import { Text } from '../../../ui/FixedText';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { colors } from '../../../ui/theme';
-import { ChangeLine } from '../restore/ChangeLine';
+import { ChangeLine } from './ChangeLine';
 import type { CopyTarget } from './copyPreview';
 
 /** Each chosen channel as its chip names it, with its changes or the word that it stays as it is. */

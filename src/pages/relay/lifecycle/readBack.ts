@@ -3,6 +3,7 @@
  * for each page of a restore: one fetch over the same relay, then every value the section sent is
  * compared with what the recorder holds, in the page's own display texts.
  */
+import { translate } from '../../../i18n/translate';
 import { labelText } from '../../../i18n/translationKey';
 import { MASK } from '../../../relay/debugMask';
 import { relayFailureReason, updateResultText } from '../../../relay/failureReason';
@@ -19,8 +20,8 @@ import {
   type ComparedValue,
   type SaveOutcome,
 } from '../../../i18n/saveOutcome';
-import { positionText, translate } from '../restore/restoreTexts';
 import type { PageRestore, RestoreChange } from './pageRestore';
+import { positionText } from './positionText';
 
 /** Keys whose values are never shown. */
 const secretKeys = new Set(['Password', 'IpcamPass']);

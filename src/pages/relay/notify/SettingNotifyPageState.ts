@@ -5,7 +5,7 @@ import { dialogs } from '../../../ui/services/Dialogs';
 import { RelayPageState } from '../lifecycle/RelayPageState';
 import type { PageRestore } from '../lifecycle/pageRestore';
 import { isEdited } from '../lifecycle/valueLists';
-import { translate } from '../restore/restoreTexts';
+import { translate } from '../../../i18n/translate';
 import { notifyRestore } from './notifyRestore';
 import {
   channelAreaHeight,

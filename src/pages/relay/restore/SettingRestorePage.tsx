@@ -10,7 +10,7 @@ import { ApplyButton } from '../../../ui/form/ApplyButton';
 import { Icon } from '../../../ui/Icon';
 import { colors } from '../../../ui/theme';
 import { useLeaveGuard } from '../../../ui/leaveGuard';
-import { ChangeLine } from './ChangeLine';
+import { ChangeLine } from '../lifecycle/ChangeLine';
 import { fromAnotherRecorder, type PagePreview, type RestorePreview } from './restorePreview';
 import { fileTimeText, placeText, positionText, rangeText, translate } from './restoreTexts';
 import { SettingRestorePageState } from './SettingRestorePageState';

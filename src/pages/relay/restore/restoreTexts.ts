@@ -2,15 +2,10 @@
 import { translate } from '../../../i18n/translate';
 import { labelText, type LabelKey, type Translate } from '../../../i18n/translationKey';
 import type { PageRestore } from '../lifecycle/pageRestore';
+import { positionText } from '../lifecycle/positionText';
 import type { PageRefusal } from './restorePreview';
 
-export { translate, type Translate };
-
-/** "Channel 3", "User 2", or nothing for a single value. */
-export function positionText(t: Translate, per: PageRestore['per'], position: number | undefined): string {
-  if (per === undefined || position === undefined) return '';
-  return t(per === 'user' ? 'restore_user_n' : 'restore_channel_n', { n: String(position + 1) });
-}
+export { positionText, translate, type Translate };
 
 export function placeText(
   t: Translate,

@@ -1,8 +1,9 @@
 /** @jest-environment ./test/environments/node.js */
-import { SettingDataModel } from '../../SettingModel';
+import { reportsText, SettingDataModel } from '../../SettingModel';
 import { captureDebugLines } from '../../../../test/kit/captureDebug';
 import { mergeLiveChannels } from '../liveChannelMerge';
 import { planRestore, restoredRecord } from '../restoreMerge';
+import { fileListKeys, fileSingleKeys } from '../settingKeys';
 import type { SettingsFile } from '../SettingsFile';
 
 let debug: ReturnType<typeof captureDebugLines>;
@@ -120,5 +121,111 @@ describe('live-view channels across channel counts', () => {
     ['4 onto 8 over a current value that is not hexadecimal', '??', 'F', 4, 8, '0F'],
   ])('%s', (_case, current, fromFile, fileChannels, recorderChannels, merged) => {
     expect(mergeLiveChannels(current, fromFile, fileChannels, recorderChannels)).toBe(merged);
+  });
+});
+
+/** A recorder of 4 channels and 2 users that holds its recording list for 2 channels only. */
+function recordHoldingRecShort(): SettingDataModel {
+  return SettingDataModel.fromString(
+    [
+      'DisplayRes=1',
+      'brightness=128',
+      'Rec=1,1',
+      'MFps=25,25,25,25',
+      'Name=admin',
+      'Password=s3cret,guest0000',
+      'LiveCh=F,1',
+    ].join('\n'),
+  );
+}
+
+describe('channels and users that only the file or only the recorder has', () => {
+  it.each([
+    [4, 2, undefined, undefined, undefined, undefined],
+    [5, 2, { from: 5, to: 5 }, undefined, undefined, undefined],
+    [8, 3, { from: 5, to: 8 }, { from: 3, to: 3 }, undefined, undefined],
+    [3, 1, undefined, undefined, { from: 4, to: 4 }, { from: 2, to: 2 }],
+    [1, 2, undefined, undefined, { from: 2, to: 4 }, undefined],
+  ])(
+    'a file of %i channels and %i users on 4 channels and 2 users',
+    (channelCount, userCount, leftOutChannels, leftOutUsers, channelsNotInFile, usersNotInFile) => {
+      expect(planRestore(recordHoldingRecShort(), fileOf({ channelCount, userCount }))).toMatchObject({
+        leftOutChannels,
+        leftOutUsers,
+        channelsNotInFile,
+        usersNotInFile,
+      });
+    },
+  );
+});
+
+describe('file values that have no place on the recorder', () => {
+  const listOf = (file: SettingsFile, key: string) =>
+    planRestore(recordHoldingRecShort(), file).lists.find((list) => list.key === key);
+
+  it.each([
+    // The recorder holds Rec for 2 of its 4 channels; the file covers 3 of them.
+    ['a list longer than the file count', 3, 2, { Rec: ['0', '0', '0', '0', '0'] }, 'Rec', ['0', '0'], [2]],
+    ['a list the file covers whole', 4, 2, { Rec: ['0', '1', '0', '1'] }, 'Rec', ['0', '1'], [2, 3]],
+    [
+      'a list the recorder holds in full',
+      4,
+      2,
+      { MFps: ['5', '5', '5', '5', '5'] },
+      'MFps',
+      ['5', '5', '5', '5'],
+      [],
+    ],
+    // The recorder holds Name for 1 of its 2 users; the file has 3.
+    ['a user list', 3, 3, { Name: ['root', 'guest', 'x'] }, 'Name', ['root'], [1]],
+  ])('%s', (_case, channelCount, userCount, lists, key, restored, unplaced) => {
+    expect(listOf(fileOf({ channelCount, userCount, lists }), key)).toMatchObject({ restored, unplaced });
+  });
+});
+
+describe('the settings a file lacks', () => {
+  it('are named, single values and lists, and keep the recorder values; an empty file value counts as lacking', () => {
+    const plan = planRestore(
+      recordHoldingRecShort(),
+      fileOf({ single: { DisplayRes: '2', brightness: '' }, lists: { Rec: ['0', '0', '0', '0'] } }),
+    );
+    expect(plan.missingKeys).toEqual([
+      ...fileSingleKeys.filter((key) => key !== 'DisplayRes'),
+      ...fileListKeys.filter((key) => key !== 'Rec'),
+    ]);
+    expect(plan.singles.find(({ key }) => key === 'brightness')).toEqual({
+      key: 'brightness',
+      current: '128',
+      restored: '128',
+      changed: false,
+    });
+  });
+
+  it('never include the passwords, which no file holds', () => {
+    const plan = planRestore(recordHoldingRecShort(), fileOf({ lists: { Name: ['a', 'b'] } }), [
+      'Password',
+      'IpcamPass',
+      'Name',
+      'brightness',
+    ]);
+    expect(plan.missingKeys).toEqual(['brightness']);
+    expect(plan.lists.map(({ key, changed }) => [key, changed])).toEqual([
+      ['Password', []],
+      ['IpcamPass', []],
+      ['Name', [0]],
+    ]);
+  });
+});
+
+describe('the restored record', () => {
+  it('gives a single value the recorder did not report only when the file gives it', () => {
+    const current = recordHoldingRecShort();
+    const record = restoredRecord(current, planRestore(current, fileOf({ single: { contrast: '50' } })));
+    expect([record.displayRes, record.brightness, record.contrast]).toEqual(['1', '128', '50']);
+    expect(
+      ['displayRes', 'brightness', 'contrast', 'saturation'].map((field) =>
+        reportsText(record, field as 'contrast'),
+      ),
+    ).toEqual([true, true, true, false]);
   });
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/FixedText';
 import { colors } from '../../../ui/theme';
-import type { RestoreChange } from '../lifecycle/pageRestore';
+import type { RestoreChange } from './pageRestore';
 import { translate } from '../../../i18n/translate';
 
 /** One value that would change: where it is, its current → new display texts, and its note if any. */
