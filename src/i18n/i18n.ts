@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import defaultInstance from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -6,6 +5,7 @@ import enUS from '../../assets/translations/en-US.json';
 import zhTW from '../../assets/translations/zh-TW.json';
 import { readRememberedLocale, rememberLocale } from '../platform/storage/localeStore';
 import { addressLocale } from './addressLocale';
+import { deviceLocaleTag } from './deviceLocale';
 import { showDocumentLanguage } from './documentLanguage';
 import { chooseLocale, type SupportedLocale } from './localeChoice';
 
@@ -13,14 +13,6 @@ import { chooseLocale, type SupportedLocale } from './localeChoice';
 export const i18n: typeof defaultInstance = defaultInstance;
 
 export const translations: Record<SupportedLocale, Record<string, string>> = { 'en-US': enUS, 'zh-TW': zhTW };
-
-function deviceLocaleTag(): string | null {
-  try {
-    return getLocales()[0]?.languageTag ?? null;
-  } catch {
-    return null;
-  }
-}
 
 let followsLocale = false;
 

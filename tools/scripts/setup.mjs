@@ -54,7 +54,16 @@ export function ensureDependencies() {
   mustRun('Installing npm packages (npm ci)', 'npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-const webInputs = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+const webInputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tools/metro',
+  'package-lock.json',
+];
 
 /** Whether the web bundle in `dir`/dist is missing or older than any of its sources (tests excepted). */
 export function webBuildIsStale(dir = root) {

@@ -1,1 +1,1 @@
-export { netInfoNetworkState as defaultNetworkState } from './netInfoNetworkState';
+export { browserNetworkState as defaultNetworkState } from './browserNetworkState';

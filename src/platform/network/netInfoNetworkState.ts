@@ -1,4 +1,4 @@
-/** The network state of devices and the browser, from the platform's network information library. */
+/** The network state of devices, from the platform's network information library. */
 import NetInfo from '@react-native-community/netinfo';
 
 import type { NetworkState, NetworkStatus } from './NetworkState';

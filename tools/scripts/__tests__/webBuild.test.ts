@@ -33,4 +33,16 @@ describe('whether the web bundle needs building', () => {
     at('app.json', 10);
     expect(stale()).toBe(true);
   });
+
+  it.each(['metro.config.js', 'tools/metro/leftOut.js'])(
+    'builds again after the bundler setting %s changes',
+    (file) => {
+      fs.mkdirSync(path.join(dir, 'tools', 'metro'), { recursive: true });
+      at(file, 60);
+      at('dist/index.html', 30);
+      expect(stale()).toBe(false);
+      at(file, 10);
+      expect(stale()).toBe(true);
+    },
+  );
 });
