@@ -121,10 +121,8 @@ export class SettingDataModel {
    */
   copy(): SettingDataModel {
     const copy = new SettingDataModel();
-    copy.displayRes = this.displayRes;
-    copy.brightness = this.brightness;
-    copy.contrast = this.contrast;
-    copy.saturation = this.saturation;
+    // The given values only: a value never given stays so in the copy (`reportsText`).
+    Object.assign(copy[texts], this[texts]);
     this[lists].forEach((value, index) => {
       copy[lists][index] = Array.isArray(value) ? [...value] : value;
     });
