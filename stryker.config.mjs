@@ -1,6 +1,14 @@
 // Mutation testing of the modules that decide what reaches the recorder or the user (`npm run mutation`).
 // It is not part of `npm test`: a full run takes long. Incremental mode keeps the results of the last run
 // in reports/mutation/, so a rerun after a small change only tests the mutants that change touches.
+import os from 'node:os';
+
+/**
+ * Test runners and type checkers run in pairs, and a pair of them holds up to about 2 GiB: as many as the
+ * cores and the memory allow, leaving a core free.
+ */
+const concurrency = Math.max(2, Math.min(os.availableParallelism() - 1, Math.floor(os.totalmem() / 2 ** 30)));
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'jest',
@@ -44,7 +52,7 @@ export default {
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
   thresholds: { high: 95, low: 90, break: 90 },
-  concurrency: 6,
+  concurrency,
   // The first run of the related tests, with coverage, takes minutes on a busy machine.
   dryRunTimeoutMinutes: 30,
   timeoutMS: 5000,

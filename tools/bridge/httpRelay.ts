@@ -146,8 +146,14 @@ function relay(req: http.IncomingMessage, res: http.ServerResponse, { url, timeo
     else if (connected) unreadable('the recorder closed the connection without a reply');
     else failOnce(502, `the recorder could not be reached: ${error.message}`);
   });
-  upstream.once('close', () => unreadable('the recorder closed the connection without a reply'));
+  // The request's close comes before the reply's own error when the connection drops during the body.
+  const cutOff = (): void => unreadable('the recorder closed the connection during the reply');
+  let replying = false;
+  upstream.once('close', () =>
+    replying ? cutOff() : unreadable('the recorder closed the connection without a reply'),
+  );
   upstream.once('response', (reply) => {
+    replying = true;
     const status = reply.statusCode ?? 0;
     if (status < 200 || status > 599) {
       unreadable(`the recorder answered with status ${status}, which is no reply`);
@@ -161,7 +167,6 @@ function relay(req: http.IncomingMessage, res: http.ServerResponse, { url, timeo
       if (size > MAX_REPLY_BYTES) return unreadable('the recorder sent a reply of more than 4 MiB');
       chunks.push(chunk);
     });
-    const cutOff = (): void => unreadable('the recorder closed the connection during the reply');
     reply.once('error', cutOff);
     reply.once('close', cutOff);
     reply.once('end', () => {

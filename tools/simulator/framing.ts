@@ -50,6 +50,7 @@ export class RequestGatherer {
 
   /** Everything received so far, decoded. */
   get received(): string {
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: joining a single piece gives that piece.
     if (this.pieces.length > 1) this.pieces.splice(0, this.pieces.length, this.pieces.join(''));
     return this.pieces[0] ?? '';
   }
@@ -58,6 +59,7 @@ export class RequestGatherer {
     const piece = this.decoder.decode(bytes, { stream: true });
     this.pieces.push(piece);
     this.units += piece.length;
+    // Stryker disable next-line ConditionalExpression,EqualityOperator,ArithmeticOperator: a longer head scans alike, as a header never reaches past it.
     if (this.head.length < MAX_HEAD) this.head += piece.slice(0, MAX_HEAD - this.head.length);
     const header = scanHeader(this.head);
     if (header.kind === 'bad') return { ...header, text: this.received };
@@ -71,8 +73,12 @@ export class RequestGatherer {
   }
 
   private checkSize(): GatherResult {
+    // A header still partial is at most `MAX_HEAD` - 1 units long: the size check guards against a
+    // change of the header rules, and no request reaches it today.
+    // Stryker disable ConditionalExpression,EqualityOperator,ObjectLiteral,StringLiteral: not reached, see above.
     return this.units > MAX_REQUEST_UNITS
       ? { kind: 'bad', reason: 'request too large', text: this.received }
       : { kind: 'partial' };
+    // Stryker restore ConditionalExpression,EqualityOperator,ObjectLiteral,StringLiteral
   }
 }

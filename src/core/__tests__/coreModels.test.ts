@@ -47,6 +47,32 @@ describe('LoadState', () => {
   });
 });
 
+describe('LoadState while reading', () => {
+  it.each<[string, readonly ('start' | 'ok' | 'fail')[], { loading: boolean; loaded: boolean }]>([
+    ['before any read', [], { loading: false, loaded: false }],
+    ['during the first read', ['start'], { loading: true, loaded: false }],
+    ['after it succeeded', ['start', 'ok'], { loading: false, loaded: true }],
+    ['after it failed', ['start', 'fail'], { loading: false, loaded: false }],
+    ['during a retry after a success', ['start', 'ok', 'start'], { loading: true, loaded: true }],
+    [
+      'after a failed read that followed a success',
+      ['ok', 'start', 'fail'],
+      { loading: false, loaded: true },
+    ],
+  ])('%s', (_name, steps, shown) => {
+    const state = new LoadState();
+    const told = jest.fn();
+    state.addListener(told);
+    for (const step of steps) {
+      if (step === 'start') state.started();
+      else if (step === 'ok') state.succeeded();
+      else state.failed('why');
+    }
+    expect({ loading: state.loading, loaded: state.loaded }).toEqual(shown);
+    expect(told).toHaveBeenCalledTimes(steps.length);
+  });
+});
+
 describe('relay intake', () => {
   it('resolves every waiter at the next finish, and a waiter after it only at the one after', async () => {
     const order: string[] = [];

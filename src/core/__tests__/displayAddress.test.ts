@@ -17,6 +17,15 @@ describe('the display form of an address', () => {
     ['an IPv6 host', 'http://admin:pw@[2001:db8::5]:8080/', noLogin, 'http://[2001:db8::5]:8080/'],
     ['a scheme the module does not speak', 'xhttp://admin:pw@192.0.2.5/', noLogin, 'xhttp://192.0.2.5/'],
     ['a line break inside the login', 'http://admin:p\nw@192.0.2.5/x', noLogin, 'http://192.0.2.5/x'],
+    // Characters the parser skips: the address is shown in the parser's own form.
+    ['a tab inside the scheme', 'ht\ttp://admin:pw@192.0.2.5/x', noLogin, 'http://192.0.2.5/x'],
+    ['a tab inside the scheme, a password only', 'ht\ttp://:pw@192.0.2.5/', noLogin, 'http://192.0.2.5/'],
+    [
+      'a control character before the scheme',
+      '\u0001http://admin:pw@192.0.2.5/',
+      noLogin,
+      'http://192.0.2.5/',
+    ],
     ['"@" in the path, which is no login', 'http://192.0.2.5/mail@x', noLogin, 'http://192.0.2.5/mail@x'],
     ['"@" in the query', 'http://192.0.2.5?to=a@b', noLogin, 'http://192.0.2.5?to=a@b'],
     // Not read by the parser: "#" or "/" ends the host part before the "@".

@@ -34,6 +34,34 @@ describe('RangeTextInputFormatter(0, 255)', () => {
     expect(digitsOnly(old, value('1a2', 3))).toEqual(value('12', 2));
     expect(digitsOnly(old, value('12', 1))).toEqual(value('12', 1));
   });
+
+  it.each<[string, TextEditingValue, TextEditingValue]>([
+    ['the last 64-bit number is above max', value('9223372036854775807'), value('255')],
+    [
+      'a number below 64 bits counts as 0 and passes',
+      value('-9223372036854775809'),
+      value('-9223372036854775809'),
+    ],
+    ['a letter after digits counts as 0 and passes', value('300a'), value('300a')],
+    ['a letter before digits counts as 0 and passes', value('a300'), value('a300')],
+    ['a sign is read with the number', value('+300'), value('255')],
+  ])('reads only a whole 64-bit number: %s', (_name, input, expected) => {
+    expect(formatter.formatEditUpdate(old, input)).toEqual(expected);
+  });
+
+  it('clamps a number down to the first 64-bit one to a negative min', () => {
+    const signed = new RangeTextInputFormatter(-5, 5);
+    expect(signed.formatEditUpdate(old, value('-9223372036854775808'))).toEqual(value('-5'));
+    expect(signed.formatEditUpdate(old, value('-6'))).toEqual(value('-5'));
+  });
+
+  it.each<[string, TextEditingValue, TextEditingValue]>([
+    ['a selection across removed characters', value('1a2b', 1, 4), value('12', 1, 2)],
+    ['a cursor before a removed character', value('12x', 2), value('12', 2)],
+    ['a cursor at the start', value('x1', 0), value('1', 0)],
+  ])('moves the selection with the digits kept: %s', (_name, input, expected) => {
+    expect(digitsOnly(old, input)).toEqual(expected);
+  });
 });
 
 describe('MapExtension.getKeyFromValue', () => {

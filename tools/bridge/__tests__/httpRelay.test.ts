@@ -140,6 +140,18 @@ describe('HTTP relay of the preview', () => {
     ['to a scheme other than http', { url: 'file:///etc/passwd' }],
     ['to port 0 (which would be port 80)', { url: 'http://127.0.0.1:0/x' }],
     ['to port 0 over https', { url: 'https://127.0.0.1:0/x' }],
+    ['to no URL at all', { query: { token } }],
+    ['to a text that is no URL', { url: 'vb.htm?hue1' }],
+    ['with a time-out of 0', { query: { token, url: `http://127.0.0.1:1/`, timeout: '0' } }],
+    [
+      'with a time-out of ten digits',
+      { query: { token, url: `http://127.0.0.1:1/`, timeout: '1000000000' } },
+    ],
+    [
+      'with a time-out that is no whole number',
+      { query: { token, url: `http://127.0.0.1:1/`, timeout: '1.5' } },
+    ],
+    ['with an empty time-out', { query: { token, url: `http://127.0.0.1:1/`, timeout: '' } }],
   ])('refuses a request %s, and sends nothing to the recorder', async (_name, options) => {
     const before = sim.httpRequests.length;
     const reply = await relay(options);
@@ -294,6 +306,96 @@ describe('HTTP relay and a hostile recorder', () => {
         'x-kestro-content-type': 'text/html',
       });
       expect(reply.headers?.['content-security-policy']).toMatch(/default-src 'none'.*sandbox/);
+    } finally {
+      await recorder.close();
+    }
+  });
+});
+
+describe('HTTP relay: where a request may go', () => {
+  it.each([
+    ['a port of its own', 'http://127.0.0.2:8080/vb.htm', '127.0.0.2:8080'],
+    ['the http port', 'http://127.0.0.2/vb.htm', '127.0.0.2:80'],
+    ['the https port', 'https://127.0.0.2/vb.htm', '127.0.0.2:443'],
+    ['an IPv6 host', 'http://[fe80::1]:81/vb.htm', '[fe80::1]:81'],
+  ])(
+    'refuses a host the bridge may not reach, on %s, with the --allow-host value that would let it through',
+    async (_name, url, allowHost) => {
+      const before = sim.httpRequests.length;
+      const reply = await relay({ url });
+      expect(reply).toMatchObject({ status: 403, mark: 'error' });
+      expect(reply.body).toMatch(/^the bridge does not connect to /);
+      expect(reply.headers).toMatchObject({
+        'x-kestro-failure': 'refused',
+        'x-kestro-allow-host': allowHost,
+      });
+      expect(sim.httpRequests.length).toBe(before);
+    },
+  );
+
+  it('names no failure kind and no --allow-host value for its other refusals and for a recorder out of reach', async () => {
+    for (const reply of [
+      await relay({ url: 'file:///etc/passwd' }),
+      await relay({ method: 'GET' }),
+      await relay({ url: 'http://127.0.0.1:1/DeviceInfo' }),
+    ]) {
+      expect(reply.mark).toBe('error');
+      expect(reply.headers?.['x-kestro-failure']).toBeUndefined();
+      expect(reply.headers?.['x-kestro-allow-host']).toBeUndefined();
+    }
+  });
+
+  it('passes no authorization on when the page sends none', async () => {
+    const reply = await relay({ url: `http://127.0.0.1:${sim.httpPort}/DeviceInfo`, headers: { origin } });
+    expect(reply).toMatchObject({ status: 200, mark: 'reply' });
+    expect(sim.httpRequests.at(-1)).toMatchObject({ path: '/DeviceInfo', authorization: undefined });
+  });
+
+  it('speaks TLS to an https:// URL: a recorder that answers in plain HTTP there cannot be read', async () => {
+    const recorder = await hostileRecorder((s) => s.end('HTTP/1.1 200 OK\r\nContent-Length: 2\r\n\r\nOK'));
+    try {
+      const reply = await relay({
+        query: { token, url: recorder.url.replace('http:', 'https:'), timeout: '2000' },
+      });
+      expect(reply).toMatchObject({ status: 502, mark: 'error' });
+      expect(reply.body).not.toBe('OK');
+    } finally {
+      await recorder.close();
+    }
+  });
+});
+
+describe('HTTP relay: what it hands back of a recorder that goes to the edge', () => {
+  const MiB = 1024 * 1024;
+  const answer = (status: number, body: string | Buffer) => (s: net.Socket) => {
+    s.write(`HTTP/1.1 ${status} X\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`);
+    s.end(body);
+  };
+  it.each<[string, (socket: net.Socket) => void, Partial<Relayed>, string | RegExp]>([
+    ['a 200 with an empty body', answer(200, ''), { status: 200, mark: 'reply' }, ''],
+    ['a 599', answer(599, 'odd'), { status: 599, mark: 'reply' }, 'odd'],
+    [
+      'a reply of 4 MiB',
+      answer(200, Buffer.alloc(4 * MiB, 'a')),
+      { status: 200, mark: 'reply' },
+      /^a{4194304}$/,
+    ],
+    ['a reply of 4 MiB and a byte', answer(200, Buffer.alloc(4 * MiB + 1, 'a')), { status: 502, mark: 'error' }, /more than 4 MiB/], // prettier-ignore
+    [
+      'a reply cut off in its body',
+      (s) => s.end('HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\nonly this'),
+      { status: 502, mark: 'error' },
+      /closed the connection during the reply/,
+    ],
+    ['a reset once the request is in', (s) => s.resetAndDestroy(), { status: 502, mark: 'error' }, /closed the connection without a reply/], // prettier-ignore
+  ])('hands %s back as it should', async (_name, script, expected, body) => {
+    const recorder = await hostileRecorder(script);
+    try {
+      const reply = await relay({ query: { token, url: recorder.url, timeout: '5000' } });
+      expect(reply).toMatchObject(expected);
+      expect(reply.body).toMatch(body);
+      if (reply.mark === 'error') expect(reply.headers?.['x-kestro-failure']).toBe('unreadable');
+      await eventually(() => recorder.open() === 0 && bridge.httpRelaysInFlight() === 0);
     } finally {
       await recorder.close();
     }

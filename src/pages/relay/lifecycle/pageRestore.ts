@@ -98,6 +98,7 @@ export interface TableRestoreOptions {
 /** What typing `value` into an input through `filters` leaves; the value itself when it passes. */
 export function filteredText(filters: readonly InputFilter[] | undefined, value: string): string {
   let edited = { text: value, selection: { start: value.length, end: value.length } };
+  // Stryker disable next-line StringLiteral: a filter hands back this old text only to refuse an edit, and any refused text differs from the value typed
   const empty = { text: '', selection: { start: 0, end: 0 } };
   for (const filter of filters ?? []) edited = filter(empty, edited);
   return edited.text;
@@ -124,6 +125,7 @@ export function restoredTextRefusal(value: string): ValueRefusal | undefined {
 export function rowValueRefusal(
   row: RelayRow,
   value: string,
+  // Stryker disable next-line ArrayDeclaration: without the recorder's list no reported value is offered; a made-up one matches no value a page holds
   current: readonly string[] = [],
 ): ValueRefusal | undefined {
   const shared = restoredTextRefusal(value);
@@ -152,6 +154,7 @@ function fieldName(row: RelayRow): LabelKey {
 /** Positions where two lists differ, over the longer of the two. */
 function changedPositions(current: readonly string[], restored: readonly string[]): number[] {
   const positions: number[] = [];
+  // Stryker disable next-line EqualityOperator: one past the end of both lists both sides read empty, so no position is added
   for (let index = 0; index < Math.max(current.length, restored.length); index += 1) {
     if (valueAt(current, index) !== valueAt(restored, index)) positions.push(index);
   }

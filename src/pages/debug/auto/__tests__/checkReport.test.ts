@@ -49,3 +49,40 @@ describe('the shared report of the automatic check', () => {
       expect(report).not.toContain(secret);
   });
 });
+
+describe('the steps and the login in the report', () => {
+  it.each([
+    ['a step that passed, its text trimmed', '  all good \n', true, 'Device information: OK\nall good\n\n'],
+    ['a step that failed', 'no reply', false, 'Device information: failed\nno reply\n\n'],
+    // A card without text gives its title line only, no empty line after it.
+    ['a step without text', ' \n ', true, 'Device information: OK\n\n'],
+  ])('%s', (_name, text, ok, middle) => {
+    const [steps, runner] = oneStep(text, ok);
+    expect(checkReport(steps, runner, { ...context, secrets: [] })).toBe(
+      'Kestro Setting: automatic check\nTime: 2026-12-20T09:05:07Z\nRecorder: KS-DEMO-0001\n\n' +
+        middle +
+        'App version: 2.3.0\n',
+    );
+  });
+
+  it.each<[string, string[], string, string]>([
+    // The shorter secret first would leave the rest of the longer one in the report.
+    [
+      'a password that holds the user name',
+      ['admin', 'admin#2024'],
+      'pw admin#2024, user admin',
+      'pw ***, user ***',
+    ],
+    [
+      'the same, given in the other order',
+      ['admin#2024', 'admin'],
+      'pw admin#2024, user admin',
+      'pw ***, user ***',
+    ],
+    // An empty password is no secret: the text stays as it is.
+    ['an empty password', ['', 'installer'], 'user installer, no password', 'user ***, no password'],
+  ])('hides every secret whole: %s', (_name, secrets, text, hidden) => {
+    const [steps, runner] = oneStep(text, true);
+    expect(checkReport(steps, runner, { ...context, secrets })).toContain(`\n${hidden}\n`);
+  });
+});
