@@ -36,7 +36,15 @@ export function addDebugSink(sink: DebugSink): () => void {
 /** Runs `run` after the next frame has been painted: a task queued from a frame callback runs then. */
 export type AfterPaint = (run: () => void) => void;
 
-const afterNextPaint: AfterPaint = (run) => requestAnimationFrame(() => setTimeout(run, 0));
+/**
+ * After the next paint, once the page is idle: the tasks already waiting then (a reply's, an input's)
+ * go first. Where idle callbacks are missing, the first task after the paint.
+ */
+const afterNextPaint: AfterPaint = (run) =>
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+    else setTimeout(run, 0);
+  });
 
 /** Lines held at most before they are written at once, frame or not. */
 export const MAX_HELD_LINES = 500;

@@ -1,5 +1,5 @@
 /** Fetches every setting of the recorder over the relay, for one settings page. */
-import { buildLoggedFetchAllRequest } from './framing';
+import { buildLoggedFetchAllRequest, loggableFetchAllRequest } from './framing';
 import { globalRelayLogin, RelayExchangeModel } from './RelayExchangeModel';
 import { SettingDataModel, SettingRespondModel } from './SettingModel';
 import { SocketConnectionState } from './SocketConnectionState';
@@ -17,11 +17,12 @@ export class FetchSettingViewModel extends RelayExchangeModel {
    * Starts a fetch-all exchange. The outcome comes later through `state` and one notification:
    * `success` with `resModel` and `dataModel` set, or `error`, also when the server closes the
    * connection without any reply (else the page would wait with nothing said). The socket is closed
-   * once the reply is complete.
+   * once the reply is complete. The request reads only, so it may go out as the connection opens.
    */
   fetchData(): Promise<void> {
     return this.exchange({
       buildRequest: (login) => buildLoggedFetchAllRequest(login),
+      early: (login) => loggableFetchAllRequest(login),
       closeAfterReply: true,
       onReply: (text) => {
         this.resModel = SettingRespondModel.fromString(text);

@@ -11,6 +11,7 @@ import { loginRefusal, type RelayLogin } from './framing';
 import {
   defaultRelayTimings,
   runRelayExchange,
+  type EarlyRequest,
   type RelayExchange,
   type RelayTimings,
 } from './relayExchange';
@@ -28,6 +29,8 @@ type ExchangeSteps = Pick<
   'closeAfterReply' | 'onReply' | 'onClosedWithoutReply' | 'onClosedAfterReply'
 > & {
   buildRequest(login: RelayLogin, socket: TcpSocket): string;
+  /** The request framed before connecting, for one that changes nothing (see `RelayExchange.early`). */
+  early?(login: RelayLogin): EarlyRequest;
 };
 
 export abstract class RelayExchangeModel extends ChangeNotifier {
@@ -82,6 +85,7 @@ export abstract class RelayExchangeModel extends ChangeNotifier {
         host: Global.serverHost,
         port: Global.serverPort,
         buildRequest: (socket) => steps.buildRequest(login, socket),
+        early: steps.early?.(login),
         closeAfterReply: steps.closeAfterReply,
         onReply: steps.onReply,
         onClosedWithoutReply: steps.onClosedWithoutReply,

@@ -52,10 +52,16 @@ export function frameSetRequest(login: RelayLogin, sectionText: string): FramedR
   return frameRequest(login, `M:A09\n${sectionText}`, `M:A09\n${maskSectionText(sectionText)}`);
 }
 
+/** The fetch-all request, and what writes it, masked, to the debug console after "fetch data : ". */
+export function loggableFetchAllRequest(login: RelayLogin): { text: string; log(): void } {
+  const request = frameFetchAllRequest(login);
+  return { text: request.text, log: () => debugPrint(FETCH_DEBUG_PREFIX + request.debugText) };
+}
+
 /** Builds the fetch-all request and writes it, masked, to the debug console after "fetch data : ". */
 export function buildLoggedFetchAllRequest(login: RelayLogin): string {
-  const request = frameFetchAllRequest(login);
-  debugPrint(FETCH_DEBUG_PREFIX + request.debugText);
+  const request = loggableFetchAllRequest(login);
+  request.log();
   return request.text;
 }
 

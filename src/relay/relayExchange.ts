@@ -30,6 +30,12 @@ export interface RelayExchange {
   port: number;
   /** Called once connected; the text returned is written to the socket. */
   buildRequest(socket: TcpSocket): string;
+  /**
+   * The request framed before connecting, for a request that changes nothing on the recorder: a
+   * connector that can (`connectWriting`) writes it the moment the connection opens, and `log` then
+   * writes its debug lines once the connection is reported open, in place of `buildRequest`.
+   */
+  early?: EarlyRequest;
   /** Destroy the socket as soon as the reply is complete. */
   closeAfterReply: boolean;
   /** The whole reply text. */
@@ -45,9 +51,15 @@ export interface RelayExchange {
   onFailure(failure: RelayFailure, requestWritten: boolean): void;
 }
 
+/** A request ready before its connection opens, and what writes its debug lines. */
+export interface EarlyRequest {
+  text: string;
+  log(): void;
+}
+
 /** Connects, giving up after `timeoutMs` even when the connector itself never settles. */
 function connectWithin(
-  connector: TcpConnector,
+  connect: () => Promise<TcpSocket>,
   host: string,
   port: number,
   timeoutMs: number,
@@ -65,7 +77,7 @@ function connectWithin(
       return first;
     };
     try {
-      connector.connect(host, port, timeoutMs).then(
+      connect().then(
         (socket) => {
           if (settle()) resolve(socket);
           else socket.destroy();
@@ -80,12 +92,24 @@ function connectWithin(
   });
 }
 
+/** How the exchange connects, and the request its connection writes by itself, if any. */
+function opening(exchange: RelayExchange): { connect: () => Promise<TcpSocket>; carried?: EarlyRequest } {
+  const { connector, host, port, early } = exchange;
+  const timeoutMs = exchange.timings.connectTimeoutMs;
+  const connectWriting = connector.connectWriting?.bind(connector);
+  if (early !== undefined && connectWriting !== undefined) {
+    return { connect: () => connectWriting(host, port, timeoutMs, early.text), carried: early };
+  }
+  return { connect: () => connector.connect(host, port, timeoutMs) };
+}
+
 /** Runs the exchange; resolves once the request is written and the reply awaited. Never rejects. */
 export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
-  const { connector, timings, host, port } = exchange;
+  const { timings, host, port } = exchange;
+  const { connect, carried } = opening(exchange);
   let socket: TcpSocket;
   try {
-    socket = await connectWithin(connector, host, port, timings.connectTimeoutMs);
+    socket = await connectWithin(connect, host, port, timings.connectTimeoutMs);
   } catch (error) {
     debugPrint('Connection Error: ' + String(error));
     exchange.onFailure(connectFailure(error, host, port), false);
@@ -111,7 +135,8 @@ export async function runRelayExchange(exchange: RelayExchange): Promise<void> {
   };
 
   try {
-    socket.write(exchange.buildRequest(socket));
+    if (carried !== undefined) carried.log();
+    else socket.write(exchange.buildRequest(socket));
     written = true;
     replyTimer = setTimeout(
       () =>

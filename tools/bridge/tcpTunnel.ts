@@ -7,7 +7,8 @@ import { hostAndPort, type Refusal } from './access';
 /**
  * One WebSocket carried over one TCP connection. The first text frame says how the connection
  * attempt went: {"type":"connected"} or {"type":"error","message":…}. After that, binary frames
- * carry the bytes both ways; the TCP end closes the WebSocket with 1000, an error is reported in a
+ * carry the bytes both ways (those that come while the connection is still opening are written, in
+ * order, as soon as it is open); the TCP end closes the WebSocket with 1000, an error is reported in a
  * text frame and closes it with 1011, and the WebSocket going away destroys the TCP socket.
  * (The TCP socket does not stay half-open: its end is followed by its close.) A tunnel that carries
  * nothing either way for `idleTimeoutMs` is closed with 1001 and a text frame that says so.

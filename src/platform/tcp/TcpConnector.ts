@@ -25,6 +25,13 @@ export interface TcpConnector {
   /** Resolves once connected; rejects when the attempt fails or takes longer than `timeoutMs`. */
   connect(host: string, port: number, timeoutMs: number): Promise<TcpSocket>;
   /**
+   * `connect`, with `text` written first, the moment the connection opens, rather than once the
+   * caller has heard that it did: for a connector that hears of it a round trip late (the browser's
+   * bridge). Nothing else reaches the server earlier, and the outcomes are those of `connect`; the
+   * caller writes nothing of its own before the promise resolves. Optional.
+   */
+  connectWriting?(host: string, port: number, timeoutMs: number, text: string): Promise<TcpSocket>;
+  /**
    * A `connect` to host:port follows shortly (a relay page is being built): start whatever makes it
    * quicker. On devices the connection itself is opened, and the next `connect` to the same address
    * takes it; in the browser only the bridge is made ready (see `standBy`). Optional; never throws.

@@ -9,6 +9,10 @@
  * opens no TCP connection for it until a `connect` takes it and sends the target as its first
  * message, at the moment a new WebSocket would have been opened. Once used it is replaced; an
  * unused one is let go before the bridge would close it.
+ *
+ * `connectWriting` sends its text in a binary frame right behind the target (or, on a WebSocket that
+ * names its target in its address, as soon as it is open): the bridge writes it once its TCP
+ * connection is up, so the request does not wait for the page to hear {"type":"connected"}.
  */
 import { BridgeRefusedError } from '../bridgeRefusal';
 import { createStreamSocketConnector, type StreamSocket } from './streamSocketConnector';
@@ -99,13 +103,15 @@ class BridgeStream implements StreamSocket {
   /**
    * `open`: the first message to send, for a WebSocket opened ahead that names no target yet; should
    * that one close before it ever opened (the bridge refused to keep it), `instead` makes the
-   * WebSocket that names its target, as though none had been kept.
+   * WebSocket that names its target, as though none had been kept. `early`: bytes for the bridge to
+   * write as soon as its TCP connection is up, sent on whichever WebSocket is used.
    */
   constructor(
     ws: WebSocket,
     open: string | undefined,
     private readonly onConnect: () => void,
     private instead?: () => WebSocket,
+    private readonly early?: Uint8Array,
   ) {
     this.use(ws, open);
   }
@@ -114,14 +120,16 @@ class BridgeStream implements StreamSocket {
     this.ws = ws;
     ws.binaryType = 'arraybuffer';
     let wasOpen = ws.readyState === WebSocket.OPEN;
-    if (open !== undefined) {
-      if (wasOpen) ws.send(open);
-      else
-        ws.onopen = () => {
-          wasOpen = true;
-          ws.send(open);
-        };
-    }
+    const sendFirst = () => {
+      if (open !== undefined) ws.send(open);
+      if (this.early !== undefined) ws.send(this.early);
+    };
+    if (wasOpen) sendFirst();
+    else
+      ws.onopen = () => {
+        wasOpen = true;
+        sendFirst();
+      };
     ws.onmessage = (event: MessageEvent) => {
       if (typeof event.data !== 'string') {
         this.emit('data', new Uint8Array(event.data as ArrayBuffer));
@@ -225,18 +233,23 @@ function takeReady(): WebSocket | undefined {
   return ws?.readyState === WebSocket.CONNECTING || ws?.readyState === WebSocket.OPEN ? ws : undefined;
 }
 
+/** A connection over the bridge; `early`, when given, is written by the bridge as soon as it is open. */
+function connectOverBridge(host: string, port: number, timeoutMs: number, early?: string) {
+  const bytes = early === undefined ? undefined : new TextEncoder().encode(early);
+  // The shared connector keeps its own time-out too; the bridge gets the same one for its TCP attempt.
+  return createStreamSocketConnector((h, p, onConnect) => {
+    const direct = () => new WebSocket(bridgeUrl(bridgeConfig(), { host: h, port: p, timeoutMs }));
+    const ready = takeReady();
+    if (ready === undefined) return new BridgeStream(direct(), undefined, onConnect, undefined, bytes);
+    const stream = new BridgeStream(ready, openMessage(h, p, timeoutMs), onConnect, direct, bytes);
+    stream.on('close', () => setTimeout(keepOneReady, STANDBY_REPLACE_MS));
+    return stream;
+  }).connect(host, port, timeoutMs);
+}
+
 export const defaultTcpConnector: TcpConnector = {
-  connect(host, port, timeoutMs) {
-    // The shared connector keeps its own time-out too; the bridge gets the same one for its TCP attempt.
-    return createStreamSocketConnector((h, p, onConnect) => {
-      const direct = () => new WebSocket(bridgeUrl(bridgeConfig(), { host: h, port: p, timeoutMs }));
-      const ready = takeReady();
-      if (ready === undefined) return new BridgeStream(direct(), undefined, onConnect);
-      const stream = new BridgeStream(ready, openMessage(h, p, timeoutMs), onConnect, direct);
-      stream.on('close', () => setTimeout(keepOneReady, STANDBY_REPLACE_MS));
-      return stream;
-    }).connect(host, port, timeoutMs);
-  },
+  connect: (host, port, timeoutMs) => connectOverBridge(host, port, timeoutMs),
+  connectWriting: (host, port, timeoutMs, text) => connectOverBridge(host, port, timeoutMs, text),
   connectAhead: () => keepOneReady(),
   standBy: () => keepOneReady(),
 };

@@ -38,15 +38,25 @@ function dismissKeyboardBeside(event: GestureResponderEvent): void {
 }
 
 /** The frame of a settings form: app bar with the back arrow, a sheet of scrolling rows, and Apply. */
-export function FormSheet({
-  title,
-  onBack,
+export function FormSheet({ title, onBack, ...sheet }: FormSheetProps) {
+  return (
+    <PageFrame title={title} onBack={onBack}>
+      <FormSheetBody {...sheet} />
+    </PageFrame>
+  );
+}
+
+/**
+ * The sheet of a settings form without its frame: the scrolling rows and Apply, for a page whose
+ * frame stays in place while its body changes.
+ */
+export function FormSheetBody({
   onApply,
   applyInScroll,
   applyWidth,
   dismissKeyboardOnTap,
   children,
-}: FormSheetProps) {
+}: Omit<FormSheetProps, 'title' | 'onBack'>) {
   const apply = <ApplyButton onPress={onApply} width={applyWidth} />;
   const rows = (
     <ScrollView
@@ -60,23 +70,21 @@ export function FormSheet({
     </ScrollView>
   );
   return (
-    <PageFrame title={title} onBack={onBack}>
-      <View style={styles.sheet}>
-        {dismissKeyboardOnTap ? (
-          <Pressable
-            testID="form-background"
-            style={styles.scroll}
-            accessible={false}
-            onPress={dismissKeyboardBeside}
-          >
-            {rows}
-          </Pressable>
-        ) : (
-          rows
-        )}
-        {!applyInScroll && apply}
-      </View>
-    </PageFrame>
+    <View style={styles.sheet}>
+      {dismissKeyboardOnTap ? (
+        <Pressable
+          testID="form-background"
+          style={styles.scroll}
+          accessible={false}
+          onPress={dismissKeyboardBeside}
+        >
+          {rows}
+        </Pressable>
+      ) : (
+        rows
+      )}
+      {!applyInScroll && apply}
+    </View>
   );
 }
 

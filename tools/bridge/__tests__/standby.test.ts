@@ -3,7 +3,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 
 import { defaultTcpConnector, STANDBY_REPLACE_MS } from '../../../src/platform/tcp/defaultTcpConnector.web';
 import { startRecorderSimulator, type RecorderSimulator } from '../../simulator';
-import { fetchAll } from '../../simulator/__tests__/relayClient';
+import { closedPort, fetchAll } from '../../simulator/__tests__/relayClient';
 import {
   browserWebSocket,
   collect,
@@ -101,6 +101,91 @@ describe('a bridge connection kept ready', () => {
     defaultTcpConnector.standBy?.();
     expect(await fetchOnce()).toBe(plain);
     expect(opened.map((url) => url.searchParams.has('standby'))).toEqual([true, false]);
+  });
+});
+
+describe('a request written as the connection opens (connectWriting)', () => {
+  const carried = () => defaultTcpConnector.connectWriting!('127.0.0.1', sim.relayPort, 2000, fetchAll());
+
+  /** Connects with the request carried along, writes nothing itself, and returns the reply. */
+  async function fetchCarried(): Promise<string> {
+    const socket = await carried();
+    const received = await collect(socket);
+    socket.destroy();
+    return received.text;
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'over the connection kept ready, once it is open',
+      async () => {
+        defaultTcpConnector.standBy?.();
+        await pause(100);
+      },
+    ],
+    [
+      'over the connection kept ready, while it is still opening',
+      async () => defaultTcpConnector.standBy?.(),
+    ],
+    ['over a WebSocket of its own, with none kept ready', async () => {}],
+    [
+      'over the WebSocket that replaces one the bridge would not keep',
+      async () => {
+        await harness.close();
+        await useBridge(await startBridge({ maxStandby: 0 }));
+        defaultTcpConnector.standBy?.();
+      },
+    ],
+  ])('reaches the relay once, as the same request, %s', async (_how, arrange) => {
+    const plainReply = await fetchOnce();
+    const plainRecord = [...sim.requests];
+    sim.requests.length = 0;
+    await eventually(() => sim.openConnections() === 0);
+    await arrange();
+    expect(await fetchCarried()).toBe(plainReply);
+    expect(sim.requests).toEqual(plainRecord);
+  });
+
+  it('does not wait for the page to hear that the connection opened', async () => {
+    // The page's main thread is busy: what the bridge says, and its close, reach the page 300 ms late.
+    const PageWebSocket = globals.WebSocket as typeof WebSocket;
+    const late =
+      <E>(handler: ((event: E) => void) | null) =>
+      (event: E) =>
+        setTimeout(() => handler?.(event), 300);
+    globals.WebSocket = class extends PageWebSocket {
+      override set onmessage(handler: ((event: MessageEvent) => void) | null) {
+        super.onmessage = late(handler);
+      }
+      override set onclose(handler: ((event: CloseEvent) => void) | null) {
+        super.onclose = late(handler);
+      }
+    };
+    defaultTcpConnector.standBy?.();
+    await pause(100);
+    let heard = false;
+    const socket = carried().then((opened) => {
+      heard = true;
+      return opened;
+    });
+    await eventually(() => sim.requests.length === 1);
+    expect(heard).toBe(false);
+    expect(sim.requests).toEqual([fetchAll()]);
+    (await socket).destroy();
+  });
+
+  it('fails as a plain connect does when nothing listens', async () => {
+    const port = await closedPort();
+    defaultTcpConnector.standBy?.();
+    const plain = await defaultTcpConnector.connect('127.0.0.1', port, 2000).catch((error: Error) => error);
+    const failed = await defaultTcpConnector.connectWriting!('127.0.0.1', port, 2000, fetchAll()).catch(
+      (error: Error) => error,
+    );
+    expect(failed).toBeInstanceOf(Error);
+    expect([(failed as Error).message, (failed as { code?: string }).code]).toEqual([
+      (plain as Error).message,
+      'ECONNREFUSED',
+    ]);
   });
 });
 

@@ -6,7 +6,7 @@ import { useNotifier } from '../../../core/useNotifier';
 import { labelText, type LabelKey } from '../../../i18n/translationKey';
 import { PageFrame } from '../../../ui/PageFrame';
 import { DropdownField } from '../../../ui/form/DropdownField';
-import { FormSheet } from '../../../ui/form/FormSheet';
+import { FormSheetBody } from '../../../ui/form/FormSheet';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { LoadingPanel, RetryPanel } from '../../../ui/RetryPanel';
 import { useLeaveGuard } from '../../../ui/leaveGuard';
@@ -42,28 +42,24 @@ export function RelayPageScaffold({
   const { titleKey } = useRouteModels<RelayPageModels>(RelayPageModels);
   useNotifier(state.load);
   const leave = useLeaveGuard(state.edited);
-  if (state.load.loadFailed || !state.load.loaded) {
-    return (
-      <PageFrame title={labelText(t, titleKey)} onBack={leave}>
-        {state.load.loadFailed ? (
-          <RetryPanel reason={state.load.failureReason} onRetry={() => state.retry()} />
-        ) : (
-          <LoadingPanel />
-        )}
-      </PageFrame>
-    );
-  }
+  // One frame in every state: when the values come, only the body is drawn anew.
   return (
-    <FormSheet
-      title={labelText(t, titleKey)}
-      onBack={leave}
-      onApply={() => state.pressConfirmBtn()}
-      applyInScroll={applyInScroll}
-      applyWidth={applyWidth}
-      dismissKeyboardOnTap={dismissKeyboardOnTap}
-    >
-      {children}
-    </FormSheet>
+    <PageFrame title={labelText(t, titleKey)} onBack={leave}>
+      {state.load.loadFailed ? (
+        <RetryPanel reason={state.load.failureReason} onRetry={() => state.retry()} />
+      ) : !state.load.loaded ? (
+        <LoadingPanel />
+      ) : (
+        <FormSheetBody
+          onApply={() => state.pressConfirmBtn()}
+          applyInScroll={applyInScroll}
+          applyWidth={applyWidth}
+          dismissKeyboardOnTap={dismissKeyboardOnTap}
+        >
+          {children}
+        </FormSheetBody>
+      )}
+    </PageFrame>
   );
 }
 

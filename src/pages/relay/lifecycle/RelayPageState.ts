@@ -228,10 +228,17 @@ export abstract class RelayPageState extends ChangeNotifier {
     const count = this.takeValueLists(record);
     if (this.usesChannels && this.channelList.length === 0) this.channelList.push(...channelNumbers(count));
     this.prepareFetched();
-    this.load.succeeded();
-    // A page with channels is redrawn once, when the channel is shown after this frame.
-    if (this.usesChannels) addPostFrameCallback(() => this.didSelectChannel());
-    else this.notifyListeners();
+    if (!this.usesChannels) {
+      this.load.succeeded();
+      this.notifyListeners();
+      return;
+    }
+    // A page with channels draws its form once, with the values, when the channel is shown after
+    // this frame: until then it shows that it is loading, so nothing can be edited in between.
+    addPostFrameCallback(() => {
+      this.load.succeeded();
+      this.didSelectChannel();
+    });
   }
 
   /** Shows the values of the selected channel. */
