@@ -5,6 +5,7 @@
  */
 import { flushPostFrameCallbacks } from '../../../../core/postFrame';
 import { FetchSettingViewModel } from '../../../../relay/FetchSettingViewModel';
+import { SocketConnectionState } from '../../../../relay/SocketConnectionState';
 import { UpdateSettingViewModel } from '../../../../relay/UpdateSettingViewModel';
 import { dialogs } from '../../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../../ui/services/LoadingOverlay';
@@ -13,6 +14,7 @@ import { relayPageHooks } from '../../../../../test/kit/relayPageKit';
 import type { Fault } from '../../../../../tools/simulator';
 import { cameraTable } from '../../camera/cameraSection';
 import { colorTable } from '../../color/colorSection';
+import { videoTable } from '../../video/videoSection';
 import type { RelayTable } from '../rowTable';
 import { TableRelayPageState } from '../TableRelayPageState';
 
@@ -106,7 +108,78 @@ describe('choosing a channel', () => {
   });
 });
 
+describe('a page’s models while it is not shown', () => {
+  it('a fetch that ends while the page does not listen is taken, and said, once it listens again', async () => {
+    hooks.simulator.queueFault({ kind: 'wrongLogin' });
+    const state = colourState();
+    state.attach()();
+    state.open();
+    await until(() => state.fetchModel.state !== SocketConnectionState.init);
+    await pause(20);
+    expect([dialogs.current, state.load.loadFailed, loadingOverlay.visible]).toEqual([
+      undefined,
+      false,
+      true,
+    ]);
+    const detach = state.attach();
+    expect((await shownDialog()).message).toBe('Could not get the settings.');
+    expect([state.load.loadFailed, loadingOverlay.visible]).toEqual([true, false]);
+    detach();
+  });
+
+  it('the overlay of a fetch under way stays up when the page starts listening', async () => {
+    const state = colourState();
+    state.open();
+    const detach = state.attach();
+    expect(loadingOverlay.visible).toBe(true);
+    await until(() => state.channelList.length === 4 && !loadingOverlay.visible);
+    detach();
+  });
+});
+
+describe('a page’s controls', () => {
+  it('offers a dropdown’s items, with the values the recorder reports joined once, and redraws on each change', async () => {
+    hooks.simulator.recorder.set('MFps', ['45', '25', '45', '15']);
+    const { state, detach } = await opened(videoTable);
+    const mainFrame = videoTable.rows[0];
+    if (mainFrame === undefined) throw new Error('the video table has rows');
+    expect(state.choicesOf(mainFrame).filter((item) => item === '45')).toEqual(['45']);
+    expect(state.choicesOf(mainFrame).slice(-1)).toEqual(['45']);
+    let redrawn = 0;
+    state.addListener(() => (redrawn += 1));
+    state.setField('selectedMainFps', '25');
+    state.confirmCopyChannels(['2']);
+    state.refresh();
+    expect([redrawn, state.edited]).toEqual([3, true]);
+    detach();
+  });
+
+  it('takes input in a camera’s address only while its type is an IP camera', async () => {
+    const { state, detach } = await opened(cameraTable);
+    const address = cameraTable.rows.find((row) => row.field === 'ipInput');
+    const type = cameraTable.rows.find((row) => row.field === 'selectedCamType');
+    if (address === undefined || type === undefined) throw new Error('the camera table has both rows');
+    state.setField('selectedCamType', 'DVR_720P');
+    expect(state.isEnabled(address)).toBe(false);
+    state.setField('selectedCamType', 'Onvif');
+    expect([state.isEnabled(address), state.isEnabled(type)]).toEqual([true, true]);
+    expect(state.choicesOf(type)).toContain('Onvif');
+    expect(state.choicesOf(address)).toEqual([]);
+    detach();
+  });
+});
+
 describe('Apply refuses before anything is sent', () => {
+  it('with a channel shown that the channel list does not hold', async () => {
+    const { state, detach } = await opened(colorTable);
+    state.setField('hueInput', '7');
+    state.selectedChannel = '9';
+    state.pressConfirmBtn();
+    await pause(20);
+    expect([setRequests(), dialogs.current, loadingOverlay.visible]).toEqual([[], undefined, false]);
+    detach();
+  });
+
   it.each([
     ['an emptied required value', colorTable, { hueInput: '' }, 'Settings cannot be empty: “Hue”.'],
     ['a value out of range', colorTable, { hueInput: '300' }, '“Hue” must be a whole number from 0 to 255.'],
@@ -132,6 +205,9 @@ describe('Apply refuses before anything is sent', () => {
   it('a copy of a value no item stands for, naming it', async () => {
     hooks.simulator.recorder.set('CamType', ['2', '4', '4', '4']);
     const { state, detach } = await opened(cameraTable);
+    // Without a copy the value goes back as it came.
+    state.pressConfirmBtn();
+    expect(await resultOf()).toBe('Saved.');
     state.confirmCopyChannels(['2']);
     state.pressConfirmBtn();
     expect((await shownDialog()).message).toBe(
@@ -139,7 +215,7 @@ describe('Apply refuses before anything is sent', () => {
     );
     dialogs.confirm();
     await pause(20);
-    expect(setRequests()).toEqual([]);
+    expect(setRequests()).toHaveLength(1);
     detach();
   });
 });
@@ -211,6 +287,32 @@ describe('what the page holds after an Apply', () => {
     state.pressConfirmBtn();
     expect(await resultOf()).toBe('The recorder answered OK but kept other values.');
     expect([state.form.hueInput, state.form.sharpnessInput, state.edited]).toEqual(['0', '3', false]);
+    detach();
+  });
+});
+
+describe('two Applies in flight', () => {
+  it('the first refused while the second is under way: the second’s values stand, its own outcome decides', async () => {
+    const { state, detach } = await opened(colorTable);
+    hooks.simulator.queueFault({ kind: 'offline' });
+    hooks.simulator.queueFault({ kind: 'delay', ms: 300 });
+    state.setField('hueInput', '7');
+    state.pressConfirmBtn();
+    expect(loadingOverlay.visible).toBe(true);
+    state.setField('sharpnessInput', '3');
+    state.pressConfirmBtn();
+    expect((await shownDialog()).message).toBe('Saving failed.');
+    expect([state.lists.hueList, state.lists.sharpnessList, state.edited]).toEqual([
+      ['7', '0', '12', '0'],
+      ['3', '12', '8', '10'],
+      false,
+    ]);
+    dialogs.confirm();
+    expect(await resultOf()).toBe('Saved.');
+    expect([hooks.simulator.recorder.get('Hue')[0], hooks.simulator.recorder.get('Sharpness')[0]]).toEqual([
+      '7',
+      '3',
+    ]);
     detach();
   });
 });
