@@ -61,6 +61,7 @@ export abstract class RelayExchangeModel extends ChangeNotifier {
   connectAhead(): void {
     if (loginRefusal(globalRelayLogin()) !== undefined) return;
     try {
+      // Stryker disable next-line OptionalChaining: calling a missing method throws, and the catch below ignores it alike
       ports.tcp.connectAhead?.(Global.serverHost, Global.serverPort, this.timings.connectTimeoutMs);
     } catch {
       // Nothing is lost: the exchange connects by itself and reports what fails then.

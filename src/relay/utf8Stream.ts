@@ -40,6 +40,7 @@ export class Utf8StreamDecoder {
         this.needed -= 1;
         if (this.needed === 0) pushCodePoint(units, this.codePoint);
       }
+      // Stryker disable next-line EqualityOperator: where a piece is cut changes no text, only how many pieces are joined
       if (units.length >= CHUNK) {
         out += String.fromCharCode(...units);
         units.length = 0;

@@ -36,6 +36,7 @@ describe('what a record reports', () => {
     ['empty values', 'Rec=\nDisplayRes=', true, true],
     ['neither line', 'Name=a', false, false],
     ['a line without "="', 'Rec\nDisplayRes', false, false],
+    ['lines without "=" that start with the keys', 'Rec0\nDisplayRes2', false, false],
   ])('with %s', (_name, reply, list, text) => {
     const record = SettingDataModel.fromString(reply);
     expect(reportsList(record, 'recArr')).toBe(list);
@@ -88,6 +89,13 @@ describe('SettingRespondModel.fromString', () => {
   ])('of %j keeps the relay result %j and the recorder result %j', (reply, relay, recorder) => {
     const result = SettingRespondModel.fromString(reply);
     expect([result.relayResult, result.recorderResult]).toEqual([relay, recorder]);
+  });
+});
+
+describe('a result built without a reply', () => {
+  it('says no, with neither result', () => {
+    const result = new SettingRespondModel();
+    expect([result.isSuccess, result.relayResult, result.recorderResult]).toEqual([false, '', '']);
   });
 });
 

@@ -1,4 +1,6 @@
 /** @jest-environment ./test/environments/node.js */
+import { initI18n, setLocale } from '../../i18n/i18n';
+import { connectionErrorMessage, updateResultText } from '../failureReason';
 import type { RelayFailure } from '../relayFailure';
 import { SettingRespondModel } from '../SettingModel';
 import { SocketConnectionState } from '../SocketConnectionState';
@@ -78,5 +80,24 @@ describe('updateResultOf', () => {
     ['an exchange the server has closed', finished(done, 'R:1\nR:1', undefined, true), undefined],
   ])('of %s', (_name, model, result) => {
     expect(updateResultOf(model)).toEqual(result);
+  });
+});
+
+describe('updateResultText without a known reason', () => {
+  beforeAll(async () => {
+    await initI18n();
+    await setLocale('en-US');
+  });
+
+  it.each<[UpdateResult, string, string]>([
+    [{ kind: 'refused', failure: undefined }, 'Saving failed.', ''],
+    [
+      { kind: 'refused', failure: { kind: 'relay-refused' } },
+      'Saving failed.',
+      'The relay server refused the request: the recorder may be offline or not known to it.',
+    ],
+    [{ kind: 'not-sent', failure: undefined }, connectionErrorMessage, 'The settings were not saved.'],
+  ])('of %p says %j, %j', (result, message, reason) => {
+    expect(updateResultText(result)).toEqual({ message, reason });
   });
 });
