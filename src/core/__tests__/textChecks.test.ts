@@ -23,6 +23,12 @@ describe('texts as a person compares them', () => {
     ['a change only in what does not show', ['a\u00A0', 'a'], ['a\u00A0', 'a'], ['"a\\u00A0"', '"a"']],
     ['a new value that does not show', ['a', 'a\u200B'], ['a', 'a\u200B'], ['"a"', '"a\\u200B"']],
     ['shown alike, stored apart', ['On', 'On'], ['1 ', '1'], ['"1 "', '"1"']],
+    [
+      'shown texts apart that do not show, stored as codes',
+      ['On\u00A0', 'On'],
+      ['1', '2'],
+      ['"On\\u00A0"', '"On"'],
+    ],
   ])('a change: %s', (_name, [fromShown, toShown], [fromRaw, toRaw], [from, to]) => {
     expect(changeTexts({ from: fromShown, to: toShown }, { from: fromRaw, to: toRaw })).toEqual({ from, to });
   });
