@@ -4,6 +4,7 @@ import { initI18n, setLocale } from '../../i18n/i18n';
 import { replacePorts } from '../../platform/ports';
 import { FetchSettingViewModel } from '../FetchSettingViewModel';
 import { fetchRecord, outcomeOf, sendSection } from '../relayRound';
+import { updateResultOf } from '../updateResult';
 import { SocketConnectionState } from '../SocketConnectionState';
 import { UpdateSettingViewModel } from '../UpdateSettingViewModel';
 import { captureDebugLines } from '../../../test/kit/captureDebug';
@@ -113,5 +114,31 @@ describe('a relay round', () => {
       }
     }).then(() => seen.slice());
     expect(await settled).toEqual([SocketConnectionState.init, SocketConnectionState.done]);
+  });
+
+  it('counts nothing as written for a login refused after an exchange that wrote its request', async () => {
+    replacePorts({
+      tcp: {
+        connect: async () => {
+          const socket = scriptedSocket();
+          const listen = socket.listen;
+          socket.listen = (handlers) => {
+            listen(handlers);
+            queueMicrotask(() => handlers.onEnd());
+          };
+          return socket;
+        },
+      },
+    });
+    const model = new UpdateSettingViewModel();
+    expect((await sendSection('Z:\n[cam]\nRec=1\n', model)).result.kind).toBe('in-doubt');
+    expect(model.requestWritten).toBe(true);
+    Global.password = 'p\nM:A09';
+    expect((await sendSection('Z:\n[cam]\nRec=1\n', model)).result).toEqual({
+      kind: 'not-sent',
+      failure: { kind: 'login-unsendable' },
+    });
+    expect(model.requestWritten).toBe(false);
+    expect(updateResultOf(model)?.kind).toBe('not-sent');
   });
 });
