@@ -69,6 +69,7 @@ export async function sendSection(
 ): Promise<SendOutcome> {
   await outcomeOf(model, () => model.updateData(sectionText));
   model.tSocket?.destroy();
+  // Stryker disable next-line ObjectLiteral,StringLiteral: the round ends in success or error, where the model has a result
   const result = updateResultOf(model) ?? { kind: 'not-sent', failure: model.failure };
   const { message, reason } = updateResultText(result);
   return { saved: result.kind === 'accepted', result, message, reason: reason === '' ? undefined : reason };

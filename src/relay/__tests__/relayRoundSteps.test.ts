@@ -2,8 +2,10 @@
 import { Global } from '../../core/Global';
 import { initI18n, setLocale } from '../../i18n/i18n';
 import { replacePorts } from '../../platform/ports';
+import type { TcpHandlers } from '../../platform/tcp/TcpConnector';
 import { FetchSettingViewModel } from '../FetchSettingViewModel';
 import { fetchRecord, outcomeOf, sendSection } from '../relayRound';
+import { updateResultOf } from '../updateResult';
 import { SocketConnectionState } from '../SocketConnectionState';
 import { UpdateSettingViewModel } from '../UpdateSettingViewModel';
 import { captureDebugLines } from '../../../test/kit/captureDebug';
@@ -11,8 +13,8 @@ import { scriptedSocket, type ScriptedSocket } from './scriptedSocket';
 
 const bytes = (text: string): Uint8Array => new Uint8Array(Buffer.from(text, 'utf8'));
 
-/** Puts a connector in place whose sockets answer every request with `reply` and never close. */
-function answering(reply: string): ScriptedSocket[] {
+/** Puts a connector in place whose sockets do `then` once listened to, and never close by themselves. */
+function scripted(then: (handlers: TcpHandlers) => void): ScriptedSocket[] {
   const sockets: ScriptedSocket[] = [];
   replacePorts({
     tcp: {
@@ -21,7 +23,7 @@ function answering(reply: string): ScriptedSocket[] {
         const listen = socket.listen;
         socket.listen = (handlers) => {
           listen(handlers);
-          queueMicrotask(() => handlers.onData(bytes(reply)));
+          queueMicrotask(() => then(handlers));
         };
         sockets.push(socket);
         return socket;
@@ -30,6 +32,9 @@ function answering(reply: string): ScriptedSocket[] {
   });
   return sockets;
 }
+
+/** Sockets that answer every request with `reply`. */
+const answering = (reply: string): ScriptedSocket[] => scripted((handlers) => handlers.onData(bytes(reply)));
 
 /** Watches the listeners added to and removed from `model`, and gives how many are left. */
 function listenersOf(model: FetchSettingViewModel | UpdateSettingViewModel): () => number {
@@ -113,5 +118,19 @@ describe('a relay round', () => {
       }
     }).then(() => seen.slice());
     expect(await settled).toEqual([SocketConnectionState.init, SocketConnectionState.done]);
+  });
+
+  it('counts nothing as written for a login refused after an exchange that wrote its request', async () => {
+    scripted((handlers) => handlers.onEnd());
+    const model = new UpdateSettingViewModel();
+    expect((await sendSection('Z:\n[cam]\nRec=1\n', model)).result.kind).toBe('in-doubt');
+    expect(model.requestWritten).toBe(true);
+    Global.password = 'p\nM:A09';
+    expect((await sendSection('Z:\n[cam]\nRec=1\n', model)).result).toEqual({
+      kind: 'not-sent',
+      failure: { kind: 'login-unsendable' },
+    });
+    expect(model.requestWritten).toBe(false);
+    expect(updateResultOf(model)?.kind).toBe('not-sent');
   });
 });
