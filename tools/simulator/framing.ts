@@ -23,10 +23,13 @@ const MAX_HEAD = MARKER.length + MAX_DIGITS + 1;
 export function scanHeader(text: string): HeaderScan {
   const head = text.slice(0, MARKER.length);
   if (!MARKER.startsWith(head)) return { kind: 'bad', reason: 'no QTP/L: header' };
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: the bare marker reads as partial below too.
   if (text.length <= MARKER.length) return { kind: 'partial' };
   const end = text.indexOf('\n', MARKER.length);
+  // Stryker disable next-line EqualityOperator: the line feed is searched from past the marker, never at 0.
   const digits = end < 0 ? text.slice(MARKER.length) : text.slice(MARKER.length, end);
   if (!/^\d*$/.test(digits) || digits.length > MAX_DIGITS) return { kind: 'bad', reason: 'bad L: line' };
+  // Stryker disable next-line EqualityOperator: as above.
   if (end < 0) return { kind: 'partial' };
   if (digits === '' || (digits.length > 1 && digits.startsWith('0'))) {
     return { kind: 'bad', reason: 'bad L: line' };
@@ -59,7 +62,7 @@ export class RequestGatherer {
     const piece = this.decoder.decode(bytes, { stream: true });
     this.pieces.push(piece);
     this.units += piece.length;
-    // Stryker disable next-line ConditionalExpression,EqualityOperator,ArithmeticOperator: a longer head scans alike, as a header never reaches past it.
+    // Stryker disable next-line ConditionalExpression,EqualityOperator,ArithmeticOperator,MethodExpression: a longer head scans alike, as a header never reaches past it.
     if (this.head.length < MAX_HEAD) this.head += piece.slice(0, MAX_HEAD - this.head.length);
     const header = scanHeader(this.head);
     if (header.kind === 'bad') return { ...header, text: this.received };
