@@ -40,6 +40,8 @@ function refuse(refusal: FileRefusal): ParsedSettingsFile {
 
 function headRefusal(head: JsonObject): FileRefusal | undefined {
   if (head.format !== SETTINGS_FILE_FORMAT) return { kind: 'wrongFormat' };
+  // A file without a version is damaged, not of another version: there is no version to name.
+  if (head.version === undefined) return { kind: 'badField', field: 'version' };
   if (head.version !== SETTINGS_FILE_VERSION)
     return { kind: 'wrongVersion', version: cutText(JSON.stringify(head.version) ?? '', 80) };
   if (typeof head.deviceId !== 'string') return { kind: 'badField', field: 'deviceId' };

@@ -47,7 +47,7 @@ describe("a file's head", () => {
     ['single values as text', { single: 'DisplayRes=1' }, { kind: 'badField', field: 'single' }],
     ['lists as null', { lists: null }, { kind: 'badField', field: 'lists' }],
     ['no format', { format: undefined }, { kind: 'wrongFormat' }],
-    ['no version', { version: undefined }, { kind: 'wrongVersion', version: '' }],
+    ['no version', { version: undefined }, { kind: 'badField', field: 'version' }],
     ['version 1.5', { version: 1.5 }, { kind: 'wrongVersion', version: '1.5' }],
   ])('%s', (_case, change, refusal) => {
     expect(refusalOf(fileText(change))).toEqual(refusal);
