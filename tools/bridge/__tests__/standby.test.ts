@@ -18,6 +18,8 @@ let sim: RecorderSimulator;
 let harness: BridgeHarness;
 /** The URL of every WebSocket the page opened, in order. */
 let opened: URL[];
+/** Every WebSocket the page opened. */
+let sockets: WebSocket[] = [];
 
 async function useBridge(next: BridgeHarness): Promise<void> {
   harness = next;
@@ -26,6 +28,7 @@ async function useBridge(next: BridgeHarness): Promise<void> {
     constructor(url: string | URL, protocols?: string | string[]) {
       super(url, protocols);
       opened.push(new URL(String(url)));
+      sockets.push(this as unknown as WebSocket);
     }
   };
   globals.__KESTRO_BRIDGE__ = { url: `ws://127.0.0.1:${harness.port}/bridge`, token: harness.token };
@@ -36,11 +39,20 @@ beforeEach(async () => {
   sim = await startRecorderSimulator({ channels: 4, recordRequests: 100 });
   await useBridge(await startBridge());
 });
-afterEach(async () => {
+/**
+ * Closes the bridge and waits until every WebSocket of the page has closed: the one kept ready closes
+ * with its bridge, and until its close has run the connector would hand it to the next connect.
+ */
+async function closeBridge(): Promise<void> {
   await harness.close();
+  await eventually(() => sockets.every((socket) => socket.readyState === 3));
+  await new Promise((resolve) => setImmediate(resolve));
+  sockets = [];
+}
+
+afterEach(async () => {
+  await closeBridge();
   await sim.close();
-  // The page's WebSocket kept ready closes with its bridge; let its close run before the next test.
-  await new Promise((resolve) => setTimeout(resolve, 20));
   delete globals.WebSocket;
   delete globals.__KESTRO_BRIDGE__;
 });
@@ -94,7 +106,7 @@ describe('a bridge connection kept ready', () => {
   });
 
   it('gives way to a WebSocket of its own when the bridge would not keep one', async () => {
-    await harness.close();
+    await closeBridge();
     await useBridge(await startBridge({ maxStandby: 0 }));
     const plain = await fetchOnce();
     opened = [];
@@ -131,7 +143,7 @@ describe('a request written as the connection opens (connectWriting)', () => {
     [
       'over the WebSocket that replaces one the bridge would not keep',
       async () => {
-        await harness.close();
+        await closeBridge();
         await useBridge(await startBridge({ maxStandby: 0 }));
         defaultTcpConnector.standBy?.();
       },
@@ -229,7 +241,7 @@ describe('the bridge, for a WebSocket that names its target in its first message
   });
 
   it('closes one that names no target in time, and refuses more waiting ones than it keeps', async () => {
-    await harness.close();
+    await closeBridge();
     await useBridge(await startBridge({ standbyTimeoutMs: 100, maxStandby: 1 }));
     const waiting = openAhead();
     await pause(30);
