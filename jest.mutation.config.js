@@ -7,5 +7,7 @@ module.exports = {
   testEnvironment: require.resolve('./test/mutation/environment.js'),
   // The icon check runs the font build in a process of its own, which fails inside the tool's copy of
   // the project; it checks committed assets, none of the mutated modules.
+  // Against a mutant, only the test files whose tests reached it in the coverage run are loaded.
+  filter: require.resolve('./test/mutation/testFileFilter.js'),
   testPathIgnorePatterns: [...base.testPathIgnorePatterns, '/src/ui/__tests__/Icon\\.test\\.tsx$'],
 };

@@ -1,7 +1,7 @@
-// The React Native test environment of the jest preset, reporting to the mutation tool which tests reach
-// each mutant, so that a mutant runs only those tests.
-const { mixinJestEnvironment } = require('@stryker-mutator/jest-runner');
+// The React Native test environment of the jest preset, as the mutation tool runs it.
 const { testEnvironment } = require('jest-expo/ios/jest-preset');
 
+const recordingEnvironment = require('./recordingEnvironment');
+
 const Base = require(testEnvironment);
-module.exports = mixinJestEnvironment(Base.default ?? Base);
+module.exports = recordingEnvironment(Base.default ?? Base);
