@@ -9,5 +9,6 @@ module.exports = {
   // the project; it checks committed assets, none of the mutated modules.
   // Against a mutant, only the test files whose tests reached it in the coverage run are loaded.
   filter: require.resolve('./test/mutation/testFileFilter.js'),
+  testSequencer: require.resolve('./test/mutation/testSequencer.js'),
   testPathIgnorePatterns: [...base.testPathIgnorePatterns, '/src/ui/__tests__/Icon\\.test\\.tsx$'],
 };

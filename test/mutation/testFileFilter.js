@@ -3,6 +3,7 @@
 const byMutant = require('./testFilesByMutant');
 
 module.exports = async function filter(testPaths) {
+  byMutant.startRun();
   const mutant = byMutant.activeMutant();
   const reaching = mutant === undefined ? undefined : byMutant.filesFor(mutant);
   const keep = reaching ? new Set(reaching) : undefined;

@@ -58,4 +58,23 @@ function activeMutant() {
   return process.env[activeMutantVariable];
 }
 
-module.exports = { record, save, filesFor, activeMutant };
+/**
+ * Whether a test has already failed against the mutant of this run: the mutant is then killed, and the
+ * tests after it need not run (the tool's own runner cannot stop Jest early).
+ */
+let killed = false;
+
+/** Called once at the start of each run, by the test file filter. */
+function startRun() {
+  killed = false;
+}
+
+function markKilled() {
+  killed = true;
+}
+
+function isKilled() {
+  return killed;
+}
+
+module.exports = { record, save, filesFor, activeMutant, startRun, markKilled, isKilled };
