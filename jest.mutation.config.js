@@ -7,8 +7,10 @@ module.exports = {
   testEnvironment: require.resolve('./test/mutation/environment.js'),
   // The icon check runs the font build in a process of its own, which fails inside the tool's copy of
   // the project; it checks committed assets, none of the mutated modules.
-  // Against a mutant, only the test files whose tests reached it in the coverage run are loaded.
+  testPathIgnorePatterns: [...base.testPathIgnorePatterns, '/src/ui/__tests__/Icon\\.test\\.tsx$'],
+  // Against a mutant: only the test files whose tests reached it in the coverage run, the quickest
+  // first, and none after the first failing test.
   filter: require.resolve('./test/mutation/testFileFilter.js'),
   testSequencer: require.resolve('./test/mutation/testSequencer.js'),
-  testPathIgnorePatterns: [...base.testPathIgnorePatterns, '/src/ui/__tests__/Icon\\.test\\.tsx$'],
+  runner: require.resolve('./test/mutation/bailingRunner.js'),
 };

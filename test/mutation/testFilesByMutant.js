@@ -4,13 +4,13 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-/** Written by the test environment during the coverage run, read by the test file filter after it. */
-const mapFile = path.join(
-  path.dirname(require.resolve('./testFilesByMutant')),
-  '..',
-  '..',
-  '.mutation-test-files.json',
-);
+/**
+ * Written by the test environment during the coverage run, read by the test file filter after it; at
+ * the root of the tool's copy of the project unless named otherwise.
+ */
+const mapFile =
+  process.env.MUTATION_TEST_FILES_MAP ??
+  path.join(path.dirname(require.resolve('./testFilesByMutant')), '..', '..', '.mutation-test-files.json');
 
 /** Set while the tool runs the tests against one mutant; absent during the coverage run. */
 const activeMutantVariable = '__STRYKER_ACTIVE_MUTANT__';
