@@ -25,10 +25,14 @@ const reply = [
 describe('building a settings file', () => {
   const debug = captureDebugLines();
   afterAll(() => debug.stop());
-  const record = SettingDataModel.fromString(reply);
-  const { file, leftOutSecrets } = buildSettingsFile(record, 'KS-1', new Date('2026-12-20T13:08:41Z'));
+  // Built inside each test, so that the mutation tool counts the build as reached by that test.
+  const build = () => {
+    const record = SettingDataModel.fromString(reply);
+    return { record, ...buildSettingsFile(record, 'KS-1', new Date('2026-12-20T13:08:41Z')) };
+  };
 
   it('holds every list the recorder gave, exactly as received, and no password', () => {
+    const { file, leftOutSecrets } = build();
     expect(file.lists).toEqual({
       Rec: ['1', '0', '', '1'],
       MFps: ['25', '25', '30', '99'],
@@ -48,6 +52,7 @@ describe('building a settings file', () => {
   });
 
   it('names its recorder, time and counts; a count is the shortest list of its kind', () => {
+    const { file } = build();
     expect(file).toMatchObject({
       format: 'kestro-settings',
       version: 1,
@@ -60,6 +65,7 @@ describe('building a settings file', () => {
   });
 
   it('copies the lists: a page writing into the record later does not change the file', () => {
+    const { record, file } = build();
     record.recArr[0] = '0';
     expect(file.lists.Rec?.[0]).toBe('1');
   });
