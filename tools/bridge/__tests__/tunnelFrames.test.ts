@@ -218,3 +218,41 @@ describe('the upgrades the bridge takes', () => {
     second.ws.close();
   });
 });
+
+describe('a page that reads slower than the recorder sends', () => {
+  it('holds the recorder back instead of keeping its bytes, and loses none once the page reads again', async () => {
+    const total = 48 * 1024 * 1024;
+    const chunk = Buffer.alloc(64 * 1024, 'k');
+    let offered = 0;
+    server = await tcpServer((socket) => {
+      const send = () => {
+        while (offered < total) {
+          offered += chunk.length;
+          if (!socket.write(chunk)) return socket.once('drain', send);
+        }
+        socket.end();
+      };
+      send();
+    });
+    harness = await startBridge();
+    const page = tunnel(harness, { host: '127.0.0.1', port: String(server.port) });
+    let received = 0;
+    page.ws.on('message', (data: Buffer, isBinary) => {
+      if (isBinary) received += data.length;
+    });
+    await eventually(() => page.said().length === 1);
+    expect(page.said()).toEqual([{ type: 'connected' }]);
+    page.ws.pause();
+    // Wait until the recorder's side stands still: the bridge no longer reads from it.
+    let last = -1;
+    while (offered !== last) {
+      last = offered;
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+    // The bridge holds about 1 MiB; the rest waits in the sockets' own buffers.
+    expect(offered).toBeLessThan(total / 2);
+    page.ws.resume();
+    await eventually(() => received === total, 10_000);
+    expect((await page.closed).code).toBe(1000);
+  });
+});
