@@ -49,6 +49,16 @@ describe('building a settings file', () => {
     const text = serializeSettingsFile(file);
     for (const secret of ['hunter2', '密碼', 'cam-secret', 'Password', 'IpcamPass'])
       expect(text).not.toContain(secret);
+    // A text file that ends its last line, readable back as the same file.
+    expect(text.endsWith('}\n')).toBe(true);
+    expect(JSON.parse(text)).toEqual(file);
+  });
+
+  it('names only the secret lists the recorder gave as left out', () => {
+    const built = (text: string) =>
+      buildSettingsFile(SettingDataModel.fromString(text), 'KS-1', new Date(0)).leftOutSecrets;
+    expect(built('Name=admin\nPassword=hunter2')).toEqual(['Password']);
+    expect(built('Name=admin\nIpcamUser=a')).toEqual([]);
   });
 
   it('names its recorder, time and counts; a count is the shortest list of its kind', () => {
