@@ -26,7 +26,10 @@ module.exports = class BailingRunner extends TestRunner {
 
   async runTests(tests, watcher, options) {
     if (!options.serial || byMutant.activeMutant() === undefined) {
-      return super.runTests(tests, watcher, options);
+      await super.runTests(tests, watcher, options);
+      // The coverage run is over: its test environments, in this process, have noted what they reached.
+      byMutant.save();
+      return;
     }
     for (const test of tests) {
       if (watcher.isInterrupted()) return;

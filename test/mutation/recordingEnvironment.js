@@ -39,7 +39,6 @@ module.exports = function recordingEnvironment(JestEnvironment) {
     async teardown() {
       if (byMutant.activeMutant() === undefined && this.#reached.size > 0) {
         byMutant.record(this.#testPath, this.#reached);
-        byMutant.save();
       }
       await super.teardown();
     }

@@ -5,7 +5,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 /**
- * Written by the test environment during the coverage run, read by the test file filter after it; at
+ * Noted by the test environment during the coverage run, written by the runner at its end and read by
+ * the test file filter after it; at
  * the root of the tool's copy of the project unless named otherwise.
  */
 const mapFile =
@@ -32,8 +33,9 @@ function record(testPath, mutantIds) {
   }
 }
 
-/** Writes what has been seen so far; called after each test file, so the file is whole when the run ends. */
+/** Writes what has been seen, once the coverage run is over; nothing when nothing was seen. */
 function save() {
+  if (seen.files.length === 0) return;
   const mutants = {};
   for (const [id, files] of seen.mutants) mutants[id] = [...files];
   fs.writeFileSync(mapFile, JSON.stringify({ files: seen.files, mutants }));

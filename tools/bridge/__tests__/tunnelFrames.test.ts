@@ -236,10 +236,7 @@ describe('a page that reads slower than the recorder sends', () => {
     });
     harness = await startBridge();
     const page = tunnel(harness, { host: '127.0.0.1', port: String(server.port) });
-    let received = 0;
-    page.ws.on('message', (data: Buffer, isBinary) => {
-      if (isBinary) received += data.length;
-    });
+    const received = () => page.frames.reduce((sum, frame) => sum + (frame.bytes?.length ?? 0), 0);
     await eventually(() => page.said().length === 1);
     expect(page.said()).toEqual([{ type: 'connected' }]);
     page.ws.pause();
@@ -252,7 +249,7 @@ describe('a page that reads slower than the recorder sends', () => {
     // The bridge holds about 1 MiB; the rest waits in the sockets' own buffers.
     expect(offered).toBeLessThan(total / 2);
     page.ws.resume();
-    await eventually(() => received === total, 10_000);
+    await eventually(() => received() === total, 10_000);
     expect((await page.closed).code).toBe(1000);
   });
 });
