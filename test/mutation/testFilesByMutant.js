@@ -6,8 +6,7 @@ const path = require('node:path');
 
 /**
  * Noted by the test environment during the coverage run, written by the runner at its end and read by
- * the test file filter after it; at
- * the root of the tool's copy of the project unless named otherwise.
+ * the test file filter after it; at the root of the tool's copy of the project unless named otherwise.
  */
 const mapFile =
   process.env.MUTATION_TEST_FILES_MAP ??
