@@ -86,10 +86,11 @@ describe('nothing written unasked, in Chromium', () => {
     await byTestId(page, 'loading-overlay').waitFor();
     await byTestId(page, 'loading-overlay').click({ position: { x: 10, y: 10 } });
     await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
-    // No form of values the recorder never sent, no Apply that would do nothing.
+    // No form of values the recorder never sent, no Apply that would do nothing: the form may be
+    // built already, but nothing of it is shown or can be reached.
     await byTestId(page, 'loading-panel').waitFor();
-    expect(await byTestId(page, 'apply').count()).toBe(0);
-    expect(await byTestId(page, 'baud_rate').count()).toBe(0);
+    expect(await byTestId(page, 'apply').isVisible()).toBe(false);
+    expect(await byTestId(page, 'baud_rate').isVisible()).toBe(false);
     await harness.screenshot(page, 'ptz-loading-after-overlay-dismissed');
     // The fetch arrives: the form shows what the recorder holds.
     await waitForValue(page, 'baud_rate', '19200');

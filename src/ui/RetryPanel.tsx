@@ -25,12 +25,17 @@ export function RetryPanel({ reason, onRetry }: { reason: string; onRetry: () =>
 
 /**
  * What a settings page shows in place of its form while its read is under way ("loading-panel"):
- * no form with values the recorder never sent, and no Apply.
+ * no form with values the recorder never sent, and no Apply. `over`: laid over a form that is built
+ * ahead but not shown, where it would stand on its own.
  */
-export function LoadingPanel() {
+export function LoadingPanel({ over = false }: { over?: boolean }) {
   const { t } = useTranslation();
   return (
-    <View testID="loading-panel" style={styles.panel} accessibilityLiveRegion="polite">
+    <View
+      testID="loading-panel"
+      style={over ? [styles.panel, styles.over] : styles.panel}
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.reason}>{t('Msg_Loading')}</Text>
     </View>
   );
@@ -38,6 +43,7 @@ export function LoadingPanel() {
 
 const styles = StyleSheet.create({
   panel: { margin: 8, padding: 24, borderRadius: 5, backgroundColor: colors.card, alignItems: 'center' },
+  over: { position: 'absolute', top: 0, left: 0, right: 0 },
   reason: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 8 },
   button: { marginTop: 16 },
 });

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View, type GestureResponde
 import { PageFrame } from '../PageFrame';
 import { colors } from '../theme';
 import { ApplyButton } from './ApplyButton';
+import { unseen } from './unseen';
 
 export interface FormSheetProps {
   /** The app bar's title, as shown. */
@@ -19,6 +20,11 @@ export interface FormSheetProps {
   dismissKeyboardOnTap?: boolean;
   /** The form rows, top to bottom. */
   children: ReactNode;
+}
+
+export interface FormSheetBodyProps extends Omit<FormSheetProps, 'title' | 'onBack'> {
+  /** Built but not shown: neither drawn nor reachable by touch, keyboard or screen reader. */
+  hidden?: boolean;
 }
 
 /**
@@ -55,8 +61,9 @@ export function FormSheetBody({
   applyInScroll,
   applyWidth,
   dismissKeyboardOnTap,
+  hidden = false,
   children,
-}: Omit<FormSheetProps, 'title' | 'onBack'>) {
+}: FormSheetBodyProps) {
   const apply = <ApplyButton onPress={onApply} width={applyWidth} />;
   const rows = (
     <ScrollView
@@ -70,7 +77,7 @@ export function FormSheetBody({
     </ScrollView>
   );
   return (
-    <View style={styles.sheet}>
+    <View style={hidden ? [styles.sheet, unseen] : styles.sheet}>
       {dismissKeyboardOnTap ? (
         <Pressable
           testID="form-background"

@@ -85,6 +85,30 @@ describe.each(pageCases)('$route', (page) => {
   });
 });
 
+describe('the form built while the fetch is under way', () => {
+  it.each(pageCases.map((page) => [page.route, page] as const))(
+    'on %s: built unseen under the loading note, then shown as it was built, with the values',
+    async (_route, page) => {
+      page.plant?.(hooks.simulator);
+      hooks.simulator.queueFault({ kind: 'delay', ms: 400 });
+      await openFromMenu(page.route);
+      const [shownID, value] = page.firstShown[0]!;
+      // The notification page's chips come with the values; its channel field is there before them.
+      const testID = page.route === '/SettingNotifyPage' ? 'notify-channels' : shownID;
+      const hidden = { includeHiddenElements: true };
+      await waitOnPage(() => screen.queryByTestId(testID, hidden) !== null);
+      const built = screen.getByTestId(testID, hidden);
+      // Neither shown nor reachable while the page says that it is loading.
+      expect(screen.getByTestId('loading-panel')).toBeTruthy();
+      expect(screen.queryByTestId(testID)).toBeNull();
+      expect(screen.queryByTestId('apply')).toBeNull();
+      await waitForShown(shownID, value);
+      expect(screen.queryByTestId('loading-panel')).toBeNull();
+      expect(screen.getByTestId(testID)).toBe(built);
+    },
+  );
+});
+
 describe('the Apply button', () => {
   // The record page scrolls it with its rows; the others keep it in view below them. The user
   // account page gives it a fixed width.

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { addPostFrameCallback } from '../../../core/postFrame';
 import { useRouteModels } from '../../../core/RouteScope';
 import { useNotifier } from '../../../core/useNotifier';
 import { labelText, type LabelKey } from '../../../i18n/translationKey';
@@ -25,6 +26,24 @@ export interface RelayPageScaffoldProps {
 }
 
 /**
+ * Whether the form may be built ahead, unseen: from the first frame on, in the time the read takes,
+ * at a lower priority than anything the user sees. When the values come, they are only filled in.
+ */
+function useBuildAhead(): boolean {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    addPostFrameCallback(() => {
+      if (shown) startTransition(() => setAhead(true));
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return ahead;
+}
+
+/**
  * The frame of a relay settings page: app bar, the scrolling rows, and Apply below them; until a
  * fetch has succeeded, a note that the page is loading (the overlay may have been tapped away) or,
  * after a failed fetch, the reason and the retry button, in place of the rows and Apply. With edits
@@ -42,22 +61,29 @@ export function RelayPageScaffold({
   const { titleKey } = useRouteModels<RelayPageModels>(RelayPageModels);
   useNotifier(state.load);
   const leave = useLeaveGuard(state.edited);
-  // One frame in every state: when the values come, only the body is drawn anew.
+  const ahead = useBuildAhead();
+  const { loaded } = state.load;
+  // One frame in every state: when the values come, only the body is drawn anew, and the form that
+  // was built ahead is shown in the same place.
   return (
     <PageFrame title={labelText(t, titleKey)} onBack={leave}>
       {state.load.loadFailed ? (
         <RetryPanel reason={state.load.failureReason} onRetry={() => state.retry()} />
-      ) : !state.load.loaded ? (
-        <LoadingPanel />
       ) : (
-        <FormSheetBody
-          onApply={() => state.pressConfirmBtn()}
-          applyInScroll={applyInScroll}
-          applyWidth={applyWidth}
-          dismissKeyboardOnTap={dismissKeyboardOnTap}
-        >
-          {children}
-        </FormSheetBody>
+        <>
+          {!loaded && <LoadingPanel over={ahead} />}
+          {(loaded || ahead) && (
+            <FormSheetBody
+              hidden={!loaded}
+              onApply={() => state.pressConfirmBtn()}
+              applyInScroll={applyInScroll}
+              applyWidth={applyWidth}
+              dismissKeyboardOnTap={dismissKeyboardOnTap}
+            >
+              {children}
+            </FormSheetBody>
+          )}
+        </>
       )}
     </PageFrame>
   );
