@@ -20,7 +20,9 @@ import { closeWithError, closeWithRefusal, runTunnel, type TunnelTarget } from '
  * TCP connection to host:port (see tcpTunnel.ts for the frames). A WebSocket on /bridge?token=…&standby=1
  * is opened ahead, before the page knows that it needs one: it reaches nothing until its first
  * message names the target ({"type":"open","host":…,"port":…,"timeout":…}), and only then is the TCP
- * connection opened, so a page can keep one ready without the relay seeing anything. Only the
+ * connection opened, so a page can keep one ready without the relay seeing anything. That message may
+ * carry the first text to write as well ("write"): it is written, as UTF-8, the moment the connection
+ * is open, as a binary frame sent right behind it would be. Only the
  * preview's own page may use it: its own Host, an allowed Origin and the exact per-run token, else
  * HTTP 403 before the upgrade. It connects only to the targets it is given (see access.ts), keeps at
  * most `maxTunnels` tunnels open (at most `maxStandby` of them waiting for their target, each for at
@@ -57,8 +59,8 @@ const DEFAULT_MAX_TUNNELS = 64;
 const DEFAULT_IDLE_TIMEOUT_MS = 120_000;
 const DEFAULT_MAX_STANDBY = 8;
 const DEFAULT_STANDBY_TIMEOUT_MS = 60_000;
-/** The first message of a WebSocket opened ahead is a short JSON text. */
-const MAX_OPEN_MESSAGE_BYTES = 1024;
+/** The first message of a WebSocket opened ahead is a short JSON text, with the first text to write. */
+const MAX_OPEN_MESSAGE_BYTES = 64 * 1024;
 
 function refuse(socket: stream.Duplex, status: string): void {
   socket.end(
@@ -111,7 +113,7 @@ export function readOpenMessage(
   data: Buffer | ArrayBuffer | Buffer[],
   isBinary: boolean,
   access: BridgeAccess,
-): TunnelTarget | Refusal {
+): (TunnelTarget & { write?: Buffer }) | Refusal {
   const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
   if (isBinary) return { reason: 'the first message must name the target, in a text frame' };
   if (bytes.length > MAX_OPEN_MESSAGE_BYTES) return { reason: 'the first message is too long' };
@@ -121,15 +123,18 @@ export function readOpenMessage(
   } catch {
     return { reason: 'the first message is not JSON' };
   }
-  const { type, host, port, timeout } = (
+  const { type, host, port, timeout, write } = (
     typeof message === 'object' && message !== null ? message : {}
   ) as Record<string, unknown>;
   if (type !== 'open') return { reason: 'the first message must be {"type":"open",…}' };
+  if (write !== undefined && typeof write !== 'string') return { reason: '"write" must be a text' };
   const query = new URLSearchParams();
   if (typeof host === 'string') query.set('host', host);
   if (typeof port === 'number' || typeof port === 'string') query.set('port', String(port));
   if (typeof timeout === 'number' || typeof timeout === 'string') query.set('timeout', String(timeout));
-  return readTarget(query, access);
+  const target = readTarget(query, access);
+  if ('reason' in target || write === undefined || write === '') return target;
+  return { ...target, write: Buffer.from(write, 'utf8') };
 }
 
 export function createBridge(options: BridgeOptions): Bridge {
@@ -163,9 +168,10 @@ export function createBridge(options: BridgeOptions): Bridge {
     ws.once('close', stopWaiting);
     ws.once('message', (data, isBinary) => {
       stopWaiting();
-      const target = readOpenMessage(data, isBinary, access);
-      if ('reason' in target) closeWithRefusal(ws, target);
-      else void runTunnel(ws, { ...target, idleTimeoutMs });
+      const opened = readOpenMessage(data, isBinary, access);
+      if ('reason' in opened) return closeWithRefusal(ws, opened);
+      const { write, ...target } = opened;
+      void runTunnel(ws, { ...target, idleTimeoutMs }, write);
     });
   }
 

@@ -69,11 +69,16 @@ export function closeWithRefusal(ws: WebSocket, refusal: Refusal): void {
   }
 }
 
-/** Opens the TCP side and joins it to `ws`; resolves once both sides are gone. */
-export function runTunnel(ws: WebSocket, target: TunnelTarget): Promise<void> {
+/**
+ * Opens the TCP side and joins it to `ws`; resolves once both sides are gone. `first` is written
+ * the moment the connection is open, ahead of the WebSocket's frames.
+ */
+export function runTunnel(ws: WebSocket, target: TunnelTarget, first?: Buffer): Promise<void> {
   return new Promise((resolve) => {
     // Each WebSocket frame is a whole message of the page: send it at once rather than wait for an ACK.
     const tcp = net.connect({ host: target.host, port: target.port, noDelay: true });
+    // Held by the socket until it is connected, and dropped with it when it is not.
+    if (first !== undefined) tcp.write(first);
     let connected = false;
     let finished = false;
     const timer = setTimeout(() => {

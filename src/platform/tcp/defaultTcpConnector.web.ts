@@ -10,9 +10,10 @@
  * message, at the moment a new WebSocket would have been opened. Once used it is replaced; an
  * unused one is let go before the bridge would close it.
  *
- * `connectWriting` sends its text in a binary frame right behind the target (or, on a WebSocket that
- * names its target in its address, as soon as it is open): the bridge writes it once its TCP
- * connection is up, so the request does not wait for the page to hear {"type":"connected"}.
+ * `connectWriting` sends its text in the message that names the target (or, on a WebSocket that
+ * names its target in its address, in a binary frame as soon as it is open): the bridge writes it
+ * once its TCP connection is up, so the request waits neither for the page to hear
+ * {"type":"connected"} nor for a second frame of its own.
  */
 import { BridgeRefusedError } from '../bridgeRefusal';
 import { createStreamSocketConnector, type StreamSocket } from './streamSocketConnector';
@@ -62,9 +63,21 @@ function bridgeUrl(
   return url.toString();
 }
 
-/** The first message of a WebSocket opened ahead: the target it is to reach. */
-const openMessage = (host: string, port: number, timeoutMs: number): string =>
-  JSON.stringify({ type: 'open', host, port, timeout: timeoutText(timeoutMs) });
+/** Longest text carried in the first message; a longer one follows it in a frame of its own. */
+export const MAX_WRITE_IN_OPEN = 8 * 1024;
+
+/** Whether `early` goes in the first message rather than in a frame of its own. */
+const carriedInOpen = (early: string | undefined): early is string =>
+  early !== undefined && early.length <= MAX_WRITE_IN_OPEN;
+
+/**
+ * The first message of a WebSocket opened ahead: the target it is to reach and, when short enough,
+ * the text to write first.
+ */
+function openMessage(host: string, port: number, timeoutMs: number, early: string | undefined): string {
+  const write = carriedInOpen(early) ? early : undefined;
+  return JSON.stringify({ type: 'open', host, port, timeout: timeoutText(timeoutMs), write });
+}
 
 /**
  * The bridge's first text frame: {"type":"connected"}, {"type":"error","message":…}, or
@@ -101,28 +114,30 @@ class BridgeStream implements StreamSocket {
   private failed = false;
 
   /**
-   * `open`: the first message to send, for a WebSocket opened ahead that names no target yet; should
-   * that one close before it ever opened (the bridge refused to keep it), `instead` makes the
-   * WebSocket that names its target, as though none had been kept. `early`: bytes for the bridge to
+   * `open`: makes the first message to send, for a WebSocket opened ahead that names no target yet;
+   * should that one close before it ever opened (the bridge refused to keep it), `instead` makes the
+   * WebSocket that names its target, as though none had been kept. `early`: text for the bridge to
    * write as soon as its TCP connection is up, sent on whichever WebSocket is used.
    */
   constructor(
     ws: WebSocket,
-    open: string | undefined,
+    open: ((early: string | undefined) => string) | undefined,
     private readonly onConnect: () => void,
     private instead?: () => WebSocket,
-    private readonly early?: Uint8Array,
+    private readonly early?: string,
   ) {
     this.use(ws, open);
   }
 
-  private use(ws: WebSocket, open: string | undefined): void {
+  private use(ws: WebSocket, open: ((early: string | undefined) => string) | undefined): void {
     this.ws = ws;
     ws.binaryType = 'arraybuffer';
     let wasOpen = ws.readyState === WebSocket.OPEN;
     const sendFirst = () => {
-      if (open !== undefined) ws.send(open);
-      if (this.early !== undefined) ws.send(this.early);
+      const { early } = this;
+      if (open !== undefined) ws.send(open(early));
+      const carried = open !== undefined && carriedInOpen(early);
+      if (early !== undefined && !carried) ws.send(new TextEncoder().encode(early));
     };
     if (wasOpen) sendFirst();
     else
@@ -235,13 +250,13 @@ function takeReady(): WebSocket | undefined {
 
 /** A connection over the bridge; `early`, when given, is written by the bridge as soon as it is open. */
 function connectOverBridge(host: string, port: number, timeoutMs: number, early?: string) {
-  const bytes = early === undefined ? undefined : new TextEncoder().encode(early);
   // The shared connector keeps its own time-out too; the bridge gets the same one for its TCP attempt.
   return createStreamSocketConnector((h, p, onConnect) => {
     const direct = () => new WebSocket(bridgeUrl(bridgeConfig(), { host: h, port: p, timeoutMs }));
     const ready = takeReady();
-    if (ready === undefined) return new BridgeStream(direct(), undefined, onConnect, undefined, bytes);
-    const stream = new BridgeStream(ready, openMessage(h, p, timeoutMs), onConnect, direct, bytes);
+    if (ready === undefined) return new BridgeStream(direct(), undefined, onConnect, undefined, early);
+    const open = (text: string | undefined) => openMessage(h, p, timeoutMs, text);
+    const stream = new BridgeStream(ready, open, onConnect, direct, early);
     stream.on('close', () => setTimeout(keepOneReady, STANDBY_REPLACE_MS));
     return stream;
   }).connect(host, port, timeoutMs);

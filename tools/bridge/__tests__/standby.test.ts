@@ -1,9 +1,13 @@
 /** @jest-environment ./test/environments/node.js */
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import { defaultTcpConnector, STANDBY_REPLACE_MS } from '../../../src/platform/tcp/defaultTcpConnector.web';
+import {
+  defaultTcpConnector,
+  MAX_WRITE_IN_OPEN,
+  STANDBY_REPLACE_MS,
+} from '../../../src/platform/tcp/defaultTcpConnector.web';
 import { startRecorderSimulator, type RecorderSimulator } from '../../simulator';
-import { closedPort, fetchAll } from '../../simulator/__tests__/relayClient';
+import { closedPort, DEMO, fetchAll } from '../../simulator/__tests__/relayClient';
 import {
   browserWebSocket,
   collect,
@@ -158,6 +162,36 @@ describe('a request written as the connection opens (connectWriting)', () => {
     expect(sim.requests).toEqual(plainRecord);
   });
 
+  it.each([
+    ['in the message that names the target', fetchAll(), [['text', 'open']]],
+    [
+      'in a frame of its own behind it, when it is long',
+      fetchAll({ ...DEMO, deviceId: 'D'.repeat(MAX_WRITE_IN_OPEN) }),
+      [['text', 'open'], ['binary']],
+    ],
+  ])('sends the request %s, over the connection kept ready', async (_how, request, frames) => {
+    const sent: unknown[][] = [];
+    const PageWebSocket = globals.WebSocket as typeof WebSocket;
+    globals.WebSocket = class extends PageWebSocket {
+      override send(data: string | ArrayBuffer | Blob | ArrayBufferView): void {
+        if (typeof data !== 'string') sent.push(['binary']);
+        else {
+          const { type, write } = JSON.parse(data) as { type: string; write?: string };
+          sent.push(write === undefined ? ['text', type] : ['text', type, write]);
+        }
+        super.send(data);
+      }
+    };
+    defaultTcpConnector.standBy?.();
+    await pause(100);
+    const socket = await defaultTcpConnector.connectWriting!('127.0.0.1', sim.relayPort, 2000, request);
+    await eventually(() => sim.requests.length === 1);
+    socket.destroy();
+    expect(sim.requests).toEqual([request]);
+    const carriedAlong = frames.length === 1;
+    expect(sent).toEqual(carriedAlong ? [[...frames[0]!, request]] : frames);
+  });
+
   it('does not wait for the page to hear that the connection opened', async () => {
     // The page's main thread is busy: what the bridge says, and its close, reach the page 300 ms late.
     const PageWebSocket = globals.WebSocket as typeof WebSocket;
@@ -232,7 +266,12 @@ describe('the bridge, for a WebSocket that names its target in its first message
       '10.0.0.1',
     ],
     ['no port', JSON.stringify({ type: 'open', host: '127.0.0.1' }), false, 'not a port'],
-    ['a long message', JSON.stringify({ type: 'open', host: 'x'.repeat(2000), port: 1 }), false, 'too long'],
+    [
+      'a long message',
+      JSON.stringify({ type: 'open', host: 'x'.repeat(70_000), port: 1 }),
+      false,
+      'too long',
+    ],
   ])('refuses %s as the first message, and opens no TCP connection', async (_what, data, binary, reason) => {
     const { said, code } = await openAhead({ data, binary });
     expect(code).toBe(1008);

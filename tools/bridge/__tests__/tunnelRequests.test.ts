@@ -55,8 +55,10 @@ describe('the target of a WebSocket opened ahead, named in its first message', (
     ['the port as text and a time-out', text({ ...open, port: '81', timeout: 500 }), false, { port: 81, timeoutMs: 500 }], // prettier-ignore
     ['the time-out as text', text({ ...open, timeout: '700' }), false, { timeoutMs: 700 }],
     ['a time-out of another kind, left out', text({ ...open, timeout: true }), false, { timeoutMs: 30_000 }],
-    ['a message of 1024 bytes', text({ ...open, pad: 'x'.repeat(1024 - text({ ...open, pad: '' }).length) }), false, { port: 24680 }], // prettier-ignore
-    ['a message of 1025 bytes', text({ ...open, pad: 'x'.repeat(1025 - text({ ...open, pad: '' }).length) }), false, { reason: 'the first message is too long' }], // prettier-ignore
+    ['a message of 64 KiB', text({ ...open, pad: 'x'.repeat(65536 - text({ ...open, pad: '' }).length) }), false, { port: 24680 }], // prettier-ignore
+    ['a message of 64 KiB and a byte', text({ ...open, pad: 'x'.repeat(65537 - text({ ...open, pad: '' }).length) }), false, { reason: 'the first message is too long' }], // prettier-ignore
+    ['the first text to write', text({ ...open, write: 'QTP\r\nü' }), false, { port: 24680, write: Buffer.from('QTP\r\nü') }], // prettier-ignore
+    ['a first text to write that is no text', text({ ...open, write: [81] }), false, { reason: '"write" must be a text' }], // prettier-ignore
     [
       'a binary frame',
       text(open),
@@ -72,7 +74,9 @@ describe('the target of a WebSocket opened ahead, named in its first message', (
     ['a port that is no whole number', text({ ...open, port: 80.5 }), false, { reason: 'not a port: 80.5' }],
     ['a time-out that is no number', text({ ...open, timeout: 'soon' }), false, { reason: 'not a time-out: soon' }], // prettier-ignore
   ])('reads %s', (_name, data, binary, expected) => {
-    expect(readOpenMessage(data, binary, access)).toMatchObject(expected);
+    const read = readOpenMessage(data, binary, access);
+    expect(read).toMatchObject(expected);
+    expect('write' in read).toBe('write' in expected);
   });
 });
 
