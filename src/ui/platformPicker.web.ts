@@ -5,18 +5,25 @@
  * own web build would bring the whole of react-native-web into the bundle.
  */
 import type { PickerItemProps, PickerProps } from '@react-native-picker/picker';
-import { forwardRef, type ChangeEvent } from 'react';
+import { createElement as createDomElement, forwardRef, type ChangeEvent } from 'react';
 import { unstable_createElement as createElement } from 'react-native-web';
 
+/**
+ * One choice: a plain `<option>`, with no style of react-native-web's to resolve, as a dropdown of
+ * every channel of a recorder has many of them to draw.
+ */
 function PickerItem({ label, value, enabled = true, color, testID }: PickerItemProps<string>) {
-  return createElement('option', {
-    disabled: enabled === false ? true : undefined,
-    style: { color },
-    testID,
-    value,
+  return createDomElement(
+    'option',
+    {
+      disabled: enabled === false ? true : undefined,
+      style: color === undefined ? undefined : { color: String(color) },
+      'data-testid': testID,
+      value,
+      label,
+    },
     label,
-    children: label,
-  });
+  );
 }
 
 const Select = forwardRef<HTMLSelectElement, PickerProps<string>>(function Select(
