@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { colors } from './theme';
  * white on the primary colour, and at the end the page's own action, if it has one. It grows with
  * the text size, and a long title wraps rather than being cut.
  */
-export function AppBar({
+export const AppBar = memo(function AppBar({
   title,
   onBack,
   action,
@@ -40,7 +40,7 @@ export function AppBar({
       {action !== undefined && <View style={styles.action}>{action}</View>}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PictureText } from './FixedText';
@@ -9,9 +10,17 @@ export type { IconName };
 /**
  * One of the module's Material icons, by its Material name ("camera_outlined" is the outlined style),
  * drawn as its character of the icon font, in a square of `size`. Icons are pictures only: the
- * control around one carries its label.
+ * control around one carries its label. Drawn again only when its glyph, size or colour changes.
  */
-export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
+export const Icon = memo(function Icon({
+  name,
+  size = 24,
+  color,
+}: {
+  name: IconName;
+  size?: number;
+  color: string;
+}) {
   const glyph = iconGlyphs[name];
   return (
     <PictureText
@@ -33,7 +42,7 @@ export function Icon({ name, size = 24, color }: { name: IconName; size?: number
       {glyph.char}
     </PictureText>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The glyph fills the em square: no extra line spacing or font padding around it.

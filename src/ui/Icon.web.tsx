@@ -3,6 +3,7 @@
  * from an attribute, so that the private-use character never enters the page's text (what a row
  * reads as, what is copied or found) while the square looks the same.
  */
+import { memo } from 'react';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import { iconFontFamily } from './iconFontFamily';
@@ -16,7 +17,16 @@ if (typeof document !== 'undefined') {
   document.head.append(rule);
 }
 
-export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
+/** Drawn again only when its glyph, size or colour changes. */
+export const Icon = memo(function Icon({
+  name,
+  size = 24,
+  color,
+}: {
+  name: IconName;
+  size?: number;
+  color: string;
+}) {
   const glyph = iconGlyphs[name];
   return createElement('span', {
     'aria-hidden': true,
@@ -36,4 +46,4 @@ export function Icon({ name, size = 24, color }: { name: IconName; size?: number
       overflow: 'hidden',
     },
   });
-}
+});

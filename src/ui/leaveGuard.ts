@@ -4,7 +4,7 @@
  * app from the module's bottom page. A page without edits closes at once.
  */
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { i18n } from '../i18n/i18n';
 import { callNativeExit } from '../platform/host/hostCalls';
@@ -54,15 +54,22 @@ export function useLeaveGuard(edited: boolean, onDiscard?: () => void): () => vo
       navigation.dispatch(data.action);
     });
   });
-  return () => {
+  // The back arrow's function stays the same from one drawing to the next, so that the app bar is
+  // not drawn again for it; it reads the page as it was last drawn.
+  const latest = useRef({ edited, onDiscard });
+  useLayoutEffect(() => {
+    latest.current = { edited, onDiscard };
+  });
+  return useCallback(() => {
     if (navigation.canGoBack()) {
       navigation.goBack();
       return;
     }
+    const { edited: shownEdited, onDiscard: discard } = latest.current;
     void (async () => {
-      if (edited && !(await askDiscardChanges())) return;
-      if (edited) onDiscard?.();
+      if (shownEdited && !(await askDiscardChanges())) return;
+      if (shownEdited) discard?.();
       await callNativeExit();
     })();
-  };
+  }, [navigation]);
 }

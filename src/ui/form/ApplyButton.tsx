@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -8,7 +9,7 @@ import { PrimaryButton } from '../PrimaryButton';
  * "apply". `width` fixes its width in logical pixels; by default it fits its label. A page with an
  * Apply of another kind names it by its own `testID`; `disabled` greys it out.
  */
-export function ApplyButton({
+export const ApplyButton = memo(function ApplyButton({
   onPress,
   width,
   testID = 'apply',
@@ -30,7 +31,7 @@ export function ApplyButton({
       style={styles.place}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   place: { alignSelf: 'center', marginVertical: 24 },

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,16 +22,24 @@ export function useRowLabel(fallbackKey = ''): RowLabel {
   return useContext(RowContext) ?? { labelKey: fallbackKey, label: fallbackKey };
 }
 
+/** The label on the left of a row, drawn again only when its text changes. */
+const RowLabelText = memo(function RowLabelText({ label }: { label: string }) {
+  return (
+    <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
+      {label}
+    </Text>
+  );
+});
+
 /** A settings row: the translation of `labelKey` on the left, the control on the right. */
 export function SettingRow({ labelKey, children }: { labelKey: LabelKey; children?: ReactNode }) {
   const { t } = useTranslation();
   const label = labelText(t, labelKey);
+  const row = useMemo(() => ({ labelKey, label }), [labelKey, label]);
   return (
-    <RowContext.Provider value={{ labelKey, label }}>
+    <RowContext.Provider value={row}>
       <View style={styles.row}>
-        <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
-          {label}
-        </Text>
+        <RowLabelText label={label} />
         <View style={styles.control}>{children}</View>
       </View>
     </RowContext.Provider>

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { addPostFrameCallback } from '../../../core/postFrame';
@@ -62,6 +62,7 @@ export function RelayPageScaffold({
   useNotifier(state.load);
   const leave = useLeaveGuard(state.edited);
   const ahead = useBuildAhead();
+  const apply = useCallback(() => state.pressConfirmBtn(), [state]);
   const { loaded } = state.load;
   // One frame in every state: when the values come, only the body is drawn anew, and the form that
   // was built ahead is shown in the same place.
@@ -75,7 +76,7 @@ export function RelayPageScaffold({
           {(loaded || ahead) && (
             <FormSheetBody
               hidden={!loaded}
-              onApply={() => state.pressConfirmBtn()}
+              onApply={apply}
               applyInScroll={applyInScroll}
               applyWidth={applyWidth}
               dismissKeyboardOnTap={dismissKeyboardOnTap}
