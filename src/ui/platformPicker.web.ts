@@ -5,14 +5,20 @@
  * own web build would bring the whole of react-native-web into the bundle.
  */
 import type { PickerItemProps, PickerProps } from '@react-native-picker/picker';
-import { createElement as createDomElement, forwardRef, type ChangeEvent } from 'react';
+import { createElement as createDomElement, forwardRef, memo, type ChangeEvent } from 'react';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 /**
- * One choice: a plain `<option>`, with no style of react-native-web's to resolve, as a dropdown of
- * every channel of a recorder has many of them to draw.
+ * One choice: a plain `<option>`, with no style of react-native-web's to resolve, drawn again only
+ * when it changes, as a dropdown of every channel of a recorder has many of them.
  */
-function PickerItem({ label, value, enabled = true, color, testID }: PickerItemProps<string>) {
+const PickerItem = memo(function PickerItem({
+  label,
+  value,
+  enabled = true,
+  color,
+  testID,
+}: PickerItemProps<string>) {
   return createDomElement(
     'option',
     {
@@ -24,7 +30,7 @@ function PickerItem({ label, value, enabled = true, color, testID }: PickerItemP
     },
     label,
   );
-}
+});
 
 const Select = forwardRef<HTMLSelectElement, PickerProps<string>>(function Select(
   // Props with no meaning in a browser's select are taken out, not passed on to the element.

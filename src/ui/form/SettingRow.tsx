@@ -34,7 +34,8 @@ const RowLabelText = memo(function RowLabelText({ label }: { label: string }) {
 /** A settings row: the translation of `labelKey` on the left, the control on the right. */
 export function SettingRow({ labelKey, children }: { labelKey: LabelKey; children?: ReactNode }) {
   const { t } = useTranslation();
-  const label = labelText(t, labelKey);
+  // The translation function is a new one when the language changes.
+  const label = useMemo(() => labelText(t, labelKey), [t, labelKey]);
   const row = useMemo(() => ({ labelKey, label }), [labelKey, label]);
   return (
     <RowContext.Provider value={row}>

@@ -233,8 +233,10 @@ export abstract class RelayPageState extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    // A page with channels draws its form once, with the values, when the channel is shown after
-    // this frame: until then it shows that it is loading, so nothing can be edited in between.
+    // A page with channels shows its form, with the values, when the channel is shown after this
+    // frame: until then it shows that it is loading, so nothing can be edited in between. The form
+    // built unseen takes its channel list now, so that the frame has only the values to draw.
+    this.notifyListeners();
     addPostFrameCallback(() => {
       this.load.succeeded();
       this.didSelectChannel();

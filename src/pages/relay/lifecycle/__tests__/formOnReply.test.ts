@@ -28,7 +28,7 @@ afterEach(async () => {
 });
 
 describe('the reply of the opening fetch', () => {
-  it('takes the lists and removes the overlay at once; the form comes once, with channel 1, after the frame', async () => {
+  it('takes the lists and removes the overlay at once; the form is shown once, with channel 1, after the frame', async () => {
     const state = new TableRelayPageState(
       colorTable,
       new FetchSettingViewModel(),
@@ -59,7 +59,8 @@ describe('the reply of the opening fetch', () => {
       loaded: false,
       brightness: '',
       edited: false,
-      drawn: { load: 0, page: 0 },
+      // Drawn once for the channel list, into the form built unseen; the page still says it is loading.
+      drawn: { load: 0, page: 1 },
     });
     // Nothing to apply while the page still says it is loading.
     state.pressConfirmBtn();
@@ -68,7 +69,7 @@ describe('the reply of the opening fetch', () => {
     flushPostFrameCallbacks();
     expect([state.load.loaded, state.load.canApply, state.edited]).toEqual([true, true, false]);
     expect(state.form.brightnessInput).toBe(relay.recorder.get('Brightness')[0]);
-    expect(drawn).toEqual({ load: 1, page: 1 });
+    expect(drawn).toEqual({ load: 1, page: 2 });
     expect(relay.requests).toHaveLength(1);
     detach();
   });
