@@ -21,11 +21,22 @@ export class Utf8StreamDecoder {
     if (this.invalid) return undefined;
     const units: number[] = [];
     let out = '';
-    for (const byte of bytes) {
+    const count = bytes.length;
+    let at = 0;
+    while (at < count) {
+      const byte = bytes[at]!;
+      if (this.needed === 0 && byte < 0x80) {
+        // A run of one-byte characters (a reply is mostly these) becomes text in a few calls.
+        let end = at + 1;
+        while (end < count && bytes[end]! < 0x80) end += 1;
+        out += String.fromCharCode(...units) + decodeLatin1(bytes.subarray(at, end));
+        units.length = 0;
+        at = end;
+        continue;
+      }
+      at += 1;
       if (this.needed === 0) {
-        if (byte < 0x80) {
-          units.push(byte);
-        } else if (!this.begin(byte)) {
+        if (!this.begin(byte)) {
           this.invalid = true;
           return undefined;
         }
@@ -84,7 +95,8 @@ function pushCodePoint(units: number[], codePoint: number): void {
 export function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += CHUNK) {
-    out += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+    // The bytes are passed as they are, not spread: no iteration over them in script.
+    out += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
   }
   return out;
 }

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { phrases } from '../../i18n/compose';
@@ -26,7 +27,16 @@ export function itemsShowing(items: readonly string[], value: string): readonly 
  */
 export function DropdownField({ items, value, onChange, enabled = true }: DropdownFieldProps) {
   const { labelKey, label } = useRowLabel();
-  const shown = itemsShowing(items, value);
+  // The choices are made again only when their texts change (a page may add to its lists in place),
+  // so that a dropdown of every channel is not gone through again on each drawing of its page.
+  const shownTexts = JSON.stringify(itemsShowing(items, value));
+  const choices = useMemo(
+    () =>
+      (JSON.parse(shownTexts) as string[]).map((item) => (
+        <Picker.Item key={item} label={item} value={item} />
+      )),
+    [shownTexts],
+  );
   return (
     <Picker
       testID={labelKey}
@@ -42,9 +52,7 @@ export function DropdownField({ items, value, onChange, enabled = true }: Dropdo
       style={[styles.picker, !enabled && styles.disabled]}
       itemStyle={styles.item}
     >
-      {shown.map((item) => (
-        <Picker.Item key={item} label={item} value={item} />
-      ))}
+      {choices}
     </Picker>
   );
 }
