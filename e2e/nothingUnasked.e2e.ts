@@ -84,6 +84,21 @@ describe('nothing written unasked, in Chromium', () => {
     simulator.queueFault({ kind: 'delay', ms: 2500 });
     const page = await openFromMenu('/SettingPtzPage');
     await byTestId(page, 'loading-overlay').waitFor();
+    // The ring turns while the page waits (by the browser alone: no script runs for it).
+    const ringTurn = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="loading-overlay"] *')]
+          .map((element) => getComputedStyle(element))
+          .filter((style) => style.animationName !== 'none')
+          .map((style) => style.transform),
+      );
+    const turnedFrom = await ringTurn();
+    await page.waitForTimeout(150);
+    const turnedTo = await ringTurn();
+    expect(turnedFrom).toHaveLength(1);
+    expect(turnedTo).toHaveLength(1);
+    expect(turnedTo[0]).not.toBe(turnedFrom[0]);
+    expect(turnedTo[0]).not.toBe('none');
     await byTestId(page, 'loading-overlay').click({ position: { x: 10, y: 10 } });
     await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
     // No form of values the recorder never sent, no Apply that would do nothing: the form may be

@@ -12,9 +12,7 @@ export function DualRing({ size }: { size: number }) {
 
 // The animation properties are react-native-web's own, missing from React Native's style types.
 const turning = {
-  animationKeyframes: [
-    { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
-  ],
+  animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
   animationDuration: `${TURN_MS}ms`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
