@@ -15,6 +15,7 @@ import {
   cloneElement,
   forwardRef,
   isValidElement,
+  useMemo,
   type ComponentRef,
   type ReactElement,
 } from 'react';
@@ -110,12 +111,20 @@ const FixedPicker = forwardRef<LibraryPicker<string>, PickerProps<string>>(funct
   { children, itemStyle, ...rest },
   ref,
 ) {
-  const entries = Children.map(children, (child) => {
-    if (!isValidElement(child)) return child;
-    const item = child as ItemElement;
-    const size = StyleSheet.flatten(item.props.style)?.fontSize ?? pickerFontSize;
-    return cloneElement(item, { style: [item.props.style, { fontSize: pickerEntryFontSize(size) }] });
-  });
+  // The entries are made again only when the items or the user's text scale change, so that an item
+  // drawn again only when it changes is not handed a new style on every drawing.
+  const fontScale = userTextScale();
+  const entries = useMemo(
+    () =>
+      Children.map(children, (child) => {
+        if (!isValidElement(child)) return child;
+        const item = child as ItemElement;
+        const size = StyleSheet.flatten(item.props.style)?.fontSize ?? pickerFontSize;
+        const fontSize = pickerEntryFontSize(size, Platform.OS, fontScale);
+        return cloneElement(item, { style: [item.props.style, { fontSize }] });
+      }),
+    [children, fontScale],
+  );
   const iosSize = StyleSheet.flatten(itemStyle)?.fontSize ?? pickerFontSize;
   return (
     <PlatformPicker<string>
