@@ -38,6 +38,8 @@ export function copyPreview<F extends string, L extends string>(
   form: Readonly<TableForm<F>>,
   chosen: readonly string[],
 ): CopyTarget[] {
+  // No channel chosen, nothing to preview: the page asks this on each drawing, whatever its size.
+  if (chosen.length === 0) return [];
   const next = copyOfLists(lists);
   writeTableForm(table, next, index, form);
   const values = copiedTableValues(table, next, index, form);
