@@ -113,6 +113,32 @@ describe('nothing written unasked, in Chromium', () => {
     expect(await byTestId(page, 'apply').count()).toBe(1);
   });
 
+  it('the form is never drawn without its values: after each frame of an open it is unseen, or filled', async () => {
+    const page = await harness.open('/');
+    simulator.queueFault({ kind: 'delay', ms: 300 });
+    // Plain script text: the test's transform would put its own helpers into a function.
+    await page.evaluate(`(() => {
+      const frames = (globalThis.__drawn = []);
+      const afterFrame = new MessageChannel();
+      afterFrame.port1.onmessage = () => {
+        const rows = document.querySelector('[data-testid="form-rows"]');
+        const input = document.querySelector('[data-testid="brightness"]');
+        frames.push([rows ? getComputedStyle(rows).visibility : 'absent', input ? input.value : null]);
+        if (frames.length < 600) requestAnimationFrame(() => afterFrame.port2.postMessage(null));
+      };
+      requestAnimationFrame(() => afterFrame.port2.postMessage(null));
+    })()`);
+    await byTestId(page, '/SettingColorPage').click();
+    const expected = simulator.recorder.get('brightness')[0] ?? '';
+    await waitForValue(page, 'brightness', expected);
+    await page.waitForTimeout(100);
+    const frames = (await page.evaluate('globalThis.__drawn')) as [string, string | null][];
+    const seen = new Set(frames.map(([rows, value]) => `${rows} ${value === '' ? 'empty' : value}`));
+    expect(seen.has('hidden empty')).toBe(true);
+    expect(seen.has(`visible ${expected}`)).toBe(true);
+    expect(seen.has('visible empty')).toBe(false);
+  });
+
   it.each([
     ['4294967296', '4294967296'],
     ['20000000', '20000000'],

@@ -8,6 +8,7 @@ import { labelText, type LabelKey } from '../../../i18n/translationKey';
 import { PageFrame } from '../../../ui/PageFrame';
 import { DropdownField } from '../../../ui/form/DropdownField';
 import { FormSheetBody } from '../../../ui/form/FormSheet';
+import { revealsBeforeFrame } from '../../../ui/form/unseen';
 import { SettingRow } from '../../../ui/form/SettingRow';
 import { LoadingPanel, RetryPanel } from '../../../ui/RetryPanel';
 import { useLeaveGuard } from '../../../ui/leaveGuard';
@@ -75,7 +76,7 @@ export function RelayPageScaffold({
           {!loaded && <LoadingPanel over={ahead} />}
           {(loaded || ahead) && (
             <FormSheetBody
-              hidden={!loaded}
+              hidden={!loaded && !(revealsBeforeFrame && state.valuesDue)}
               onApply={apply}
               applyInScroll={applyInScroll}
               applyWidth={applyWidth}

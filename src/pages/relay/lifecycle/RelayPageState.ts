@@ -54,6 +54,11 @@ export abstract class RelayPageState extends ChangeNotifier {
 
   /** Whether the form holds fetched values: the page shows the retry instead while the fetch failed. */
   readonly load = new LoadState();
+  /**
+   * A fetch has succeeded and its values are shown after this frame: the form may be laid out to be
+   * shown where no frame can be drawn in between (see `revealsBeforeFrame`).
+   */
+  valuesDue = false;
 
   /** False for a page of single values, which has no channel dropdown. */
   readonly usesChannels: boolean = true;
@@ -236,6 +241,7 @@ export abstract class RelayPageState extends ChangeNotifier {
     // A page with channels shows its form, with the values, when the channel is shown after this
     // frame: until then it shows that it is loading, so nothing can be edited in between. The form
     // built unseen takes its channel list now, so that the frame has only the values to draw.
+    this.valuesDue = true;
     this.notifyListeners();
     addPostFrameCallback(() => {
       this.load.succeeded();
