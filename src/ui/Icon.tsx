@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PictureText } from './FixedText';
 import { iconFontFamily } from './iconFontFamily';
 import { iconGlyphs, type IconName } from './iconGlyphs';
+import type { IconProps } from './iconProps';
 
 export type { IconName };
 
@@ -12,15 +13,7 @@ export type { IconName };
  * drawn as its character of the icon font, in a square of `size`. Icons are pictures only: the
  * control around one carries its label. Drawn again only when its glyph, size or colour changes.
  */
-export const Icon = memo(function Icon({
-  name,
-  size = 24,
-  color,
-}: {
-  name: IconName;
-  size?: number;
-  color: string;
-}) {
+export const Icon = memo(function Icon({ name, size = 24, color }: IconProps) {
   const glyph = iconGlyphs[name];
   return (
     <PictureText

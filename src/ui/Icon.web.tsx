@@ -8,6 +8,7 @@ import { unstable_createElement as createElement } from 'react-native-web';
 
 import { iconFontFamily } from './iconFontFamily';
 import { iconGlyphs, type IconName } from './iconGlyphs';
+import type { IconProps } from './iconProps';
 
 export type { IconName };
 
@@ -18,15 +19,7 @@ if (typeof document !== 'undefined') {
 }
 
 /** Drawn again only when its glyph, size or colour changes. */
-export const Icon = memo(function Icon({
-  name,
-  size = 24,
-  color,
-}: {
-  name: IconName;
-  size?: number;
-  color: string;
-}) {
+export const Icon = memo(function Icon({ name, size = 24, color }: IconProps) {
   const glyph = iconGlyphs[name];
   return createElement('span', {
     'aria-hidden': true,
