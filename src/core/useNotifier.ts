@@ -17,3 +17,24 @@ export function useNotifier(model: ChangeNotifier): void {
   const version = useCallback(() => model.version, [model]);
   useSyncExternalStore(subscribe, version, version);
 }
+
+/**
+ * `read()`, taken again each time `model` (or `also`) notifies: the component re-renders only when it
+ * comes out different (by `Object.is`). For a part of a page that shows a few of its model's fields,
+ * so that a change to the others leaves it as it is. While nothing changes, `read` must give the same
+ * value: a plain value, or a list that the model keeps and replaces when it changes.
+ */
+export function useNotifierValue<T>(model: ChangeNotifier, read: () => T, also?: ChangeNotifier): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      model.addListener(onChange);
+      also?.addListener(onChange);
+      return () => {
+        model.removeListener(onChange);
+        also?.removeListener(onChange);
+      };
+    },
+    [model, also],
+  );
+  return useSyncExternalStore(subscribe, read, read);
+}

@@ -243,9 +243,10 @@ export abstract class RelayPageState extends ChangeNotifier {
     // built unseen takes its channel list now, so that the frame has only the values to draw.
     this.valuesDue = true;
     this.notifyListeners();
+    // The values first: the form never counts as loaded, and so edited, while it still shows none.
     addPostFrameCallback(() => {
-      this.load.succeeded();
       this.didSelectChannel();
+      this.load.succeeded();
     });
   }
 
