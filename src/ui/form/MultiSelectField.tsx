@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -50,7 +50,6 @@ export function MultiSelectField<T>({
   onConfirm,
 }: MultiSelectFieldProps<T>) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
   const [dialog, setDialog] = useState<Dialog<T> | null>(null);
   // The dialog's choice belongs to the lists it was opened on: new lists from the page (another
   // user, a new fetch) close it, and the field starts again from their selection.
@@ -103,13 +102,7 @@ export function MultiSelectField<T>({
         ))}
       </View>
       {draft !== null && (
-        <DialogFrame
-          testID={`${testID}-dialog`}
-          barrierTestID={`${testID}-barrier`}
-          label={t('select_channel')}
-          onCancel={close}
-          style={{ width: width * 0.8 }}
-        >
+        <ChoiceDialog testID={testID} label={t('select_channel')} onCancel={close}>
           <Text role="heading" style={styles.title}>
             {t('select_channel')}
           </Text>
@@ -136,9 +129,38 @@ export function MultiSelectField<T>({
             <DialogButton testID="select-cancel" caption={t('cancel')} onPress={close} />
             <DialogButton testID="select-confirm" caption={t('Confirm')} onPress={confirm} />
           </DialogButtons>
-        </DialogFrame>
+        </ChoiceDialog>
       )}
     </View>
+  );
+}
+
+/**
+ * The dialog's frame, four fifths of the window wide. It follows the window only while it is open,
+ * so that the field beneath it holds no state of its own for the window's size.
+ */
+function ChoiceDialog({
+  testID,
+  label,
+  onCancel,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onCancel: () => void;
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <DialogFrame
+      testID={`${testID}-dialog`}
+      barrierTestID={`${testID}-barrier`}
+      label={label}
+      onCancel={onCancel}
+      style={{ width: width * 0.8 }}
+    >
+      {children}
+    </DialogFrame>
   );
 }
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { initI18n } from '../../../i18n/i18n';
 import { MultiSelectField, type MultiSelectItem } from '../MultiSelectField';
@@ -53,6 +54,15 @@ describe('MultiSelectField', () => {
     expect(screen.queryByTestId('select-confirm')).toBeNull();
     for (const chip of ['CH1', 'CH2', 'CH3'])
       expect(screen.getByTestId(`chip-${chip}-selected`)).toBeTruthy();
+  });
+
+  it('opens its dialog four fifths of the window wide', async () => {
+    await render(<Holder items={items} initial={[]} onConfirm={jest.fn()} />);
+    await fireEvent.press(screen.getByTestId('live-channels'));
+    const { width } = StyleSheet.flatten(screen.getByTestId('live-channels-dialog').props.style) as {
+      width?: number;
+    };
+    expect(width).toBeCloseTo(Dimensions.get('window').width * 0.8);
   });
 
   it('changes nothing on Cancel, and opens again from the selection, not from the cancelled choice', async () => {
