@@ -23,7 +23,13 @@ export interface Harness {
   /** A fresh page in its own context, with the given device locale. */
   open(
     route: string,
-    options?: { locale?: string; query?: Record<string, string>; permissions?: string[] },
+    options?: {
+      locale?: string;
+      query?: Record<string, string>;
+      permissions?: string[];
+      /** Script run in the page before any of its own. */
+      initScript?: string;
+    },
   ): Promise<Page>;
   screenshot(page: Page, name: string): Promise<void>;
   close(): Promise<void>;
@@ -46,11 +52,12 @@ export async function startHarness(simulator: SimulatorOptions | null = {}): Pro
   return {
     preview,
     browser,
-    async open(route, { locale = 'en-US', query, permissions } = {}) {
+    async open(route, { locale = 'en-US', query, permissions, initScript } = {}) {
       const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 } });
       if (permissions) await context.grantPermissions(permissions, { origin: preview.url });
       contexts.push(context);
       const page = await context.newPage();
+      if (initScript !== undefined) await page.addInitScript(initScript);
       const lines: string[] = [];
       consoleByPage.set(page, lines);
       page.on('console', (message) => lines.push(message.text()));
