@@ -25,7 +25,7 @@ import type { UpdateSettingViewModel } from '../../../relay/UpdateSettingViewMod
 import type { MultiSelectItem } from '../../../ui/form/MultiSelectField';
 import { dialogs } from '../../../ui/services/Dialogs';
 import { loadingOverlay } from '../../../ui/services/LoadingOverlay';
-import { copyIntoChannels, copyTargets } from './copyChannels';
+import { copyIntoChannels, copyTargets, sameTargets } from './copyChannels';
 import type { PageRestore } from './pageRestore';
 import { readBack } from './readBack';
 import { channelNumbers, valueWithSeparator, type TypedValue } from './valueLists';
@@ -240,7 +240,9 @@ export abstract class RelayPageState extends ChangeNotifier {
     }
     // A page with channels shows its form, with the values, when the channel is shown after this
     // frame: until then it shows that it is loading, so nothing can be edited in between. The form
-    // built unseen takes its channel list now, so that the frame has only the values to draw.
+    // built unseen takes its channel list, and the channels to copy to, now, so that the frame has
+    // only the values to draw.
+    this.copyChannelItems = copyTargets(this.channelList, this.selectedChannel);
     this.valuesDue = true;
     this.notifyListeners();
     // The values first: the form never counts as loaded, and so edited, while it still shows none.
@@ -255,8 +257,10 @@ export abstract class RelayPageState extends ChangeNotifier {
     const index = this.channelList.indexOf(this.selectedChannel);
     if (index < 0) return;
     this.channelIndex = index;
-    this.copyChannels = [];
-    this.copyChannelItems = copyTargets(this.channelList, this.selectedChannel);
+    // Lists that come out as they were stay the same lists: the copy field is not drawn again for them.
+    if (this.copyChannels.length > 0) this.copyChannels = [];
+    const targets = copyTargets(this.channelList, this.selectedChannel);
+    if (!sameTargets(targets, this.copyChannelItems)) this.copyChannelItems = targets;
     this.showValuesAt(index);
     this.notifyListeners();
   }

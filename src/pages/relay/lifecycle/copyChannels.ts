@@ -12,6 +12,14 @@ export function copyTargets(channelList: readonly string[], shown: string): Mult
     .map((channel) => ({ value: channel, label: `CH${channel}` }));
 }
 
+/** Whether two lists of copy targets offer the same channels, in the same order. */
+export function sameTargets(
+  a: readonly MultiSelectItem<string>[],
+  b: readonly MultiSelectItem<string>[],
+): boolean {
+  return a.length === b.length && a.every((item, index) => item.value === b[index]?.value);
+}
+
 /**
  * Writes each list's entry at `from` into the entries of the chosen channels. A chosen channel that
  * is not in the channel list, or is the shown one, is passed over. A list too short to hold the shown

@@ -47,6 +47,7 @@ describe('the reply of the opening fetch', () => {
           loaded: state.load.loaded,
           brightness: state.form.brightnessInput ?? '',
           edited: state.edited,
+          copyTargets: state.copyChannelItems.map((item) => item.label),
           drawn: { ...drawn },
         }),
       ),
@@ -59,6 +60,8 @@ describe('the reply of the opening fetch', () => {
       loaded: false,
       brightness: '',
       edited: false,
+      // The channels to copy to come with the channel list, so that the values' frame has nothing else to draw.
+      copyTargets: ['CH2', 'CH3', 'CH4'],
       // Drawn once for the channel list, into the form built unseen; the page still says it is loading.
       drawn: { load: 0, page: 1 },
     });
@@ -66,8 +69,13 @@ describe('the reply of the opening fetch', () => {
     state.pressConfirmBtn();
     expect(loadingOverlay.visible).toBe(false);
 
+    const targetsAtReply = state.copyChannelItems;
+    const copyChosen = state.copyChannels;
     flushPostFrameCallbacks();
     expect([state.load.loaded, state.load.canApply, state.edited]).toEqual([true, true, false]);
+    // Showing channel 1 leaves both copy lists the lists they were: the copy field is not drawn again.
+    expect(state.copyChannelItems).toBe(targetsAtReply);
+    expect(state.copyChannels).toBe(copyChosen);
     expect(state.form.brightnessInput).toBe(relay.recorder.get('Brightness')[0]);
     expect(drawn).toEqual({ load: 1, page: 2 });
     expect(relay.requests).toHaveLength(1);
