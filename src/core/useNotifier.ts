@@ -7,15 +7,7 @@ import type { ChangeNotifier } from './ChangeNotifier';
  * version tells React that something changed, also when that happened between render and subscription.
  */
 export function useNotifier(model: ChangeNotifier): void {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      model.addListener(onChange);
-      return () => model.removeListener(onChange);
-    },
-    [model],
-  );
-  const version = useCallback(() => model.version, [model]);
-  useSyncExternalStore(subscribe, version, version);
+  useNotifierValue(model, () => model.version);
 }
 
 /**

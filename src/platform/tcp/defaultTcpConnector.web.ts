@@ -70,12 +70,8 @@ export const MAX_WRITE_IN_OPEN = 8 * 1024;
 const carriedInOpen = (early: string | undefined): early is string =>
   early !== undefined && early.length <= MAX_WRITE_IN_OPEN;
 
-/**
- * The first message of a WebSocket opened ahead: the target it is to reach and, when short enough,
- * the text to write first.
- */
-function openMessage(host: string, port: number, timeoutMs: number, early: string | undefined): string {
-  const write = carriedInOpen(early) ? early : undefined;
+/** The first message of a WebSocket opened ahead: the target it is to reach and the text to write first. */
+function openMessage(host: string, port: number, timeoutMs: number, write: string | undefined): string {
   return JSON.stringify({ type: 'open', host, port, timeout: timeoutText(timeoutMs), write });
 }
 
@@ -114,14 +110,15 @@ class BridgeStream implements StreamSocket {
   private failed = false;
 
   /**
-   * `open`: makes the first message to send, for a WebSocket opened ahead that names no target yet;
-   * should that one close before it ever opened (the bridge refused to keep it), `instead` makes the
-   * WebSocket that names its target, as though none had been kept. `early`: text for the bridge to
+   * `open`: makes the first message to send (with the text it carries, if any), for a WebSocket
+   * opened ahead that names no target yet; should that one close before it ever opened (the bridge
+   * refused to keep it), `instead` makes the WebSocket that names its target, as though none had
+   * been kept. `early`: text for the bridge to
    * write as soon as its TCP connection is up, sent on whichever WebSocket is used.
    */
   constructor(
     ws: WebSocket,
-    open: ((early: string | undefined) => string) | undefined,
+    open: ((write: string | undefined) => string) | undefined,
     private readonly onConnect: () => void,
     private instead?: () => WebSocket,
     private readonly early?: string,
@@ -129,14 +126,15 @@ class BridgeStream implements StreamSocket {
     this.use(ws, open);
   }
 
-  private use(ws: WebSocket, open: ((early: string | undefined) => string) | undefined): void {
+  private use(ws: WebSocket, open: ((write: string | undefined) => string) | undefined): void {
     this.ws = ws;
     ws.binaryType = 'arraybuffer';
     let wasOpen = ws.readyState === WebSocket.OPEN;
     const sendFirst = () => {
       const { early } = this;
-      if (open !== undefined) ws.send(open(early));
+      // A short enough text goes in the message that names the target; any other in a frame of its own.
       const carried = open !== undefined && carriedInOpen(early);
+      if (open !== undefined) ws.send(open(carried ? early : undefined));
       if (early !== undefined && !carried) ws.send(new TextEncoder().encode(early));
     };
     if (wasOpen) sendFirst();
